@@ -1,0 +1,152 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ReaderSettings } from './ReaderSettings';
+import { memoryStore, settle } from '../test/memoryStore';
+
+function snapshot(s: ReaderSettings) {
+  return { nightMode: s.nightMode, showTranslation: s.showTranslation, loopAudio: s.loopAudio, arabicFontSize: s.arabicFontSize };
+}
+
+async function loaded(initial: Record<string, string> = {}) {
+  const store = memoryStore(initial);
+  const settings = new ReaderSettings(store.open);
+  const notified = vi.fn();
+  settings.addListener(notified);
+  await settle();
+  return { settings, notified, texts: store.texts };
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('loading', () => {
+  it('starts from the creation values and keeps them until the load notifies', () => {
+    const settings = new ReaderSettings(memoryStore({ temaku: 'true' }).open);
+    expect(snapshot(settings)).toEqual({ nightMode: false, showTranslation: false, loopAudio: false, arabicFontSize: 25 });
+  });
+
+  it.each([
+    ['an empty store', {}, { nightMode: false, showTranslation: false, loopAudio: true, arabicFontSize: 25 }],
+    ['a store with only the size', { sizeArab: '30' }, { nightMode: false, showTranslation: false, loopAudio: true, arabicFontSize: 30 }],
+    [
+      'a full store',
+      { temaku: 'true', tampil: 'true', loopAudio: 'false', sizeArab: '27.6' },
+      { nightMode: true, showTranslation: true, loopAudio: false, arabicFontSize: 27.6 },
+    ],
+    [
+      'corrupt entries, each read as absent without costing the others',
+      { temaku: '25', tampil: 'true', loopAudio: 'not json', sizeArab: '30' },
+      { nightMode: false, showTranslation: true, loopAudio: true, arabicFontSize: 30 },
+    ],
+    [
+      'a size that is not a number',
+      { temaku: 'true', sizeArab: 'true' },
+      { nightMode: true, showTranslation: false, loopAudio: true, arabicFontSize: 25 },
+    ],
+  ])('reads %s and notifies exactly once', async (_name, initial, expected) => {
+    const { settings, notified, texts } = await loaded(initial);
+    expect(snapshot(settings)).toEqual(expected);
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect(texts.writes).toEqual([]);
+  });
+
+  it('keeps the creation values and stays silent when the store cannot be opened', async () => {
+    const settings = new ReaderSettings(() => Promise.reject(new Error('no storage')));
+    const notified = vi.fn();
+    settings.addListener(notified);
+    await settle();
+    expect(snapshot(settings)).toEqual({ nightMode: false, showTranslation: false, loopAudio: false, arabicFontSize: 25 });
+    expect(notified).not.toHaveBeenCalled();
+
+    settings.toggleNightMode();
+    expect(settings.nightMode).toBe(true);
+    expect(notified).toHaveBeenCalledTimes(1);
+    await settle();
+  });
+});
+
+describe('changing', () => {
+  it('sets the field and notifies before it returns, and writes all four keys afterwards', async () => {
+    const { settings, texts } = await loaded();
+    const seen: Array<[boolean, number]> = [];
+    settings.addListener(() => seen.push([settings.nightMode, texts.writes.length]));
+
+    settings.toggleNightMode();
+    expect(seen).toEqual([[true, 0]]);
+    await settle();
+    expect(texts.writes).toEqual([
+      ['temaku', 'true'],
+      ['tampil', 'false'],
+      ['loopAudio', 'true'],
+      ['sizeArab', '25'],
+    ]);
+  });
+
+  it('two quick toggles end where they started, with two saves and two notifications', async () => {
+    const { settings, notified, texts } = await loaded({ temaku: 'false' });
+    notified.mockClear();
+    settings.toggleNightMode();
+    settings.toggleNightMode();
+    await settle();
+    expect(settings.nightMode).toBe(false);
+    expect(notified).toHaveBeenCalledTimes(2);
+    expect(texts.writes.filter(([key]) => key === 'temaku')).toHaveLength(2);
+    expect(texts.entries.get('temaku')).toBe('false');
+  });
+
+  it('each save writes the values current when it runs, so the last write of a key is the latest value', async () => {
+    const { settings, texts } = await loaded();
+    settings.setArabicFontSize(30);
+    settings.toggleTranslation();
+    settings.setArabicFontSize(27.6);
+    await settle();
+    expect(texts.writes.filter(([key]) => key === 'sizeArab').map(([, v]) => v)).toEqual(['27.6', '27.6', '27.6']);
+    expect(Object.fromEntries(texts.entries)).toEqual({ temaku: 'false', tampil: 'true', loopAudio: 'true', sizeArab: '27.6' });
+  });
+
+  it('saves and notifies also when the size is unchanged, without rounding it', async () => {
+    const { settings, notified, texts } = await loaded({ sizeArab: '22.5' });
+    notified.mockClear();
+    settings.setArabicFontSize(22.5);
+    await settle();
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect(texts.writes.map(([key]) => key)).toEqual(['temaku', 'tampil', 'loopAudio', 'sizeArab']);
+    expect(texts.entries.get('sizeArab')).toBe('22.5');
+  });
+
+  it('goes on working when every write fails', async () => {
+    const store = memoryStore();
+    const settings = new ReaderSettings(store.open);
+    await settle();
+    store.texts.set = () => Promise.reject(new Error('disk full'));
+    settings.toggleTranslation();
+    await settle();
+    expect(settings.showTranslation).toBe(true);
+  });
+});
+
+describe('notification', () => {
+  it('calls listeners in the order added, reports a failing one and still calls the rest', async () => {
+    const { settings } = await loaded();
+    const report = vi.fn();
+    vi.stubGlobal('reportError', report);
+    const calls: string[] = [];
+    settings.addListener(() => calls.push('first'));
+    settings.addListener(() => {
+      throw new Error('broken view');
+    });
+    settings.addListener(() => calls.push('third'));
+    settings.toggleTranslation();
+    expect(calls).toEqual(['first', 'third']);
+    expect(report).toHaveBeenCalledWith(expect.objectContaining({ message: 'broken view' }));
+    vi.unstubAllGlobals();
+  });
+
+  it('calls no listener after dispose, not even when a pending load completes', async () => {
+    const settings = new ReaderSettings(memoryStore({ temaku: 'true' }).open);
+    const notified = vi.fn();
+    settings.addListener(notified);
+    settings.dispose();
+    await settle();
+    settings.toggleNightMode();
+    expect(notified).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,36 @@
+import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { ReaderSettings } from './ReaderSettings';
+import { openPreferenceStore, type PreferenceStore } from '../platform/preferences';
+
+const SettingsContext = createContext<ReaderSettings | null>(null);
+
+/** Owns the run's one ReaderSettings: created at the first build, disposed with the root. */
+export function SettingsProvider({
+  children,
+  openStore = openPreferenceStore,
+}: {
+  children: ReactNode;
+  openStore?: () => Promise<PreferenceStore>;
+}) {
+  const [settings] = useState(() => new ReaderSettings(openStore));
+  useEffect(() => () => settings.dispose(), [settings]);
+  return <SettingsContext.Provider value={settings}>{children}</SettingsContext.Provider>;
+}
+
+export function useReaderSettings(): ReaderSettings {
+  const settings = useContext(SettingsContext);
+  if (settings === null) throw new Error('useReaderSettings needs a SettingsProvider above it');
+  return settings;
+}
+
+/** Re-renders the caller on every notification that changes what `select` returns. */
+export function useSettingsValue<T>(select: (settings: ReaderSettings) => T): T {
+  const settings = useReaderSettings();
+  return useSyncExternalStore(
+    (onChange) => {
+      settings.addListener(onChange);
+      return () => settings.removeListener(onChange);
+    },
+    () => select(settings),
+  );
+}

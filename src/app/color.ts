@@ -1,0 +1,13 @@
+/** CSS form of a 32-bit ARGB colour. */
+export function argb(value: number): string {
+  const a = (value >>> 24) & 0xff;
+  const r = (value >>> 16) & 0xff;
+  const g = (value >>> 8) & 0xff;
+  const b = value & 0xff;
+  return a === 0xff ? `rgb(${r} ${g} ${b})` : `rgb(${r} ${g} ${b} / ${+(a / 255).toFixed(4)})`;
+}
+
+/** The same colour with its alpha replaced. */
+export function withAlpha(value: number, alpha: number): number {
+  return ((alpha & 0xff) * 0x1000000 + (value & 0xffffff)) >>> 0;
+}

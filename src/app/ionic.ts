@@ -1,0 +1,12 @@
+import { initialize } from '@ionic/core/components';
+import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
+import '@ionic/core/css/core.css';
+import '@ionic/core/css/normalize.css';
+import '@ionic/core/css/structure.css';
+import '@ionic/core/css/typography.css';
+
+/** Readies the toolkit: Material look everywhere, whatever the device. */
+export function initializeToolkit(): void {
+  initialize({ mode: 'md', experimentalCloseWatcher: true });
+  defineIonApp();
+}

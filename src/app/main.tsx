@@ -1,0 +1,10 @@
+import { createRoot } from 'react-dom/client';
+import { initializeToolkit } from './ionic';
+import { initializeAds } from '../platform/ads';
+import { ReaderApp } from './ReaderApp';
+import './fonts.css';
+import './app.css';
+
+initializeToolkit();
+initializeAds().catch(() => {});
+createRoot(document.getElementById('root')!).render(<ReaderApp />);

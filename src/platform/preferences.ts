@@ -1,0 +1,53 @@
+import { Preferences } from '@capacitor/preferences';
+
+/**
+ * A key-value store of booleans and doubles. The underlying store keeps text,
+ * so values travel as JSON text (`true`, `25`, `27.6`).
+ *
+ * A read resolves to `null` for an absent key and rejects when the key holds
+ * something that is not a value of the asked type.
+ */
+export interface PreferenceStore {
+  getBool(key: string): Promise<boolean | null>;
+  getDouble(key: string): Promise<number | null>;
+  setBool(key: string, value: boolean): Promise<void>;
+  setDouble(key: string, value: number): Promise<void>;
+}
+
+export class PreferenceTypeError extends Error {}
+
+function decode(key: string, text: string | null, type: 'boolean' | 'number'): unknown {
+  if (text === null) return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new PreferenceTypeError(`"${key}" does not hold JSON text`);
+  }
+  if (typeof value !== type || (type === 'number' && !Number.isFinite(value))) {
+    throw new PreferenceTypeError(`"${key}" does not hold a ${type}`);
+  }
+  return value;
+}
+
+/** The text store the typed store is built on; Capacitor's Preferences plugin fits it as it is. */
+export interface TextStore {
+  get(options: { key: string }): Promise<{ value: string | null }>;
+  set(options: { key: string; value: string }): Promise<void>;
+}
+
+export function typedStore(texts: TextStore): PreferenceStore {
+  return {
+    getBool: async (key) => decode(key, (await texts.get({ key })).value, 'boolean') as boolean | null,
+    getDouble: async (key) => decode(key, (await texts.get({ key })).value, 'number') as number | null,
+    setBool: (key, value) => texts.set({ key, value: JSON.stringify(value) }),
+    setDouble: (key, value) => texts.set({ key, value: JSON.stringify(value) }),
+  };
+}
+
+const deviceStore = typedStore(Preferences);
+
+/** Obtains the device's store; always the same one within a run. */
+export async function openPreferenceStore(): Promise<PreferenceStore> {
+  return deviceStore;
+}
