@@ -1,5 +1,9 @@
 import { initialize } from '@ionic/core/components';
 import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
+import { defineCustomElement as defineIonMenu } from '@ionic/core/components/ion-menu.js';
+import { defineCustomElement as defineIonMenuButton } from '@ionic/core/components/ion-menu-button.js';
+import { defineCustomElement as defineIonRange } from '@ionic/core/components/ion-range.js';
+import { defineCustomElement as defineIonRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';
 import '@ionic/core/css/core.css';
 import '@ionic/core/css/normalize.css';
 import '@ionic/core/css/structure.css';
@@ -9,4 +13,8 @@ import '@ionic/core/css/typography.css';
 export function initializeToolkit(): void {
   initialize({ mode: 'md', experimentalCloseWatcher: true });
   defineIonApp();
+  defineIonMenu();
+  defineIonMenuButton();
+  defineIonRange();
+  defineIonRippleEffect();
 }

@@ -114,7 +114,8 @@ const brandTeal = 0xff00796b;
  */
 export function themeProperties(theme: Theme): Record<string, string> {
   const surface = argb(theme.surfaceColor ?? toolkitSurface[theme.brightness]);
-  const accent = argb(theme.swatch?.[500] ?? brandTeal);
+  const accentValue = theme.swatch?.[500] ?? brandTeal;
+  const accent = argb(accentValue);
   const button = theme.pushButton;
   return {
     'color-scheme': theme.brightness,
@@ -125,6 +126,7 @@ export function themeProperties(theme: Theme): Record<string, string> {
     '--ion-toolbar-background': argb(theme.topBar.barColor ?? theme.defaultBarColor),
     '--ion-toolbar-color': argb(theme.topBar.iconColor),
     '--ion-color-primary': accent,
+    '--ion-color-primary-rgb': [16, 8, 0].map((shift) => (accentValue >>> shift) & 0xff).join(', '),
     '--ion-color-primary-contrast': '#fff',
     '--ion-color-primary-shade': accent,
     '--ion-color-primary-tint': accent,

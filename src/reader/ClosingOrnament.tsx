@@ -1,0 +1,5 @@
+import { Ornament } from './Ornament';
+
+export function ClosingOrnament() {
+  return <Ornament className="closing-ornament" />;
+}

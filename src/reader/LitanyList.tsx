@@ -1,0 +1,24 @@
+import { memo } from 'react';
+import { LitanyCorpus } from './LitanyCorpus';
+import { LitanyHeader } from './LitanyHeader';
+import { OpeningSectionView } from './OpeningSectionView';
+import { ClosingOrnament } from './ClosingOrnament';
+import { VerseRow } from './VerseRow';
+
+const verseIndices = Array.from({ length: LitanyCorpus.verseCount }, (_, i) => i);
+
+/** The whole text; the list's class alone shows or hides the translation lines. */
+export const LitanyList = memo(function LitanyList({ showTranslation }: { showTranslation: boolean }) {
+  return (
+    <div className={`litany-list ${showTranslation ? 'translation-shown' : 'translation-hidden'}`}>
+      <LitanyHeader />
+      {LitanyCorpus.openingSections.map((section, i) => (
+        <OpeningSectionView key={i} section={section} />
+      ))}
+      <ClosingOrnament />
+      {verseIndices.map((i) => (
+        <VerseRow key={i} index={i} />
+      ))}
+    </div>
+  );
+});

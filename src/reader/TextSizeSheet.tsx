@@ -1,0 +1,69 @@
+import { useCallback, type KeyboardEvent } from 'react';
+import type { RangeCustomEvent } from '@ionic/core/components';
+import { useReaderSettings, useSettingsValue } from '../app/SettingsContext';
+import { argb, withAlpha } from '../app/color';
+import { darkTheme, lightTheme } from '../app/themes';
+import { maxArabicFontSize, minArabicFontSize, sizeLabel } from './sizeLabel';
+import './TextSizeSheet.css';
+
+/** The finest step the slider resolves; fine enough to feel continuous under a finger. */
+const dragResolution = 0.01;
+/** Arrow keys move by whole pixels: a step of the drag resolution would take thousands of presses. */
+const keyStep = 1;
+
+const clampSize = (size: number) => Math.min(maxArabicFontSize, Math.max(minArabicFontSize, size));
+
+function titleColor(nightMode: boolean): string {
+  return argb(nightMode ? withAlpha(0xffffffff, 190) : withAlpha((nightMode ? darkTheme : lightTheme).brandColor, 210));
+}
+
+export function TextSizeSheet() {
+  const settings = useReaderSettings();
+  const size = useSettingsValue((s) => s.arabicFontSize);
+  const nightMode = useSettingsValue((s) => s.nightMode);
+
+  const onInput = useCallback(
+    (event: RangeCustomEvent) => {
+      const value = event.detail.value;
+      // The slider echoes the value it is given; only a new one is a change.
+      if (typeof value === 'number' && value !== settings.arabicFontSize) settings.setArabicFontSize(value);
+    },
+    [settings],
+  );
+
+  const onKeyDownCapture = useCallback(
+    (event: KeyboardEvent) => {
+      const direction = { ArrowRight: 1, ArrowUp: 1, ArrowLeft: -1, ArrowDown: -1 }[event.key];
+      if (direction === undefined) return;
+      event.preventDefault();
+      event.stopPropagation();
+      settings.setArabicFontSize(clampSize(settings.arabicFontSize + direction * keyStep));
+    },
+    [settings],
+  );
+
+  return (
+    <div className="text-size-sheet">
+      <div className="text-size-block">
+        <h2 className="text-size-title" style={{ color: titleColor(nightMode) }}>
+          UKURAN TEKS ARAB
+        </h2>
+        <div className="text-size-row">
+          <ion-range
+            aria-label="UKURAN TEKS ARAB"
+            min={minArabicFontSize}
+            max={maxArabicFontSize}
+            step={dragResolution}
+            value={size}
+            snaps={false}
+            ticks={false}
+            pin={false}
+            onionInput={onInput}
+            onKeyDownCapture={onKeyDownCapture}
+          />
+          <span className="text-size-label">{sizeLabel(size)}</span>
+        </div>
+      </div>
+    </div>
+  );
+}

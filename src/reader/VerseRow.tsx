@@ -1,0 +1,24 @@
+import { memo } from 'react';
+import { LitanyCorpus } from './LitanyCorpus';
+import { ArabicText } from './ArabicText';
+import { NumberBadge } from './NumberBadge';
+
+/** One verse, built from its index alone. */
+export const VerseRow = memo(function VerseRow({ index }: { index: number }) {
+  const transliteration = LitanyCorpus.verseTransliteration[index] ?? '';
+  const translation = LitanyCorpus.verseTranslation[index] ?? '';
+  return (
+    <article className="verse-row">
+      <div className="verse-line">
+        <ArabicText text={LitanyCorpus.verseArabic[index] ?? ''} />
+        <NumberBadge label={LitanyCorpus.verseNumbers[index] ?? ''} />
+      </div>
+      {transliteration !== '' && (
+        <p className={`transliteration translated verse-transliteration${translation === '' ? ' alone' : ''}`} lang="ar-Latn">
+          {transliteration}
+        </p>
+      )}
+      {translation !== '' && <p className="translation translated verse-translation">{translation}</p>}
+    </article>
+  );
+});

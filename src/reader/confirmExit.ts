@@ -1,0 +1,2 @@
+/** Placeholder until the exit confirmation lands. */
+export function useConfirmExitOnBack(): void {}
