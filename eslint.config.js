@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dev-dist', 'android', 'node_modules', 'test-results'] },
+  { ignores: ['dist', 'dev-dist', 'android', 'node_modules', 'test-results', '**/*.local.*'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

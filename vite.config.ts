@@ -1,8 +1,82 @@
 import { defineConfig } from 'vitest/config';
+import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+
+const brand = '#00796B';
+
+/**
+ * Registers the service worker from a file (the CSP forbids inline scripts), and only in a
+ * browser: inside the Android app every file already comes from the installed package, and a
+ * worker there would go on serving the previous web files after an app update, until the app
+ * had been closed once more.
+ */
+function registerServiceWorker(): Plugin {
+  let base = '/';
+  return {
+    name: 'taviru:register-service-worker',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    generateBundle() {
+      this.emitFile({
+        type: 'asset',
+        fileName: 'registerSW.js',
+        source:
+          `if ('serviceWorker' in navigator && !window.Capacitor?.isNativePlatform?.()) ` +
+          `window.addEventListener('load', () => navigator.serviceWorker.register('${base}sw.js', { scope: '${base}' }));\n`,
+      });
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: () => [{ tag: 'script', attrs: { src: `${base}registerSW.js` }, injectTo: 'head' }],
+    },
+  };
+}
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    VitePWA({
+      // Updates without a prompt, on the next start. Every file is precached under a revisioned
+      // key, and a new worker waits (no skipWaiting) until no page of the old version is open,
+      // so a running page never gets a file of another version, not even a lazy chunk that the
+      // new version no longer has. clientsClaim only takes pages that no worker controlled yet,
+      // so the first visit is ready for offline use without a reload.
+      registerType: 'prompt',
+      injectRegister: false,
+      // the icons already match the patterns below, and the plugin adds the manifest itself
+      includeManifestIcons: false,
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,woff2,png,svg}'],
+        clientsClaim: true,
+        skipWaiting: false,
+        cleanupOutdatedCaches: true,
+        navigateFallback: 'index.html',
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+      },
+      manifest: {
+        name: 'Taviru',
+        short_name: 'Taviru',
+        description: 'Bacaan selawat baris demi baris, dengan teks Arab berharakat, transliterasi dan terjemahan.',
+        lang: 'id',
+        dir: 'ltr',
+        display: 'fullscreen',
+        orientation: 'portrait-primary',
+        theme_color: brand,
+        background_color: brand,
+        start_url: './',
+        scope: './',
+        icons: [
+          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+          { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+    }),
+    registerServiceWorker(),
+  ],
   build: {
     target: 'es2022',
     assetsInlineLimit: 0,

@@ -5,16 +5,25 @@ import { closeBrowser, openApp, storedPreferences } from './browser';
 afterAll(closeBrowser);
 
 const isDark = (page: Page) => page.evaluate(() => document.documentElement.classList.contains('ion-palette-dark'));
+const nightMode = (page: Page) => page.getByRole('button', { name: 'Mode malam' });
+const translation = (page: Page) => page.getByRole('button', { name: 'Terjemahan' });
+
+/** Waits for the splash to hand over to the reading screen. */
+async function untilReading(page: Page): Promise<Page> {
+  await nightMode(page).waitFor({ timeout: 10_000 });
+  await page.locator('.splash').waitFor({ state: 'detached' });
+  return page;
+}
 
 describe('settings on the device', () => {
   it('first start: light theme, empty store until the first change, then all four keys as JSON', async () => {
-    const page = await openApp();
-    await page.getByText('false false 25').waitFor();
+    const page = await untilReading(await openApp());
     expect(await isDark(page)).toBe(false);
+    expect(await nightMode(page).getAttribute('aria-pressed')).toBe('false');
     expect(await storedPreferences(page)).toEqual({ temaku: null, tampil: null, sizeArab: null, loopAudio: null });
 
-    await page.getByRole('button', { name: 'Mode malam' }).click();
-    await page.getByText('true false 25').waitFor();
+    await nightMode(page).click();
+    await expect.poll(() => nightMode(page).getAttribute('aria-pressed')).toBe('true');
     expect(await isDark(page)).toBe(true);
     await expect.poll(() => storedPreferences(page)).toEqual({ temaku: 'true', tampil: 'false', sizeArab: '25', loopAudio: 'true' });
     await page.context().close();
@@ -24,7 +33,9 @@ describe('settings on the device', () => {
     const page = await openApp();
     await page.evaluate(() => localStorage.setItem('CapacitorStorage.temaku', 'true'));
     await page.reload();
+    await untilReading(page);
     await expect.poll(() => isDark(page)).toBe(true);
+    expect(await nightMode(page).getAttribute('aria-pressed')).toBe('true');
     await page.context().close();
   });
 
@@ -33,9 +44,10 @@ describe('settings on the device', () => {
       init: `for (const name of ['getItem', 'setItem', 'removeItem', 'key', 'clear'])
         Object.defineProperty(Storage.prototype, name, { value() { throw new DOMException('denied', 'SecurityError'); } });`,
     });
-    await page.getByText('false false 25').waitFor();
-    await page.getByRole('button', { name: 'Terjemahan' }).click();
-    await page.getByText('false true 25').waitFor();
+    await untilReading(page);
+    expect(await translation(page).getAttribute('aria-pressed')).toBe('false');
+    await translation(page).click();
+    await expect.poll(() => translation(page).getAttribute('aria-pressed')).toBe('true');
     await page.context().close();
   });
 });

@@ -3,7 +3,6 @@ import { initializeToolkit } from './ionic';
 import { initializeAds } from '../platform/ads';
 import { ReaderApp } from './ReaderApp';
 import './fonts.css';
-import './app.css';
 
 initializeToolkit();
 initializeAds().catch(() => {});

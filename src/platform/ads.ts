@@ -1,6 +1,105 @@
-import { AdMob } from '@capacitor-community/admob';
+import { AdMob, BannerAdPluginEvents, BannerAdPosition, BannerAdSize, type AdMobBannerSize } from '@capacitor-community/admob';
+import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+
+/** Google's published test banner: a development build never requests real ads. */
+const testBannerUnitId = 'ca-app-pub-3940256099942544/6300978111';
+
+/** The build's ad unit identifier. */
+export const bannerUnitId: string = import.meta.env.VITE_ADMOB_BANNER_ID || testBannerUnitId;
+
+/** Whole logical pixels. */
+export interface BannerSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Keywords, targeting and extras of an ad request; the app sends none. */
+export type AdRequest = Readonly<Record<string, never>>;
+
+export const emptyAdRequest: AdRequest = Object.freeze({});
+
+export interface Banner {
+  /** The size it was created with, or the one the service measured once it loaded. */
+  readonly size: BannerSize;
+}
+
+export interface BannerListener {
+  loaded(banner: Banner): void;
+  failedToLoad(banner: Banner, error: unknown): void;
+}
+
+export interface AdsService {
+  /** The anchored adaptive banner size for `width` in the current orientation, or null when there is none. */
+  adaptiveSize(width: number): Promise<BannerSize | null>;
+  /** Resolves once the load request is accepted; the outcome arrives later through `listener`. */
+  createAndLoad(unitId: string, request: AdRequest, size: BannerSize, listener: BannerListener): Promise<Banner>;
+  release(banner: Banner): Promise<void>;
+}
 
 /** Starts the ads service; nothing waits for it or reads its outcome. */
 export async function initializeAds(): Promise<void> {
+  if (!Capacitor.isNativePlatform()) return;
   await AdMob.initialize();
 }
+
+/**
+ * The plugin draws one native banner over the web view at the bottom edge and
+ * sizes it itself: an anchored adaptive banner for the activity's width in
+ * whole dp, the same truncated width the shell asks about. It has no query for
+ * that size ahead of loading, so the answer here is provisional (the smallest
+ * anchored adaptive height) and the size measured on load replaces it.
+ */
+class NativeAds implements AdsService {
+  private static readonly minimumAdaptiveHeight = 50;
+
+  async adaptiveSize(width: number): Promise<BannerSize | null> {
+    return width > 0 ? { width, height: NativeAds.minimumAdaptiveHeight } : null;
+  }
+
+  async createAndLoad(unitId: string, request: AdRequest, size: BannerSize, listener: BannerListener): Promise<Banner> {
+    const banner = new NativeBanner(size);
+    banner.handles = await Promise.all([
+      AdMob.addListener(BannerAdPluginEvents.SizeChanged, (measured: AdMobBannerSize) => {
+        // A removed or failed banner reports 0 × 0; only a real size is kept.
+        if (measured.width > 0 && measured.height > 0) banner.size = { width: Math.round(measured.width), height: Math.round(measured.height) };
+      }),
+      AdMob.addListener(BannerAdPluginEvents.Loaded, () => listener.loaded(banner)),
+      AdMob.addListener(BannerAdPluginEvents.FailedToLoad, (error) => listener.failedToLoad(banner, error)),
+    ]);
+    try {
+      await AdMob.showBanner({ adId: unitId, adSize: BannerAdSize.ADAPTIVE_BANNER, position: BannerAdPosition.BOTTOM_CENTER, margin: 0, ...request });
+    } catch (error) {
+      await this.release(banner);
+      throw error;
+    }
+    return banner;
+  }
+
+  async release(banner: Banner): Promise<void> {
+    if (!(banner instanceof NativeBanner) || banner.released) return;
+    banner.released = true;
+    await Promise.all(banner.handles.map((handle) => handle.remove()));
+    await AdMob.removeBanner();
+  }
+}
+
+class NativeBanner implements Banner {
+  handles: PluginListenerHandle[] = [];
+  released = false;
+  constructor(public size: BannerSize) {}
+}
+
+/** No ads service in a browser: the size request fails, so no banner is ever created. */
+class NoAds implements AdsService {
+  async adaptiveSize(): Promise<BannerSize | null> {
+    throw new Error('no ads service on this platform');
+  }
+
+  async createAndLoad(): Promise<Banner> {
+    throw new Error('no ads service on this platform');
+  }
+
+  async release(): Promise<void> {}
+}
+
+export const adsService: AdsService = Capacitor.isNativePlatform() ? new NativeAds() : new NoAds();

@@ -1,5 +1,15 @@
+import { BottomSheet } from '../app/BottomSheet';
+import { usePageNavigator } from '../ads/PageNavigator';
 import { TopBarButton } from './TopBarButton';
+import { TextSizeSheet } from './TextSizeSheet';
 
 export function TextSizeButton() {
-  return <TopBarButton icon="textFields" label="Ukuran teks Arab" onPress={() => {}} />;
+  const navigator = usePageNavigator();
+  const open = () =>
+    void navigator.showSheet((route) => (
+      <BottomSheet open={route.open} onClose={route.onClose} contentHeight={150} cornerRadius={25} label="Ukuran teks Arab">
+        <TextSizeSheet />
+      </BottomSheet>
+    ));
+  return <TopBarButton icon="textFields" label="Ukuran teks Arab" onPress={open} />;
 }

@@ -1,0 +1,154 @@
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { closeBrowser, openApp } from './browser';
+
+afterAll(closeBrowser);
+
+let page: Page;
+
+async function openReader(init?: string): Promise<Page> {
+  const opened = await openApp(init ? { init } : {});
+  await opened.getByRole('button', { name: 'Mode malam' }).waitFor({ timeout: 10_000 });
+  // The page transition is over once the splash has left the document.
+  await opened.waitForFunction(() => document.querySelector('.splash') === null);
+  return opened;
+}
+
+/** Computed style values of every element matching the selector. */
+function styles(selector: string, property: string): Promise<string[]> {
+  return page.$$eval(selector, (elements, p) => elements.map((e) => getComputedStyle(e).getPropertyValue(p)), property);
+}
+
+const visibleCount = (selector: string) =>
+  page.$$eval(selector, (elements) => elements.filter((e) => (e as HTMLElement).checkVisibility()).length);
+
+describe('reading screen', () => {
+  beforeEach(async () => {
+    page = await openReader();
+    return () => page.context().close();
+  });
+
+  it('opens on the Arabic alone at 25 px on white', async () => {
+    expect(await page.locator('.arabic').count()).toBe(60);
+    expect(new Set(await styles('.arabic', 'font-size'))).toEqual(new Set(['25px']));
+    expect(await visibleCount('[lang="ar-Latn"], .translation')).toBe(0);
+    expect((await styles('.reading-screen', 'background-color'))[0]).toBe('rgb(255, 255, 255)');
+    expect(await page.locator('.number').allTextContents()).toEqual(Array.from({ length: 56 }, (_, i) => String(i + 1)));
+    const arabic = page.locator('p.arabic').first();
+    expect(await arabic.evaluate((e) => [(e as HTMLElement).lang, (e as HTMLElement).dir, e.getAttribute('translate')])).toEqual(['ar', 'rtl', 'no']);
+  });
+
+  it('shows and hides every transliteration and translation, with the spacing that goes with them', async () => {
+    const toggle = page.getByRole('button', { name: 'Terjemahan' });
+    const spacing = async () => ({
+      underOrnament: (await styles('.header-ornament', 'margin-bottom'))[0],
+      underVerse: new Set(await styles('.verse-line .arabic', 'margin-bottom')),
+    });
+    expect(await spacing()).toEqual({ underOrnament: '25px', underVerse: new Set(['20px']) });
+
+    await toggle.click();
+    expect(await toggle.getAttribute('aria-pressed')).toBe('true');
+    await page.locator('.reading-scroller').evaluate((e) => e.scrollTo(0, e.scrollHeight));
+    expect(await visibleCount('[lang="ar-Latn"]')).toBe(61);
+    expect(await visibleCount('.translation')).toBe(61);
+    expect(await spacing()).toEqual({ underOrnament: '0px', underVerse: new Set(['0px']) });
+    expect((await styles('.closing-ornament', 'margin-top'))[0]).toBe('40px');
+    expect((await styles('.closing-ornament', 'margin-bottom'))[0]).toBe('25px');
+
+    await toggle.click();
+    expect(await toggle.getAttribute('aria-pressed')).toBe('false');
+    expect(await visibleCount('[lang="ar-Latn"], .translation')).toBe(0);
+  });
+
+  it('switches the night colours of the screen and bar', async () => {
+    const night = page.getByRole('button', { name: 'Mode malam' });
+    await night.click();
+    expect(await night.getAttribute('aria-pressed')).toBe('true');
+    expect((await styles('.reading-screen', 'background-color'))[0]).toBe('rgb(53, 53, 53)');
+    expect((await styles('.top-bar', 'background-image'))[0]).toBe('linear-gradient(90deg, rgb(0, 0, 0), rgb(24, 24, 24))');
+    await night.click();
+    expect((await styles('.top-bar', 'background-image'))[0]).toBe('linear-gradient(90deg, rgb(0, 121, 107), rgb(0, 77, 64))');
+  });
+
+  it('shows the small title only once the bar is collapsed to 90 or less', async () => {
+    const title = page.locator('.bar-title');
+    const barHeight = await page.locator('.top-bar').evaluate((e) => e.getBoundingClientRect().height);
+    expect(await title.evaluate((e) => getComputedStyle(e).fontSize)).toBe('0px');
+    await page.locator('.reading-scroller').evaluate((e, y) => e.scrollTo(0, y), barHeight - 89);
+    await expect.poll(() => title.evaluate((e) => [getComputedStyle(e).fontSize, getComputedStyle(e).opacity])).toEqual(['17px', '1']);
+    await page.locator('.reading-scroller').evaluate((e, y) => e.scrollTo(0, y), barHeight - 95);
+    await expect.poll(() => title.evaluate((e) => getComputedStyle(e).fontSize)).toBe('0px');
+  });
+});
+
+describe('text-size sheet', () => {
+  beforeEach(async () => {
+    page = await openReader();
+    return () => page.context().close();
+  });
+
+  const slider = () => page.getByRole('dialog').getByRole('slider', { name: 'UKURAN TEKS ARAB' });
+
+  async function openSheet() {
+    await page.getByRole('button', { name: 'Ukuran teks Arab' }).click();
+    await slider().waitFor();
+    // The sheet has risen once its slider stops moving.
+    let last = '';
+    await expect
+      .poll(async () => {
+        const box = JSON.stringify(await slider().boundingBox());
+        const settled = box === last;
+        last = box;
+        return settled;
+      })
+      .toBe(true);
+  }
+
+  it('opens at the stored size and resizes only the Arabic, live, within 20 to 40', async () => {
+    await openSheet();
+    expect(await slider().getAttribute('aria-valuenow')).toBe('25');
+    expect(await slider().getAttribute('aria-valuemin')).toBe('20');
+    expect(await slider().getAttribute('aria-valuemax')).toBe('40');
+    await expect.poll(() => page.getByRole('dialog').getByText(/^\d+ px$/).textContent()).toBe('25 px');
+
+    await slider().focus();
+    await page.keyboard.press('ArrowRight');
+    expect(new Set(await styles('.arabic', 'font-size'))).toEqual(new Set(['26px']));
+    expect(new Set(await styles('.ornament', 'font-size'))).toEqual(new Set(['40px']));
+    expect(new Set(await styles('.number', 'font-size'))).toEqual(new Set(['23px']));
+    expect(new Set(await styles('.translation', 'font-size'))).toEqual(new Set(['15px']));
+
+    for (let i = 0; i < 10; i++) await page.keyboard.press('ArrowLeft');
+    expect(await slider().getAttribute('aria-valuenow')).toBe('20');
+    await expect.poll(() => page.getByRole('dialog').getByText(/^\d+ px$/).textContent()).toBe('20 px');
+    for (let i = 0; i < 25; i++) await page.keyboard.press('ArrowRight');
+    expect(await slider().getAttribute('aria-valuenow')).toBe('40');
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.sizeArab'))).toBe('40');
+  });
+
+  it('keeps the unrounded size of a drag and rounds only the label', async () => {
+    await openSheet();
+    const track = await page.getByRole('dialog').locator('ion-range').boundingBox();
+    if (!track) throw new Error('no slider');
+    // The knob's track spans the range element; 38 % of it is 27.6.
+    await page.mouse.move(track.x + track.width * 0.5, track.y + track.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(track.x + track.width * 0.38, track.y + track.height / 2, { steps: 5 });
+    await page.mouse.up();
+    const stored = Number(await page.evaluate(() => localStorage.getItem('CapacitorStorage.sizeArab')));
+    expect(stored).not.toBe(Math.round(stored));
+    const shown = parseFloat((await styles('.arabic', 'font-size'))[0]!);
+    expect(shown).toBeCloseTo(stored, 1);
+    expect(await page.getByRole('dialog').getByText(/^\d+ px$/).textContent()).toBe(`${Math.round(stored)} px`);
+  });
+
+  it.each([
+    ['day', '', 'rgba(0, 121, 107, 0.824)'],
+    ['night', "localStorage.setItem('CapacitorStorage.temaku', 'true')", 'rgba(255, 255, 255, 0.745)'],
+  ])('draws its title in the %s colour', async (_mode, init, colour) => {
+    await page.context().close();
+    page = await openReader(init);
+    await openSheet();
+    expect(await page.getByRole('dialog').getByText('UKURAN TEKS ARAB').evaluate((e) => getComputedStyle(e).color)).toBe(colour);
+  });
+});

@@ -1,0 +1,197 @@
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { closeBrowser, openApp } from './browser';
+
+afterAll(closeBrowser);
+
+// Records exit requests instead of closing, finished sheet presentations, what is logged,
+// and when the splash and the shell enter and leave.
+const observe = `
+  window.__exitRequests = 0;
+  window.close = () => { window.__exitRequests++; };
+  window.__presented = 0;
+  document.addEventListener('ionModalDidPresent', () => window.__presented++, true);
+  window.__logs = [];
+  for (const level of ['log', 'info', 'warn', 'error']) {
+    const original = console[level];
+    console[level] = (...args) => { window.__logs.push(args.map(String).join(' ')); original.apply(console, args); };
+  }
+  window.__screens = [];
+  new MutationObserver(() => {
+    const now = { splash: document.querySelectorAll('.splash').length, shell: document.querySelectorAll('.home-shell').length };
+    const last = window.__screens.at(-1) ?? { splash: 0, shell: 0 };
+    if ( last.splash !== now.splash || last.shell !== now.shell) window.__screens.push({ ...now, at: performance.now() });
+  }).observe(document, { childList: true, subtree: true });
+`;
+
+let page: Page;
+afterEach(() => page?.context().close());
+
+async function openReader(init = ''): Promise<Page> {
+  page = await openApp({ init: observe + init });
+  await page.getByRole('button', { name: 'Mode malam' }).waitFor({ timeout: 10_000 });
+  await page.locator('.splash').waitFor({ state: 'detached' });
+  return page;
+}
+
+type Screens = { splash: number; shell: number; at: number };
+const screens = () => page.evaluate(() => (window as unknown as { __screens: Screens[] }).__screens);
+const exitRequests = () => page.evaluate(() => (window as unknown as { __exitRequests: number }).__exitRequests);
+const presented = () => page.evaluate(() => (window as unknown as { __presented: number }).__presented);
+const exitSheet = () => page.getByRole('dialog', { name: 'Keluar Aplikasi?' });
+const scroller = () => page.locator('.reading-scroller');
+const scrollTop = () => scroller().evaluate((e) => e.scrollTop);
+
+const presses = {
+  'the backbutton event': () => page.evaluate(() => document.dispatchEvent(new Event('backbutton'))),
+  'the Escape key': () => page.keyboard.press('Escape'),
+};
+
+async function pressBack(how: keyof typeof presses = 'the backbutton event'): Promise<void> {
+  await presses[how]();
+}
+
+/** Runs `open` and waits until the sheet it opens has finished rising. */
+async function untilPresented(open: () => Promise<unknown>): Promise<void> {
+  const before = await presented();
+  await open();
+  await page.waitForFunction((n) => (window as unknown as { __presented: number }).__presented > n, before);
+}
+
+const askToLeave = (how: keyof typeof presses = 'the backbutton event') => untilPresented(() => pressBack(how));
+
+describe('splash and hand-over', () => {
+  it('hands over to the reading screen about 3 s after the splash appears, once, and never returns to it', async () => {
+    await openReader();
+    const [first, ...rest] = await screens();
+    expect(first).toMatchObject({ splash: 1, shell: 0 });
+    const handOver = rest.find((s) => s.shell === 1)!;
+    expect(handOver.at - first!.at).toBeGreaterThan(2800);
+    expect(handOver.at - first!.at).toBeLessThan(3600);
+
+    for (let i = 0; i < 3; i++) {
+      await askToLeave();
+      await pressBack();
+      await exitSheet().waitFor({ state: 'detached' });
+    }
+    expect((await screens()).map(({ splash, shell }) => ({ splash, shell }))).toEqual([
+      { splash: 1, shell: 0 },
+      { splash: 1, shell: 1 },
+      { splash: 0, shell: 1 },
+    ]);
+  });
+
+  it('a back press while the splash shows asks to leave the app, and breaks nothing where the platform stays', async () => {
+    page = await openApp({ init: observe });
+    await page.locator('.splash').waitFor();
+    // Until the toolkit has started listening, there is no back handling at all.
+    await page.waitForTimeout(300);
+    await pressBack();
+    await page.keyboard.press('Escape');
+    expect(await exitRequests()).toBe(2);
+
+    await page.getByRole('button', { name: 'Mode malam' }).waitFor({ timeout: 10_000 });
+    await page.locator('.splash').waitFor({ state: 'detached' });
+    expect(await exitSheet().count()).toBe(0);
+    await askToLeave();
+  });
+});
+
+describe('back key on the reading screen', () => {
+  it.each(Object.keys(presses) as Array<keyof typeof presses>)(
+    '%s opens the exit sheet and the app stays; the next press closes only the sheet; each press asks anew',
+    async (how) => {
+      await openReader();
+      for (let round = 0; round < 2; round++) {
+        await askToLeave(how);
+        expect(await exitRequests()).toBe(0);
+        await page.getByRole('button', { name: 'Mode malam' }).waitFor({ state: 'attached' });
+
+        await pressBack(how);
+        await exitSheet().waitFor({ state: 'detached' });
+        expect(await page.locator('.reading-screen').isVisible()).toBe(true);
+        expect(await exitRequests()).toBe(0);
+      }
+    },
+  );
+
+  it('the exit sheet asks "Keluar Aplikasi?" with "Batal" and "Keluar", from the bottom of the page', async () => {
+    await openReader();
+    await askToLeave();
+    const sheet = exitSheet();
+    expect(await sheet.ariaSnapshot()).toBe(['- dialog "Keluar Aplikasi?":', '  - text: Keluar Aplikasi?', '  - button "Batal"', '  - button "Keluar"'].join('\n'));
+    const cancel = (await sheet.getByRole('button', { name: 'Batal' }).boundingBox())!;
+    const leave = (await sheet.getByRole('button', { name: 'Keluar' }).boundingBox())!;
+    expect(leave.x - (cancel.x + cancel.width)).toBe(20);
+    const box = (await sheet.boundingBox())!;
+    expect({ top: box.y, bottom: box.y + box.height, width: box.width }).toEqual({ top: 891 - 150, bottom: 891, width: 411 });
+    // Laid out in the page, not over the whole app, so it can never cover the banner strip.
+    expect(await page.locator('.shell-page ion-modal').count()).toBe(1);
+    // Focus is in the sheet while it is open.
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Keluar Aplikasi?');
+  });
+
+  const closers = {
+    '"Batal"': () => exitSheet().getByRole('button', { name: 'Batal' }).click(),
+    'a back press': () => pressBack(),
+    'a tap outside the sheet': () => page.mouse.click(200, 300),
+    'a drag down': async () => {
+      await page.mouse.move(200, 760);
+      await page.mouse.down();
+      await page.mouse.move(200, 880, { steps: 8 });
+      await page.mouse.up();
+    },
+  };
+
+  it.each(Object.keys(closers) as Array<keyof typeof closers>)(
+    'closing the sheet by %s returns to the same scroll position, with focus back where it was',
+    async (how) => {
+      await openReader();
+      await scroller().evaluate((e) => e.scrollTo(0, 1500));
+      await page.getByRole('button', { name: 'Terjemahan' }).focus();
+      const before = await scrollTop();
+
+      await askToLeave();
+      await closers[how]();
+      await exitSheet().waitFor({ state: 'detached' });
+
+      expect(await scrollTop()).toBe(before);
+      expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Terjemahan');
+      expect(await exitRequests()).toBe(0);
+    },
+  );
+
+  it('"Keluar" asks the platform to close the app and leaves the sheet open', async () => {
+    await openReader();
+    await askToLeave();
+    await exitSheet().getByRole('button', { name: 'Keluar' }).click();
+    expect(await exitRequests()).toBe(1);
+    await page.waitForTimeout(500);
+    expect(await exitSheet().isVisible()).toBe(true);
+  });
+
+  it('a back press while the text-size sheet is open closes only that sheet', async () => {
+    await openReader();
+    await untilPresented(() => page.getByRole('button', { name: 'Ukuran teks Arab' }).click());
+    const sizeSheet = page.getByRole('dialog', { name: 'Ukuran teks Arab' });
+    expect(await sizeSheet.isVisible()).toBe(true);
+
+    await pressBack();
+    await sizeSheet.waitFor({ state: 'detached' });
+    expect(await exitSheet().count()).toBe(0);
+    expect(await exitRequests()).toBe(0);
+  });
+});
+
+describe('banner on the web', () => {
+  it('shows no banner: the page fills the screen', async () => {
+    await openReader();
+    await page.waitForTimeout(500);
+    const logs = await page.evaluate(() => (window as unknown as { __logs: string[] }).__logs);
+
+    expect(await page.locator('.banner-box').count()).toBe(0);
+    expect((await page.locator('.banner-strip').boundingBox())?.height ?? 0).toBe(0);
+    expect(await page.locator('.shell-page').boundingBox()).toEqual({ x: 0, y: 0, width: 411, height: 891 });
+    expect(logs.filter((text) => /banner/i.test(text))).toEqual([]);
+  });
+});

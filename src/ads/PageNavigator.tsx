@@ -1,0 +1,71 @@
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { PageNavigatorState, type NavigatorKey, type RouteBackHandler, type SheetRoute } from './pageNavigator';
+
+export type { SheetRoute, RouteBackHandler } from './pageNavigator';
+
+const PageNavigatorContext = createContext<PageNavigatorState | null>(null);
+
+/**
+ * The page's navigator: its root view, and above it the sheets opened on it,
+ * all inside the page's box, so a sheet rises from the bottom of the page and
+ * never covers what lies outside it (the banner strip).
+ */
+export function PageNavigator({
+  navigatorKey,
+  root,
+  onRootReleased,
+  className,
+}: {
+  navigatorKey: NavigatorKey;
+  root: ReactNode;
+  /** Runs when the root route, asked by a back press, lets itself go after all. */
+  onRootReleased?: () => void;
+  className?: string;
+}) {
+  // Read once: the navigator lives as long as its page.
+  const [state] = useState(() => new PageNavigatorState(onRootReleased));
+  useLayoutEffect(() => {
+    navigatorKey.attach(state);
+    return () => navigatorKey.detach(state);
+  }, [navigatorKey, state]);
+  const sheets = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  return (
+    <PageNavigatorContext.Provider value={state}>
+      <div className={className}>
+        {root}
+        {sheets.map((sheet) => (
+          <SheetSlot key={sheet.id}>{sheet.view}</SheetSlot>
+        ))}
+      </div>
+    </PageNavigatorContext.Provider>
+  );
+}
+
+// Each sheet gets a box of its own that React alone owns: the toolkit moves
+// the overlay element in and out of the document while it opens and closes.
+function SheetSlot({ children }: { children: ReactNode }) {
+  return <div className="page-sheet-slot">{children}</div>;
+}
+
+export interface PageNavigatorHandle {
+  /** Opens a sheet above the page; answers, once it has gone, what it was closed with. */
+  showSheet<T>(build: (route: SheetRoute<T>) => ReactNode): Promise<T | undefined>;
+}
+
+/** The navigator of the page the caller is on. */
+export function usePageNavigator(): PageNavigatorHandle {
+  const state = useContext(PageNavigatorContext);
+  if (state === null) throw new Error('usePageNavigator needs a PageNavigator above it');
+  return state;
+}
+
+/** Makes `handler` the back handling of the page's root route while the caller is mounted. */
+export function useRouteBackHandler(handler: RouteBackHandler): void {
+  const state = useContext(PageNavigatorContext);
+  if (state === null) throw new Error('useRouteBackHandler needs a PageNavigator above it');
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => state.setRouteBackHandler(() => latest.current()), [state]);
+}

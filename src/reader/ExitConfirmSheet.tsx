@@ -1,0 +1,30 @@
+import { defineCustomElement as defineIonRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';
+import { BottomSheet } from '../app/BottomSheet';
+import type { SheetRoute } from '../ads/PageNavigator';
+import { leaveApp } from '../platform/systemUi';
+import './ExitConfirmSheet.css';
+
+defineIonRippleEffect();
+
+const title = 'Keluar Aplikasi?';
+
+/** Asks before the app is left; closing it any way but "Keluar" keeps the reader where they were. */
+export function ExitConfirmSheet({ route }: { route: SheetRoute<boolean> }) {
+  return (
+    <BottomSheet open={route.open} onClose={route.onClose} contentHeight={150} cornerRadius={20} label={title} className="exit-confirm-sheet">
+      <div className="exit-confirm">
+        <div className="exit-confirm-title">{title}</div>
+        <div className="exit-confirm-buttons">
+          <button type="button" className="exit-confirm-button exit-confirm-cancel ion-activatable" onClick={() => route.close()}>
+            Batal
+            <ion-ripple-effect />
+          </button>
+          <button type="button" className="exit-confirm-button exit-confirm-leave ion-activatable" onClick={() => void leaveApp().catch(() => {})}>
+            Keluar
+            <ion-ripple-effect />
+          </button>
+        </div>
+      </div>
+    </BottomSheet>
+  );
+}
