@@ -60,6 +60,12 @@ export function BottomSheet({
     latestOnClose.current();
   };
 
+  // The toolkit marks its own wrapper modal; with the dialog role on the content that mark belongs to nothing.
+  const beforePresent = (ev: Event) => {
+    if (ev.target !== ev.currentTarget) return;
+    (ev.currentTarget as HTMLElement).shadowRoot?.querySelector('.modal-wrapper')?.removeAttribute('aria-modal');
+  };
+
   return (
     <div className="bottom-sheet-host">
       <ion-modal
@@ -73,6 +79,7 @@ export function BottomSheet({
         // wrapper, inside the element's shadow tree, would hold none of it for a DOM lookup.
         role="none"
         style={{ '--height': `${contentHeight}px`, '--border-radius': `${cornerRadius}px ${cornerRadius}px 0 0` } as CSSProperties}
+        onionModalWillPresent={beforePresent}
         onionModalDidPresent={afterPresent}
         onionModalDidDismiss={afterDismiss}
       >

@@ -121,6 +121,7 @@ export function themeProperties(theme: Theme): Record<string, string> {
     'color-scheme': theme.brightness,
     '--ion-font-family': `${theme.fontFamily}, sans-serif`,
     '--ion-text-color': argb(theme.componentTextColor),
+    '--ion-text-color-rgb': [16, 8, 0].map((shift) => (theme.componentTextColor >>> shift) & 0xff).join(', '),
     '--ion-background-color': surface,
     '--ion-item-background': surface,
     '--ion-toolbar-background': argb(theme.topBar.barColor ?? theme.defaultBarColor),

@@ -1,0 +1,155 @@
+// @vitest-environment jsdom
+import { act, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { SheetRoute } from '../ads/PageNavigator';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+// Plain functions, not spies: a spy handles the promises it returns, which would hide an unhandled rejection.
+type Operation = 'openUri' | 'openLinkText' | 'shareText';
+type Answer = 'resolves' | 'rejects' | 'throws';
+const outside = vi.hoisted(() => ({ steps: [] as string[], answers: {} as Partial<Record<string, string>> }));
+const steps = outside.steps;
+const call = (operation: Operation) => (...args: unknown[]) => {
+  outside.steps.push(`${operation} ${args.map((a) => (a instanceof URL ? `URL(${a.href})` : JSON.stringify(a))).join(' ')}`);
+  const answer = outside.answers[operation];
+  if (answer === 'throws') throw new Error('no app for this link');
+  return answer === 'rejects' ? Promise.reject(new Error('no app for this link')) : new Promise<void>(() => {});
+};
+vi.mock('../platform/linkLauncher', () => ({ openUri: call('openUri'), openLinkText: call('openLinkText') }));
+vi.mock('../platform/shareSheet', () => ({ shareText: call('shareText') }));
+// The sheet's own behaviour is the navigator's; here only what the action hands it counts.
+vi.mock('../app/BottomSheet', () => ({
+  BottomSheet: (props: { open: boolean; contentHeight: number; cornerRadius: number; label: string; children: ReactNode }) => (
+    <div data-sheet={JSON.stringify({ open: props.open, contentHeight: props.contentHeight, cornerRadius: props.cornerRadius, label: props.label })}>
+      {props.children}
+    </div>
+  ),
+}));
+
+const { mailContact, mailLink, openPrivacyPolicy, rateApp, shareApp, shareMessage, showAboutSheet } = await import('./actions');
+const { contactEmail, privacyPolicyUrl, storeListingUrl } = await import('./buildSettings');
+
+function answer(operation: Operation, outcome: Answer): void {
+  outside.answers[operation] = outcome;
+}
+
+function drawerPlace() {
+  const sheets: Array<(route: SheetRoute<unknown>) => ReactNode> = [];
+  return {
+    sheets,
+    place: {
+      closeDrawer: () => steps.push('closeDrawer'),
+      navigator: {
+        showSheet: <T,>(build: (route: SheetRoute<T>) => ReactNode) => {
+          steps.push('showSheet');
+          sheets.push(build as (route: SheetRoute<unknown>) => ReactNode);
+          return new Promise<T | undefined>(() => {});
+        },
+      },
+    },
+  };
+}
+
+const unhandled = vi.fn();
+beforeEach(() => {
+  steps.length = 0;
+  outside.answers = {};
+  process.on('unhandledRejection', unhandled);
+});
+afterEach(() => {
+  process.off('unhandledRejection', unhandled);
+});
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('texts handed outside', () => {
+  it('share text is the title, an empty line and the store link', () => {
+    expect(shareMessage('https://x.test/store/apps/details?id=a.b')).toBe('Taviru\n\nhttps://x.test/store/apps/details?id=a.b');
+  });
+
+  it('mail link carries the address and the title as subject, unencoded', () => {
+    expect(mailLink('first.last+x@taviru.id')).toBe('mailto:first.last+x@taviru.id?subject=Taviru');
+  });
+});
+
+describe('drawer entries', () => {
+  const entries = [
+    ['rateApp', rateApp, 'openUri', () => `openUri URL(${storeListingUrl})`],
+    ['shareApp', shareApp, 'shareText', () => `shareText ${JSON.stringify(`Taviru\n\n${storeListingUrl}`)}`],
+    ['openPrivacyPolicy', openPrivacyPolicy, 'openUri', () => `openUri URL(${privacyPolicyUrl})`],
+  ] as const;
+  const outcomes: Answer[] = ['resolves', 'rejects', 'throws'];
+
+  it.each(entries.flatMap(([name, action, operation, request]) => outcomes.map((outcome) => [name, outcome, action, operation, request] as const)))(
+    '%s, when the outside app %s: starts the request, then closes the drawer, and shows nothing',
+    async (_name, outcome, action, operation, request) => {
+      answer(operation, outcome);
+      const { place, sheets } = drawerPlace();
+      expect(() => action(place)).not.toThrow();
+      expect(steps).toEqual([request(), 'closeDrawer']);
+      expect(sheets).toHaveLength(0);
+      await settle();
+      expect(unhandled).not.toHaveBeenCalled();
+    },
+  );
+});
+
+describe('about sheet', () => {
+  let container: HTMLDivElement;
+  beforeEach(() => {
+    container = document.createElement('div');
+    document.body.append(container);
+  });
+  afterEach(() => container.remove());
+
+  function showSheet(close = vi.fn()) {
+    const { place, sheets } = drawerPlace();
+    showAboutSheet(place);
+    const root = createRoot(container);
+    act(() => root.render(sheets[0]!({ open: true, close, onClose: () => {} })));
+    return { close, root };
+  }
+
+  it('"Tentang" closes the drawer first, then opens one sheet on the page navigator, starting nothing outside', () => {
+    const { root } = showSheet();
+    expect(steps).toEqual(['closeDrawer', 'showSheet']);
+    act(() => root.unmount());
+  });
+
+  it('is a 350 px sheet with radius 25, named by its title, with the three texts and the address as button', () => {
+    const { root } = showSheet();
+    const sheet = container.querySelector('[data-sheet]')!;
+    expect(JSON.parse(sheet.getAttribute('data-sheet')!)).toEqual({ open: true, contentHeight: 350, cornerRadius: 25, label: 'Tentang Aplikasi' });
+    expect([...sheet.querySelectorAll('h2, p, button')].map((e) => [e.tagName, e.textContent])).toEqual([
+      ['H2', 'Tentang Aplikasi'],
+      [
+        'P',
+        'Aplikasi Taviru ini diketik manual, Harap laporkan jika menemukan kesalahan tulis didalam Aplikasi ini. Semoga bantuan koreksi Anda bermanfaat dan menjadi amal jariyah',
+      ],
+      ['P', 'Harap kirimkan screenshot jika Anda menemukan kesalahan dan mengirimkan ke email berikut:'],
+      ['BUTTON', contactEmail],
+    ]);
+    act(() => root.unmount());
+  });
+
+  it.each<Answer>(['resolves', 'rejects', 'throws'])('its button, when the mail app %s, opens the mail link, then closes the sheet', async (outcome) => {
+    answer('openLinkText', outcome);
+    const close = vi.fn(() => steps.push('closeSheet'));
+    const { root } = showSheet(close);
+    steps.length = 0;
+    act(() => container.querySelector('button')!.click());
+    expect(steps).toEqual([`openLinkText ${JSON.stringify(`mailto:${contactEmail}?subject=Taviru`)}`, 'closeSheet']);
+    expect(close).toHaveBeenCalledTimes(1);
+    await settle();
+    expect(unhandled).not.toHaveBeenCalled();
+    act(() => root.unmount());
+  });
+
+  it('mailContact closes the sheet it is given', () => {
+    answer('openLinkText', 'resolves');
+    const closeSheet = vi.fn();
+    mailContact({ closeSheet });
+    expect(closeSheet).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,71 @@
+import { BottomSheet } from '../app/BottomSheet';
+import type { PageNavigatorHandle } from '../ads/PageNavigator';
+import { openLinkText, openUri } from '../platform/linkLauncher';
+import { shareText } from '../platform/shareSheet';
+import { contactEmail, privacyPolicyUrl, storeListingUrl } from './buildSettings';
+import { AboutSheet, aboutSheetHeight, aboutTitle } from './AboutSheet';
+
+/** Where the about sheet's button runs: the sheet it closes. */
+export interface SheetPlace {
+  closeSheet(): void;
+}
+
+/** Where a drawer entry runs: the drawer it closes and the navigator of the page it is on. */
+export interface DrawerPlace {
+  closeDrawer(): void;
+  readonly navigator: PageNavigatorHandle;
+}
+
+export const appTitle = 'Taviru';
+
+export function shareMessage(listingUrl: string): string {
+  return `${appTitle}\n\n${listingUrl}`;
+}
+
+/** Used as built: the address is a checked build value, so nothing needs encoding. */
+export function mailLink(address: string): string {
+  return `mailto:${address}?subject=${appTitle}`;
+}
+
+function ignore(): void {}
+
+/**
+ * Starts an outside request without waiting for it. Its outcome is never shown, so a
+ * failure, even one thrown before the request got going, must not stop the next step.
+ */
+function start(request: () => Promise<unknown>): void {
+  try {
+    request().catch(ignore);
+  } catch {
+    // Same as a rejection: unseen.
+  }
+}
+
+export function rateApp(place: DrawerPlace): void {
+  start(() => openUri(new URL(storeListingUrl)));
+  place.closeDrawer();
+}
+
+export function shareApp(place: DrawerPlace): void {
+  start(() => shareText(shareMessage(storeListingUrl)));
+  place.closeDrawer();
+}
+
+export function openPrivacyPolicy(place: DrawerPlace): void {
+  start(() => openUri(new URL(privacyPolicyUrl)));
+  place.closeDrawer();
+}
+
+export function showAboutSheet(place: DrawerPlace): void {
+  place.closeDrawer();
+  void place.navigator.showSheet((route) => (
+    <BottomSheet open={route.open} onClose={route.onClose} contentHeight={aboutSheetHeight} cornerRadius={25} label={aboutTitle}>
+      <AboutSheet contactEmail={contactEmail} onContact={() => mailContact({ closeSheet: () => route.close() })} />
+    </BottomSheet>
+  ));
+}
+
+export function mailContact(place: SheetPlace): void {
+  start(() => openLinkText(mailLink(contactEmail)));
+  place.closeSheet();
+}
