@@ -40,10 +40,42 @@ const offlineChecks: { name: string; check: (page: Page) => Promise<void> }[] = 
     },
   },
   {
-    name: 'the app root renders',
+    name: 'the reading screen shows the litany in its fonts',
     check: async (page) => {
-      await page.locator('#root > ion-app.hydrated').waitFor({ state: 'attached', timeout: 10_000 });
-      expect(await page.locator('#root > ion-app > *').count()).toBeGreaterThan(0);
+      await page.getByRole('button', { name: 'Mode malam' }).waitFor({ timeout: 10_000 });
+      expect(await page.locator('p.arabic').count()).toBe(60);
+      expect(await page.evaluate(() => document.fonts.check('25px Aqivi', '\u0627'))).toBe(true);
+    },
+  },
+  {
+    name: 'the text-size sheet opens and resizes the Arabic',
+    check: async (page) => {
+      await page.getByRole('button', { name: 'Ukuran teks Arab' }).click();
+      const slider = page.getByRole('slider', { name: 'UKURAN TEKS ARAB' });
+      await slider.focus();
+      await page.keyboard.press('ArrowRight');
+      expect(await page.locator('p.arabic').first().evaluate((e) => getComputedStyle(e).fontSize)).toBe('26px');
+      await page.keyboard.press('Escape');
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+    },
+  },
+  {
+    name: 'the drawer opens, its switches work, and the about sheet opens from it',
+    check: async (page) => {
+      await page.getByRole('button', { name: 'menu' }).click();
+      await page.getByRole('switch', { name: 'Terjemahan' }).click();
+      await page.locator('[lang="ar-Latn"]').first().waitFor();
+      await page.getByRole('button', { name: 'Tentang' }).click();
+      await page.getByText('Tentang Aplikasi').waitFor();
+      await page.keyboard.press('Escape');
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+    },
+  },
+  {
+    name: 'the exit sheet opens on the back key',
+    check: async (page) => {
+      await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+      await page.getByRole('button', { name: 'Keluar' }).waitFor();
     },
   },
 ];

@@ -27,6 +27,35 @@ const run: { name: string; step: (page: Page) => Promise<void> }[] = [
       await page.waitForTimeout(1_000);
     },
   },
+  {
+    name: 'the text-size sheet, a size change, and closing it',
+    step: async (page) => {
+      await page.getByRole('button', { name: 'Ukuran teks Arab' }).click();
+      await page.getByRole('slider', { name: 'UKURAN TEKS ARAB' }).focus();
+      await page.keyboard.press('ArrowRight');
+      await page.keyboard.press('Escape');
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+    },
+  },
+  {
+    name: 'the drawer and the about sheet',
+    step: async (page) => {
+      await page.getByRole('button', { name: 'menu' }).click();
+      await page.getByRole('button', { name: 'Tentang' }).click();
+      await page.getByText('Tentang Aplikasi').waitFor();
+      await page.waitForTimeout(500);
+      await page.keyboard.press('Escape');
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+    },
+  },
+  {
+    name: 'the exit sheet',
+    step: async (page) => {
+      await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+      await page.getByRole('button', { name: 'Batal' }).click();
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+    },
+  },
 ];
 
 describe('privacy and security of a whole run', () => {

@@ -11,3 +11,8 @@ export function argb(value: number): string {
 export function withAlpha(value: number, alpha: number): number {
   return ((alpha & 0xff) * 0x1000000 + (value & 0xffffff)) >>> 0;
 }
+
+/** The "r, g, b" triplet that Ionic's `-rgb` variables take. */
+export function rgbTriplet(value: number): string {
+  return [16, 8, 0].map((shift) => (value >>> shift) & 0xff).join(', ');
+}

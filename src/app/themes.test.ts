@@ -16,9 +16,10 @@ describe('themes', () => {
   });
 
   it('only the dark theme styles push buttons', () => {
-    expect(themeProperties(darkTheme)['--taviru-button-fill']).toBe('rgb(54 54 54)');
-    expect(themeProperties(darkTheme)['--taviru-button-label']).toBe('rgb(0 121 107)');
+    expect(darkTheme.pushButton).toEqual({ fillColor: 0xff363636, labelColor: 0xff00796b, labelFontFamily: 'NunitoBD' });
+    expect(themeProperties(darkTheme)['--taviru-button-font']).toBe('NunitoBD');
     expect(lightTheme.pushButton).toBeNull();
+    expect(themeProperties(lightTheme)['--taviru-button-font']).toBe('inherit');
   });
 
   it('are frozen', () => {

@@ -1,4 +1,4 @@
-import { argb } from './color';
+import { argb, rgbTriplet } from './color';
 
 // The theme's unnamed colour settings take these roles here: A is the text
 // colour of the toolkit's components (`componentTextColor`), B the background
@@ -121,13 +121,13 @@ export function themeProperties(theme: Theme): Record<string, string> {
     'color-scheme': theme.brightness,
     '--ion-font-family': `${theme.fontFamily}, sans-serif`,
     '--ion-text-color': argb(theme.componentTextColor),
-    '--ion-text-color-rgb': [16, 8, 0].map((shift) => (theme.componentTextColor >>> shift) & 0xff).join(', '),
+    '--ion-text-color-rgb': rgbTriplet(theme.componentTextColor),
     '--ion-background-color': surface,
     '--ion-item-background': surface,
     '--ion-toolbar-background': argb(theme.topBar.barColor ?? theme.defaultBarColor),
     '--ion-toolbar-color': argb(theme.topBar.iconColor),
     '--ion-color-primary': accent,
-    '--ion-color-primary-rgb': [16, 8, 0].map((shift) => (accentValue >>> shift) & 0xff).join(', '),
+    '--ion-color-primary-rgb': rgbTriplet(accentValue),
     '--ion-color-primary-contrast': '#fff',
     '--ion-color-primary-shade': accent,
     '--ion-color-primary-tint': accent,
@@ -138,8 +138,6 @@ export function themeProperties(theme: Theme): Record<string, string> {
     '--taviru-bar-title-font': theme.topBar.titleFontFamily,
     '--taviru-bar-title-size': `${theme.topBar.titleFontSize}px`,
     '--taviru-bar-shadow': theme.topBar.elevation === 0 ? 'none' : `0 ${theme.topBar.elevation}px ${2 * theme.topBar.elevation}px rgb(0 0 0 / 0.3)`,
-    '--taviru-button-fill': button ? argb(button.fillColor) : accent,
-    '--taviru-button-label': button ? argb(button.labelColor) : '#fff',
     '--taviru-button-font': button ? button.labelFontFamily : 'inherit',
   };
 }

@@ -1,0 +1,114 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+import { closeBrowser, openApp } from './browser';
+
+afterAll(closeBrowser);
+
+async function openReader(stored: Record<string, string>): Promise<Page> {
+  const init = Object.entries(stored)
+    .map(([key, value]) => `localStorage.setItem('CapacitorStorage.${key}', '${value}');`)
+    .join('');
+  const page = await openApp(init ? { init } : {});
+  await page.getByRole('button', { name: 'Mode malam' }).waitFor({ timeout: 10_000 });
+  await page.waitForFunction(() => document.querySelector('.splash') === null);
+  return page;
+}
+
+/** Serious and critical findings, as "rule: target" lines. */
+async function seriousFindings(page: Page, { dayTextSizeTitle = false } = {}): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) =>
+      v.nodes
+        // The day title of the text-size sheet is teal at alpha 210 (about 3.8:1 on white): the design's own colour.
+        .filter((node) => !(dayTextSizeTitle && v.id === 'color-contrast' && node.html.includes('text-size-title')))
+        .map((node) => `${v.id}: ${node.target.join(' ')}`),
+    );
+}
+
+async function settledDialog(page: Page) {
+  await page.getByRole('dialog').waitFor();
+  await page.waitForTimeout(600);
+}
+
+describe('accessibility', () => {
+  it.each([
+    ['day, Arabic only', {}],
+    ['day, with translation', { tampil: 'true' }],
+    ['night, Arabic only', { temaku: 'true' }],
+    ['night, with translation', { temaku: 'true', tampil: 'true' }],
+  ])('the reading screen has no serious finding (%s)', async (_name, stored) => {
+    const page = await openReader(stored);
+    expect(await seriousFindings(page)).toEqual([]);
+    await page.context().close();
+  });
+
+  it.each([
+    ['day', {}],
+    ['night', { temaku: 'true' }],
+  ])('the text-size and exit sheets have no serious finding (%s)', async (mode, stored) => {
+    const page = await openReader(stored);
+    await page.getByRole('button', { name: 'Ukuran teks Arab' }).click();
+    await settledDialog(page);
+    expect(await seriousFindings(page, { dayTextSizeTitle: mode === 'day' })).toEqual([]);
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await settledDialog(page);
+    expect(await seriousFindings(page)).toEqual([]);
+    await page.context().close();
+  });
+
+  it.each([
+    ['day', {}],
+    ['night', { temaku: 'true' }],
+  ])('the drawer and the about sheet have no serious finding (%s)', async (_mode, stored) => {
+    const page = await openReader(stored);
+    await page.getByRole('button', { name: 'menu' }).click();
+    await page.getByRole('button', { name: 'Tentang' }).waitFor();
+    await page.waitForTimeout(600);
+    expect(await seriousFindings(page)).toEqual([]);
+    await page.getByRole('button', { name: 'Tentang' }).click();
+    await settledDialog(page);
+    expect(await seriousFindings(page)).toEqual([]);
+    await page.context().close();
+  });
+
+  it('every control on the reading screen is at least 48 by 48 and has a name', async () => {
+    const page = await openReader({});
+    const controls = await page.$$eval('button, [role="button"], ion-menu-button', (elements) =>
+      elements
+        .filter((e) => (e as HTMLElement).checkVisibility())
+        .map((e) => {
+          const box = e.getBoundingClientRect();
+          const name = e.getAttribute('aria-label') ?? e.shadowRoot?.querySelector('button')?.getAttribute('aria-label') ?? e.textContent;
+          return { name, width: box.width, height: box.height };
+        }),
+    );
+    expect(controls.length).toBeGreaterThanOrEqual(4);
+    for (const control of controls) {
+      expect(control.name, JSON.stringify(control)).toBeTruthy();
+      expect(control.width, JSON.stringify(control)).toBeGreaterThanOrEqual(48);
+      expect(control.height, JSON.stringify(control)).toBeGreaterThanOrEqual(48);
+    }
+    await page.context().close();
+  });
+
+  it('the reading list scrolls from the keyboard', async () => {
+    const page = await openReader({});
+    await page.locator('.reading-scroller').focus();
+    await page.keyboard.press('PageDown');
+    await expect.poll(() => page.locator('.reading-scroller').evaluate((e) => e.scrollTop)).toBeGreaterThan(100);
+    await page.context().close();
+  });
+
+  it('lets the reader zoom', async () => {
+    const page = await openReader({});
+    const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
+    expect(viewport).not.toMatch(/user-scalable\s*=\s*(no|0)|maximum-scale/);
+    await page.context().close();
+  });
+});
