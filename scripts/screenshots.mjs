@@ -35,7 +35,7 @@ async function shot(page, name) {
 const ready = (page) => page.getByRole('button', { name: 'Mode malam' }).waitFor({ timeout: 10_000 });
 
 let page = await reader();
-await page.waitForTimeout(2600);
+await page.waitForTimeout(1700);
 await shot(page, 'splash');
 await ready(page);
 await shot(page, 'reading-day');
@@ -51,7 +51,6 @@ await page.context().close();
 page = await reader({ tampil: 'true' });
 await ready(page);
 await page.locator('.reading-scroller').evaluate((e) => e.scrollTo(0, 1400));
-await shot(page, 'reading-translation');
 await page.getByRole('button', { name: 'menu' }).click();
 await shot(page, 'drawer');
 await page.context().close();
