@@ -1,19 +1,9 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
-import { closeBrowser, openApp } from './browser';
+import { closeBrowser, openReader } from './browser';
 
 afterAll(closeBrowser);
-
-async function openReader(stored: Record<string, string>): Promise<Page> {
-  const init = Object.entries(stored)
-    .map(([key, value]) => `localStorage.setItem('CapacitorStorage.${key}', '${value}');`)
-    .join('');
-  const page = await openApp(init ? { init } : {});
-  await page.getByRole('button', { name: 'Mode malam' }).waitFor({ timeout: 10_000 });
-  await page.waitForFunction(() => document.querySelector('.splash') === null);
-  return page;
-}
 
 /** Serious and critical findings, as "rule: target" lines. */
 async function seriousFindings(page: Page, { dayTextSizeTitle = false } = {}): Promise<string[]> {

@@ -31,6 +31,21 @@ export async function openApp(options: { init?: string; context?: BrowserContext
   return page;
 }
 
+/** Waits until the splash has handed over to the reading screen and left the document. */
+export async function untilReading(page: Page): Promise<Page> {
+  await page.getByRole('button', { name: 'Mode malam' }).waitFor({ timeout: 10_000 });
+  await page.locator('.splash').waitFor({ state: 'detached' });
+  return page;
+}
+
+/** The app opened on the reading screen, with the given entries already in the store. */
+export async function openReader(stored: Record<string, string> = {}, init = ''): Promise<Page> {
+  const seed = Object.entries(stored)
+    .map(([key, value]) => `localStorage.setItem(${JSON.stringify(`CapacitorStorage.${key}`)}, ${JSON.stringify(value)});`)
+    .join('');
+  return untilReading(await openApp({ init: seed + init }));
+}
+
 export async function storedPreferences(page: Page): Promise<Record<string, string | null>> {
   return page.evaluate(() =>
     Object.fromEntries(['temaku', 'tampil', 'sizeArab', 'loopAudio'].map((k) => [k, localStorage.getItem(`CapacitorStorage.${k}`)])),

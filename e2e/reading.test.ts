@@ -1,18 +1,10 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, openApp } from './browser';
+import { closeBrowser, openReader } from './browser';
 
 afterAll(closeBrowser);
 
 let page: Page;
-
-async function openReader(init?: string): Promise<Page> {
-  const opened = await openApp(init ? { init } : {});
-  await opened.getByRole('button', { name: 'Mode malam' }).waitFor({ timeout: 10_000 });
-  // The page transition is over once the splash has left the document.
-  await opened.waitForFunction(() => document.querySelector('.splash') === null);
-  return opened;
-}
 
 /** Computed style values of every element matching the selector. */
 function styles(selector: string, property: string): Promise<string[]> {
@@ -143,11 +135,11 @@ describe('text-size sheet', () => {
   });
 
   it.each([
-    ['day', '', 'rgba(0, 121, 107, 0.824)'],
-    ['night', "localStorage.setItem('CapacitorStorage.temaku', 'true')", 'rgba(255, 255, 255, 0.745)'],
-  ])('draws its title in the %s colour', async (_mode, init, colour) => {
+    ['day', {}, 'rgba(0, 121, 107, 0.824)'],
+    ['night', { temaku: 'true' }, 'rgba(255, 255, 255, 0.745)'],
+  ])('draws its title in the %s colour', async (_mode, stored, colour) => {
     await page.context().close();
-    page = await openReader(init);
+    page = await openReader(stored);
     await openSheet();
     expect(await page.getByRole('dialog').getByText('UKURAN TEKS ARAB').evaluate((e) => getComputedStyle(e).color)).toBe(colour);
   });

@@ -1,19 +1,12 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, openApp, storedPreferences } from './browser';
+import { closeBrowser, openApp, storedPreferences, untilReading } from './browser';
 
 afterAll(closeBrowser);
 
 const isDark = (page: Page) => page.evaluate(() => document.documentElement.classList.contains('ion-palette-dark'));
 const nightMode = (page: Page) => page.getByRole('button', { name: 'Mode malam' });
 const translation = (page: Page) => page.getByRole('button', { name: 'Terjemahan' });
-
-/** Waits for the splash to hand over to the reading screen. */
-async function untilReading(page: Page): Promise<Page> {
-  await nightMode(page).waitFor({ timeout: 10_000 });
-  await page.locator('.splash').waitFor({ state: 'detached' });
-  return page;
-}
 
 describe('settings on the device', () => {
   it('first start: light theme, empty store until the first change, then all four keys as JSON', async () => {

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, openApp } from './browser';
+import { closeBrowser, openApp, untilReading } from './browser';
 
 afterAll(closeBrowser);
 
@@ -28,9 +28,7 @@ let page: Page;
 afterEach(() => page?.context().close());
 
 async function openReader(init = ''): Promise<Page> {
-  page = await openApp({ init: observe + init });
-  await page.getByRole('button', { name: 'Mode malam' }).waitFor({ timeout: 10_000 });
-  await page.locator('.splash').waitFor({ state: 'detached' });
+  page = await untilReading(await openApp({ init: observe + init }));
   return page;
 }
 
