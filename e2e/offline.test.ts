@@ -108,7 +108,10 @@ describe('offline after one visit', () => {
     });
     const paths = new Set(cached.map((url) => new URL(url).pathname.slice(1)));
     // the worker and its runtime live in the browser's script cache, not in the precache
-    const expected = builtFiles().filter((file) => file !== 'sw.js' && !/^workbox-[\w-]+\.js$/.test(file) && !file.endsWith('.map'));
+    // robots.txt is for crawlers; the app never loads it
+    const expected = builtFiles().filter(
+      (file) => file !== 'sw.js' && file !== 'robots.txt' && !/^workbox-[\w-]+\.js$/.test(file) && !file.endsWith('.map'),
+    );
     expect(expected.length).toBeGreaterThan(5);
     expect(expected.filter((file) => !paths.has(file))).toEqual([]);
   });
