@@ -87,6 +87,22 @@ describe('accessibility', () => {
     await page.context().close();
   });
 
+  it('focus moves into the drawer and back to its button when it closes', async () => {
+    const page = await openReader({});
+    const focused = () =>
+      page.evaluate(() => {
+        let active = document.activeElement;
+        while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+        return active?.closest('ion-menu') ? 'drawer' : (active?.getRootNode() as ShadowRoot).host?.tagName ?? active?.tagName;
+      });
+    await page.getByRole('button', { name: 'menu' }).focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(focused).toBe('drawer');
+    await page.keyboard.press('Escape');
+    await expect.poll(focused).toBe('ION-MENU-BUTTON');
+    await page.context().close();
+  });
+
   it('the reading list scrolls from the keyboard', async () => {
     const page = await openReader({});
     await page.locator('.reading-scroller').focus();

@@ -11,9 +11,17 @@ export function ReadingScreen() {
   const nightMode = useSettingsValue((s) => s.nightMode);
   const showTranslation = useSettingsValue((s) => s.showTranslation);
   const scroller = useRef<HTMLDivElement>(null);
+  const menuButton = useRef<HTMLIonMenuButtonElement>(null);
+  // The drawer takes focus when it opens; when it closes, focus goes back to its button, not to the page's start.
+  const returnFocus = (event: Event) => {
+    const active = document.activeElement;
+    if (active === null || active === document.body || (event.currentTarget as HTMLElement).contains(active)) {
+      menuButton.current?.shadowRoot?.querySelector('button')?.focus({ preventScroll: true });
+    }
+  };
   return (
     <>
-      <ion-menu menuId="drawer" contentId="reading-page" type="overlay">
+      <ion-menu menuId="drawer" contentId="reading-page" type="overlay" onionDidClose={returnFocus}>
         <MenuDrawer />
       </ion-menu>
       <div id="reading-page" className={`reading-screen ${nightMode ? 'night' : 'day'}`}>
@@ -21,7 +29,7 @@ export function ReadingScreen() {
           <ReadingTopBar scroller={scroller} />
           <LitanyList showTranslation={showTranslation} />
         </ArabicSizeScope>
-        <ReadingToolbar />
+        <ReadingToolbar menuButton={menuButton} />
       </div>
     </>
   );

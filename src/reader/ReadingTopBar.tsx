@@ -22,10 +22,10 @@ export function ReadingTopBar({ scroller }: { scroller: RefObject<HTMLElement | 
   );
 }
 
-export function ReadingToolbar() {
+export function ReadingToolbar({ menuButton }: { menuButton: RefObject<HTMLIonMenuButtonElement | null> }) {
   return (
     <div className="top-bar-toolbar">
-      <ion-menu-button menu="drawer" autoHide={false} />
+      <ion-menu-button ref={menuButton} menu="drawer" autoHide={false} />
       <div className="top-bar-actions">
         <TextSizeButton />
         <TranslationButton />
