@@ -62,6 +62,25 @@ describe('reading screen', () => {
     expect((await styles('.top-bar', 'background-image'))[0]).toBe('linear-gradient(90deg, rgb(0, 121, 107), rgb(0, 77, 64))');
   });
 
+  it('keeps the verse being read in place when the translation is switched and the size changes', async () => {
+    const place = () =>
+      page.evaluate(() => {
+        const row = [...document.querySelectorAll('.verse-row')].find((r) => r.getBoundingClientRect().bottom > 120)!;
+        return { verse: row.querySelector('.number')!.textContent, top: Math.round(row.getBoundingClientRect().top) };
+      });
+    await page.locator('.reading-scroller').evaluate((e) => e.scrollTo(0, 3000));
+    await page.waitForTimeout(300);
+    const before = await place();
+    await page.getByRole('button', { name: 'Terjemahan' }).click();
+    await page.waitForTimeout(300);
+    expect(await place()).toEqual(before);
+    await page.getByRole('button', { name: 'Ukuran teks Arab' }).click();
+    await page.getByRole('slider', { name: 'UKURAN TEKS ARAB' }).focus();
+    for (let i = 0; i < 5; i++) await page.keyboard.press('ArrowRight');
+    await page.waitForTimeout(300);
+    expect(await place()).toEqual(before);
+  });
+
   it('shows the small title only once the bar is collapsed to 90 or less', async () => {
     const title = page.locator('.bar-title');
     const barHeight = await page.locator('.top-bar').evaluate((e) => e.getBoundingClientRect().height);

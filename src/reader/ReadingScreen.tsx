@@ -1,7 +1,8 @@
 import { useRef, type ReactNode } from 'react';
 import { useSettingsValue } from '../app/SettingsContext';
 import { useConfirmExitOnBack } from './confirmExit';
-import { ReadingToolbar, ReadingTopBar } from './ReadingTopBar';
+import { collapsedBarHeight, ReadingToolbar, ReadingTopBar } from './ReadingTopBar';
+import { useKeepReadingPlace } from './useKeepReadingPlace';
 import { LitanyList } from './LitanyList';
 import { MenuDrawer } from '../menu/MenuDrawer';
 import './ReadingScreen.css';
@@ -38,6 +39,8 @@ export function ReadingScreen() {
 /** The scroll view; it alone follows the size, so a slider step re-renders one element. */
 function ArabicSizeScope({ scroller, children }: { scroller: React.RefObject<HTMLDivElement | null>; children: ReactNode }) {
   const size = useSettingsValue((s) => s.arabicFontSize);
+  const showTranslation = useSettingsValue((s) => s.showTranslation);
+  useKeepReadingPlace(scroller, collapsedBarHeight, size, showTranslation);
   return (
     <div ref={scroller} className="reading-scroller" tabIndex={0} style={{ '--arabic-size': `${size}px` } as React.CSSProperties}>
       {children}
