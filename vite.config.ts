@@ -28,9 +28,10 @@ function registerServiceWorker(): Plugin {
           `window.addEventListener('load', () => navigator.serviceWorker.register('${base}sw.js', { scope: '${base}' }));\n`,
       });
     },
+    // Deferred, so that it never holds up the first paint of the splash.
     transformIndexHtml: {
       order: 'post',
-      handler: () => [{ tag: 'script', attrs: { src: `${base}registerSW.js` }, injectTo: 'head' }],
+      handler: () => [{ tag: 'script', attrs: { src: `${base}registerSW.js`, defer: true }, injectTo: 'head' }],
     },
   };
 }
