@@ -6,6 +6,7 @@ import { leaveApp } from '../platform/systemUi';
 import { PageNavigator } from './PageNavigator';
 import { NavigatorKey } from './pageNavigator';
 import { BannerSlot } from './bannerSlot';
+import { startUnawaited } from '../app/startUnawaited';
 import './HomeShell.css';
 
 export interface ShellPage {
@@ -25,7 +26,7 @@ function createPages(): ShellPage[] {
 
 // The root route let itself go after all: as for a press that nothing handled.
 function leaveFromShell(): void {
-  leaveApp().catch(() => {});
+  startUnawaited(leaveApp);
 }
 
 /** The screen after the splash: the app's page in a navigator of its own, and the banner strip below it. */

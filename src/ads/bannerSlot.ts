@@ -1,4 +1,5 @@
 import { emptyAdRequest, type AdsService, type Banner, type BannerSize } from '../platform/ads';
+import { startUnawaited } from '../app/startUnawaited';
 
 export type BannerState = 'none' | 'sizing' | 'loading' | 'shown' | 'givenUp';
 
@@ -45,7 +46,7 @@ export class BannerSlot {
         failedToLoad: (failed) => this.failed(failed),
       });
       if (this.disposed) {
-        void this.ads.release(banner).catch(() => {});
+        startUnawaited(() => this.ads.release(banner));
         return;
       }
       // A failed report may have come before the request was accepted.
@@ -60,7 +61,8 @@ export class BannerSlot {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
-    if (this.bannerAd) void this.ads.release(this.bannerAd).catch(() => {});
+    const banner = this.bannerAd;
+    if (banner) startUnawaited(() => this.ads.release(banner));
   }
 
   private get gaveUp(): boolean {
@@ -77,7 +79,7 @@ export class BannerSlot {
 
   private failed(banner: Banner): void {
     if (this.disposed || this.gaveUp) return;
-    void this.ads.release(banner).catch(() => {});
+    startUnawaited(() => this.ads.release(banner));
     this.bannerAd = null;
     this.adLoaded = false;
     this.state = 'givenUp';

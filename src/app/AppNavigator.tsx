@@ -3,6 +3,7 @@ import { SplashScreen } from '../splash/SplashScreen';
 import { leaveApp } from '../platform/systemUi';
 import { claimNativeBackKey } from '../platform/backKey';
 import { backPriority, routeDocumentBackButton, useBackButton } from './backButton';
+import { startUnawaited } from './startUnawaited';
 import './AppNavigator.css';
 
 interface AppRoute {
@@ -30,8 +31,6 @@ export function useAppNavigator(): RouteNavigator {
   return navigator;
 }
 
-function ignore(): void {}
-
 /**
  * The app's navigator: opens on the splash. It is also the last to hear a
  * back press: one that nothing above it handled leaves the app, as the
@@ -46,11 +45,9 @@ export function AppNavigator() {
   const latestHistory = useRef(history);
 
   useEffect(() => routeDocumentBackButton(), []);
-  useEffect(() => {
-    claimNativeBackKey().catch(ignore);
-  }, []);
+  useEffect(() => startUnawaited(claimNativeBackKey), []);
   useBackButton(backPriority.app, () => {
-    leaveApp().catch(ignore);
+    startUnawaited(leaveApp);
   });
 
   const replace = (replaced: AppRoute, build: () => ReactNode) => {
@@ -97,7 +94,7 @@ function RouteView({
     const element = box.current;
     if (!route.transition || !element) return;
     const animation = enterTransition(element);
-    animation.finished.then(() => entered.current(), ignore);
+    startUnawaited(() => animation.finished.then(() => entered.current()));
     return () => animation.cancel();
   }, [route]);
   return (

@@ -1,9 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { FrameworkDelegate } from '@ionic/core/components';
-import { defineCustomElement as defineIonModal } from '@ionic/core/components/ion-modal.js';
 import './BottomSheet.css';
-
-defineIonModal();
 
 const sheetBreakpoints = [0, 1];
 

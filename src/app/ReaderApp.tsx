@@ -1,18 +1,17 @@
 import { useEffect, useLayoutEffect } from 'react';
 import { SettingsProvider, useSettingsValue } from './SettingsContext';
-import { applyTheme, darkTheme, lightTheme } from './themes';
+import { applyTheme, themeFor } from './themes';
 import { lockPortraitUp, requestImmersiveFullScreen } from '../platform/systemUi';
 import { keepScreenAwake } from '../platform/keepAwake';
 import { AppNavigator } from './AppNavigator';
-
-function ignore(): void {}
+import { startUnawaited } from './startUnawaited';
 
 /** The root: system requests, the one settings holder, and the theme chosen by night mode. */
 export function ReaderApp() {
   useEffect(() => {
-    requestImmersiveFullScreen().catch(ignore);
-    lockPortraitUp().catch(ignore);
-    keepScreenAwake().catch(ignore);
+    startUnawaited(requestImmersiveFullScreen);
+    startUnawaited(lockPortraitUp);
+    startUnawaited(keepScreenAwake);
   }, []);
   return (
     <SettingsProvider>
@@ -23,7 +22,7 @@ export function ReaderApp() {
 
 function AppConfiguration() {
   const nightMode = useSettingsValue((s) => s.nightMode);
-  useLayoutEffect(() => applyTheme(nightMode ? darkTheme : lightTheme), [nightMode]);
+  useLayoutEffect(() => applyTheme(themeFor(nightMode)), [nightMode]);
   return (
     <ion-app>
       <AppNavigator />

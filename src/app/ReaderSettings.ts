@@ -1,5 +1,6 @@
 import { ChangeNotifier } from './ChangeNotifier';
 import type { PreferenceStore } from '../platform/preferences';
+import { startUnawaited } from './startUnawaited';
 
 export const nightModeKey = 'temaku';
 export const showTranslationKey = 'tampil';
@@ -42,14 +43,10 @@ export class ReaderSettings extends ChangeNotifier {
     await this.openPreferences();
     const store = this.preferences!;
     // Issued back to back without waiting; a failed write is not reported.
-    for (const write of [
-      store.setBool(nightModeKey, this.nightMode),
-      store.setBool(showTranslationKey, this.showTranslation),
-      store.setBool(loopAudioKey, this.loopAudio),
-      store.setDouble(arabicFontSizeKey, this.arabicFontSize),
-    ]) {
-      write.catch(ignore);
-    }
+    startUnawaited(() => store.setBool(nightModeKey, this.nightMode));
+    startUnawaited(() => store.setBool(showTranslationKey, this.showTranslation));
+    startUnawaited(() => store.setBool(loopAudioKey, this.loopAudio));
+    startUnawaited(() => store.setDouble(arabicFontSizeKey, this.arabicFontSize));
   }
 
   toggleNightMode(): void {
@@ -68,12 +65,10 @@ export class ReaderSettings extends ChangeNotifier {
   }
 
   private changed(): void {
-    this.saveSettings().catch(ignore);
+    startUnawaited(() => this.saveSettings());
     this.notifyListeners();
   }
 }
-
-function ignore(): void {}
 
 async function readOrNull<T>(read: Promise<T | null>): Promise<T | null> {
   try {

@@ -1,6 +1,7 @@
 import { initialize } from '@ionic/core/components';
 import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineIonMenu } from '@ionic/core/components/ion-menu.js';
+import { defineCustomElement as defineIonModal } from '@ionic/core/components/ion-modal.js';
 import { defineCustomElement as defineIonMenuButton } from '@ionic/core/components/ion-menu-button.js';
 import { defineCustomElement as defineIonRange } from '@ionic/core/components/ion-range.js';
 import { defineCustomElement as defineIonRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';
@@ -16,6 +17,7 @@ export function initializeToolkit(): void {
   defineIonApp();
   defineIonMenu();
   defineIonMenuButton();
+  defineIonModal();
   defineIonRange();
   defineIonRippleEffect();
   defineIonToggle();

@@ -2,8 +2,9 @@ import { createRoot } from 'react-dom/client';
 import { initializeToolkit } from './ionic';
 import { initializeAds } from '../platform/ads';
 import { ReaderApp } from './ReaderApp';
+import { startUnawaited } from './startUnawaited';
 import './fonts.css';
 
 initializeToolkit();
-initializeAds().catch(() => {});
+startUnawaited(initializeAds);
 createRoot(document.getElementById('root')!).render(<ReaderApp />);

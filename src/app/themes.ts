@@ -134,12 +134,14 @@ export function themeProperties(theme: Theme): Record<string, string> {
     '--taviru-brand-color': argb(theme.brandColor),
     '--taviru-header-ink': argb(theme.headerInkColor),
     '--taviru-text-color': argb(theme.bodyTextColor),
-    '--taviru-bar-title-color': argb(theme.topBar.titleColor),
-    '--taviru-bar-title-font': theme.topBar.titleFontFamily,
-    '--taviru-bar-title-size': `${theme.topBar.titleFontSize}px`,
     '--taviru-bar-shadow': theme.topBar.elevation === 0 ? 'none' : `0 ${theme.topBar.elevation}px ${2 * theme.topBar.elevation}px rgb(0 0 0 / 0.3)`,
     '--taviru-button-font': button ? button.labelFontFamily : 'inherit',
   };
+}
+
+/** The theme in force for the given night mode. */
+export function themeFor(nightMode: boolean): Theme {
+  return nightMode ? darkTheme : lightTheme;
 }
 
 /** Puts the theme in force on the whole page, open sheets and the drawer included. */

@@ -5,9 +5,8 @@ import { openPrivacyPolicy, rateApp, shareApp, showAboutSheet, type DrawerPlace 
 import { MenuHeader } from './MenuHeader';
 import { MenuLinkRow } from './MenuLinkRow';
 import { MenuSwitchRow } from './MenuSwitchRow';
+import { startUnawaited } from '../app/startUnawaited';
 import './MenuDrawer.css';
-
-function ignore(): void {}
 
 /**
  * Closes the panel that holds the drawer, whichever it is. The toolkit ignores a close
@@ -24,7 +23,7 @@ function useCloseEnclosingMenu(content: RefObject<HTMLElement | null>): () => vo
       opening.current = false;
       if (closeWhenOpen.current) {
         closeWhenOpen.current = false;
-        menu.close().catch(ignore);
+        startUnawaited(() => menu.close());
       }
     };
     // An opening swipe given up ends closed: nothing is left to close.
@@ -45,7 +44,7 @@ function useCloseEnclosingMenu(content: RefObject<HTMLElement | null>): () => vo
     const menu = content.current?.closest('ion-menu');
     if (!menu) return;
     if (opening.current) closeWhenOpen.current = true;
-    else menu.close().catch(ignore);
+    else startUnawaited(() => menu.close());
   };
 }
 

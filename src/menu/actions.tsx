@@ -4,6 +4,7 @@ import { openLinkText, openUri } from '../platform/linkLauncher';
 import { shareText } from '../platform/shareSheet';
 import { contactEmail, privacyPolicyUrl, storeListingUrl } from './buildSettings';
 import { AboutSheet, aboutSheetHeight, aboutTitle } from './AboutSheet';
+import { startUnawaited } from '../app/startUnawaited';
 
 /** Where the about sheet's button runs: the sheet it closes. */
 export interface SheetPlace {
@@ -27,32 +28,18 @@ export function mailLink(address: string): string {
   return `mailto:${address}?subject=${appTitle}`;
 }
 
-function ignore(): void {}
-
-/**
- * Starts an outside request without waiting for it. Its outcome is never shown, so a
- * failure, even one thrown before the request got going, must not stop the next step.
- */
-function start(request: () => Promise<unknown>): void {
-  try {
-    request().catch(ignore);
-  } catch {
-    // Same as a rejection: unseen.
-  }
-}
-
 export function rateApp(place: DrawerPlace): void {
-  start(() => openUri(new URL(storeListingUrl)));
+  startUnawaited(() => openUri(new URL(storeListingUrl)));
   place.closeDrawer();
 }
 
 export function shareApp(place: DrawerPlace): void {
-  start(() => shareText(shareMessage(storeListingUrl)));
+  startUnawaited(() => shareText(shareMessage(storeListingUrl)));
   place.closeDrawer();
 }
 
 export function openPrivacyPolicy(place: DrawerPlace): void {
-  start(() => openUri(new URL(privacyPolicyUrl)));
+  startUnawaited(() => openUri(new URL(privacyPolicyUrl)));
   place.closeDrawer();
 }
 
@@ -66,6 +53,6 @@ export function showAboutSheet(place: DrawerPlace): void {
 }
 
 export function mailContact(place: SheetPlace): void {
-  start(() => openLinkText(mailLink(contactEmail)));
+  startUnawaited(() => openLinkText(mailLink(contactEmail)));
   place.closeSheet();
 }

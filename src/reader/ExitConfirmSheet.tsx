@@ -1,10 +1,8 @@
-import { defineCustomElement as defineIonRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';
 import { BottomSheet } from '../app/BottomSheet';
 import type { SheetRoute } from '../ads/PageNavigator';
 import { leaveApp } from '../platform/systemUi';
+import { startUnawaited } from '../app/startUnawaited';
 import './ExitConfirmSheet.css';
-
-defineIonRippleEffect();
 
 const title = 'Keluar Aplikasi?';
 
@@ -19,7 +17,7 @@ export function ExitConfirmSheet({ route }: { route: SheetRoute<boolean> }) {
             Batal
             <ion-ripple-effect />
           </button>
-          <button type="button" className="exit-confirm-button exit-confirm-leave ion-activatable" onClick={() => void leaveApp().catch(() => {})}>
+          <button type="button" className="exit-confirm-button exit-confirm-leave ion-activatable" onClick={() => startUnawaited(leaveApp)}>
             Keluar
             <ion-ripple-effect />
           </button>

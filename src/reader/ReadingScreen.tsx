@@ -1,7 +1,7 @@
 import { useRef, type ReactNode } from 'react';
 import { useSettingsValue } from '../app/SettingsContext';
 import { useConfirmExitOnBack } from './confirmExit';
-import { collapsedBarHeight, ReadingToolbar, ReadingTopBar } from './ReadingTopBar';
+import { barMetrics, collapsedBarHeight, ReadingToolbar, ReadingTopBar } from './ReadingTopBar';
 import { useKeepReadingPlace } from './useKeepReadingPlace';
 import { LitanyList } from './LitanyList';
 import { MenuDrawer } from '../menu/MenuDrawer';
@@ -42,7 +42,7 @@ function ArabicSizeScope({ scroller, children }: { scroller: React.RefObject<HTM
   const showTranslation = useSettingsValue((s) => s.showTranslation);
   useKeepReadingPlace(scroller, collapsedBarHeight, size, showTranslation);
   return (
-    <div ref={scroller} className="reading-scroller" tabIndex={0} style={{ '--arabic-size': `${size}px` } as React.CSSProperties}>
+    <div ref={scroller} className="reading-scroller" tabIndex={0} style={{ ...barMetrics, '--arabic-size': `${size}px` } as React.CSSProperties}>
       {children}
     </div>
   );

@@ -1,4 +1,4 @@
-import type { RefObject } from 'react';
+import type { CSSProperties, RefObject } from 'react';
 import { TopBarBackground } from './TopBarBackground';
 import { TextSizeButton } from './TextSizeButton';
 import { TranslationButton } from './TranslationButton';
@@ -12,6 +12,9 @@ export const titleCollapseThreshold = 90;
 
 const expandedHeight = (width: number) => width / barHeightRatio;
 
+/** The same two numbers for the bar's CSS (set on the scroll view and the toolbar row). */
+export const barMetrics = { '--bar-height-ratio': barHeightRatio, '--collapsed-bar': `${collapsedBarHeight}px` } as CSSProperties;
+
 /** The collapsing bar scrolls with the list; its toolbar row stays pinned above it. */
 export function ReadingTopBar({ scroller }: { scroller: RefObject<HTMLElement | null> }) {
   const collapsed = useBarCollapsed(scroller, expandedHeight, titleCollapseThreshold);
@@ -24,7 +27,7 @@ export function ReadingTopBar({ scroller }: { scroller: RefObject<HTMLElement | 
 
 export function ReadingToolbar({ menuButton }: { menuButton: RefObject<HTMLIonMenuButtonElement | null> }) {
   return (
-    <div className="top-bar-toolbar">
+    <div className="top-bar-toolbar" style={barMetrics}>
       <ion-menu-button ref={menuButton} menu="drawer" autoHide={false} />
       <div className="top-bar-actions">
         <TextSizeButton />

@@ -2,7 +2,7 @@ import { useCallback, type KeyboardEvent } from 'react';
 import type { RangeCustomEvent } from '@ionic/core/components';
 import { useReaderSettings, useSettingsValue } from '../app/SettingsContext';
 import { argb, withAlpha } from '../app/color';
-import { darkTheme, lightTheme } from '../app/themes';
+import { themeFor } from '../app/themes';
 import { maxArabicFontSize, minArabicFontSize, sizeLabel } from './sizeLabel';
 import './TextSizeSheet.css';
 
@@ -14,7 +14,7 @@ const keyStep = 1;
 const clampSize = (size: number) => Math.min(maxArabicFontSize, Math.max(minArabicFontSize, size));
 
 function titleColor(nightMode: boolean): string {
-  return argb(nightMode ? withAlpha(0xffffffff, 190) : withAlpha((nightMode ? darkTheme : lightTheme).brandColor, 210));
+  return argb(nightMode ? withAlpha(0xffffffff, 190) : withAlpha(themeFor(nightMode).brandColor, 210));
 }
 
 export function TextSizeSheet() {

@@ -4,6 +4,7 @@ import { HomeShell } from '../ads/HomeShell';
 import { hideLaunchScreen } from '../platform/launchScreen';
 import appLogo from '../../assets/img/logoku.png';
 import makerLogo from '../../assets/img/vantolu.svg';
+import { startUnawaited } from '../app/startUnawaited';
 import './SplashScreen.css';
 
 export const fadeInDelay = 500;
@@ -41,7 +42,7 @@ export function SplashScreen() {
 
   useEffect(() => {
     // The native launch screen waits until this screen, which looks the same, has painted.
-    requestAnimationFrame(() => void hideLaunchScreen().catch(() => {}));
+    requestAnimationFrame(() => startUnawaited(hideLaunchScreen));
   }, []);
 
   return (
