@@ -11,6 +11,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { preview, runnerImport } from 'vite';
 import { findChromium } from '../scripts/chromium.mjs';
+import { chromiumArgs, phone as phoneProfile } from '../scripts/phone.mjs';
 
 const benchDir = dirname(fileURLToPath(import.meta.url));
 const root = resolve(benchDir, '..');
@@ -19,10 +20,7 @@ const distDir = resolve(root, argIndex > 0 ? process.argv[argIndex + 1] : 'dist'
 const resultsPath = join(benchDir, 'results.json');
 
 const phone = {
-  viewport: { width: 411, height: 891 },
-  deviceScaleFactor: 2.625,
-  isMobile: true,
-  hasTouch: true,
+  ...phoneProfile,
   // A worker would serve later loads from its cache and answer the floor's URL with the app.
   serviceWorkers: 'block',
 };
@@ -474,7 +472,7 @@ if (process.argv.includes('--serve')) {
 }
 const browser = await chromium.launch({
   executablePath,
-  args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  args: chromiumArgs,
 });
 
 let startup;

@@ -3,6 +3,7 @@ import { mkdir } from 'node:fs/promises';
 import { preview } from 'vite';
 import { chromium } from 'playwright-core';
 import { findChromium } from './chromium.mjs';
+import { chromiumArgs, phone } from './phone.mjs';
 
 const out = 'docs/screenshots';
 const executablePath = findChromium();
@@ -13,11 +14,11 @@ if (!executablePath) {
 
 const server = await preview({ preview: { port: 0, host: '127.0.0.1' }, logLevel: 'silent' });
 const { port } = server.httpServer.address();
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking'] });
+const browser = await chromium.launch({ executablePath, args: chromiumArgs });
 await mkdir(out, { recursive: true });
 
 async function reader(stored = {}) {
-  const context = await browser.newContext({ viewport: { width: 411, height: 891 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({ ...phone, deviceScaleFactor: 1 });
   await context.addInitScript((entries) => {
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${key}`, value);
   }, stored);

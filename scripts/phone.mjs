@@ -1,0 +1,16 @@
+// The phone every browser run emulates (tests, benchmark, screenshots): a common low-end
+// Android size, and the flags a headless Chromium needs on a machine without a network.
+export const phone = {
+  viewport: { width: 411, height: 891 },
+  deviceScaleFactor: 2.625,
+  isMobile: true,
+  hasTouch: true,
+};
+
+export const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
