@@ -154,6 +154,20 @@ describe('text-size sheet', () => {
   });
 
   it.each([
+    ['99', 40],
+    ['5', 20],
+    ['-3', 20],
+    ['1e308', 40],
+  ])('shows a stored size of %s as %i px, with the slider agreeing', async (stored, shown) => {
+    await page.context().close();
+    page = await openReader({ sizeArab: stored });
+    await expect.poll(async () => new Set(await styles('.arabic', 'font-size'))).toEqual(new Set([`${shown}px`]));
+    await openSheet();
+    expect(await slider().getAttribute('aria-valuenow')).toBe(String(shown));
+    expect(await page.getByRole('dialog').getByText(/^\d+ px$/).textContent()).toBe(`${shown} px`);
+  });
+
+  it.each([
     ['day', {}, 'rgba(0, 121, 107, 0.824)'],
     ['night', { temaku: 'true' }, 'rgba(255, 255, 255, 0.745)'],
   ])('draws its title in the %s colour', async (_mode, stored, colour) => {

@@ -41,11 +41,27 @@ describe('loading', () => {
       { temaku: 'true', sizeArab: 'true' },
       { nightMode: true, showTranslation: false, loopAudio: true, arabicFontSize: 25 },
     ],
+    [
+      'a size above the slider',
+      { sizeArab: '99' },
+      { nightMode: false, showTranslation: false, loopAudio: true, arabicFontSize: 40 },
+    ],
+    ['a size below the slider', { sizeArab: '5' }, { nightMode: false, showTranslation: false, loopAudio: true, arabicFontSize: 20 }],
+    ['a negative size', { sizeArab: '-3' }, { nightMode: false, showTranslation: false, loopAudio: true, arabicFontSize: 20 }],
+    ['the largest double', { sizeArab: '1e308' }, { nightMode: false, showTranslation: false, loopAudio: true, arabicFontSize: 40 }],
+    ['the ends of the range as they are', { sizeArab: '20' }, { nightMode: false, showTranslation: false, loopAudio: true, arabicFontSize: 20 }],
   ])('reads %s and notifies exactly once', async (_name, initial, expected) => {
     const { settings, notified, texts } = await loaded(initial);
     expect(snapshot(settings)).toEqual(expected);
     expect(notified).toHaveBeenCalledTimes(1);
     expect(texts.writes).toEqual([]);
+  });
+
+  it('writes a size brought into range back on the next change', async () => {
+    const { settings, texts } = await loaded({ sizeArab: '99' });
+    settings.toggleTranslation();
+    await settle();
+    expect(texts.entries.get('sizeArab')).toBe('40');
   });
 
   it('keeps the creation values and stays silent when the store cannot be opened', async () => {

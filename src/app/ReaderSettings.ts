@@ -8,6 +8,10 @@ export const arabicFontSizeKey = 'sizeArab';
 export const loopAudioKey = 'loopAudio';
 
 export const defaultArabicFontSize = 25.0;
+/** The text-size slider's range, and so the only sizes the screen ever shows. */
+export const arabicFontSizeRange = { min: 20.0, max: 40.0 } as const;
+
+export const clampArabicFontSize = (size: number) => Math.min(arabicFontSizeRange.max, Math.max(arabicFontSizeRange.min, size));
 
 /** The reader's settings, kept in the device's preference store. */
 export class ReaderSettings extends ChangeNotifier {
@@ -35,7 +39,8 @@ export class ReaderSettings extends ChangeNotifier {
     this.nightMode = (await readOrNull(store.getBool(nightModeKey))) ?? false;
     this.showTranslation = (await readOrNull(store.getBool(showTranslationKey))) ?? false;
     this.loopAudio = (await readOrNull(store.getBool(loopAudioKey))) ?? true;
-    this.arabicFontSize = (await readOrNull(store.getDouble(arabicFontSizeKey))) ?? defaultArabicFontSize;
+    // A size from elsewhere (an older build, a hand-edited store) is brought into the slider's range.
+    this.arabicFontSize = clampArabicFontSize((await readOrNull(store.getDouble(arabicFontSizeKey))) ?? defaultArabicFontSize);
     this.notifyListeners();
   }
 

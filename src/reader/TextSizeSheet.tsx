@@ -3,15 +3,14 @@ import type { RangeCustomEvent } from '@ionic/core/components';
 import { useReaderSettings, useSettingsValue } from '../app/SettingsContext';
 import { argb, withAlpha } from '../app/color';
 import { themeFor } from '../app/themes';
-import { maxArabicFontSize, minArabicFontSize, sizeLabel } from './sizeLabel';
+import { arabicFontSizeRange, clampArabicFontSize } from '../app/ReaderSettings';
+import { sizeLabel } from './sizeLabel';
 import './TextSizeSheet.css';
 
 /** The finest step the slider resolves; fine enough to feel continuous under a finger. */
 const dragResolution = 0.01;
 /** Arrow keys move by whole pixels: a step of the drag resolution would take thousands of presses. */
 const keyStep = 1;
-
-const clampSize = (size: number) => Math.min(maxArabicFontSize, Math.max(minArabicFontSize, size));
 
 function titleColor(nightMode: boolean): string {
   return argb(nightMode ? withAlpha(0xffffffff, 190) : withAlpha(themeFor(nightMode).brandColor, 210));
@@ -37,7 +36,7 @@ export function TextSizeSheet() {
       if (direction === undefined) return;
       event.preventDefault();
       event.stopPropagation();
-      settings.setArabicFontSize(clampSize(settings.arabicFontSize + direction * keyStep));
+      settings.setArabicFontSize(clampArabicFontSize(settings.arabicFontSize + direction * keyStep));
     },
     [settings],
   );
@@ -51,8 +50,8 @@ export function TextSizeSheet() {
         <div className="text-size-row">
           <ion-range
             aria-label="UKURAN TEKS ARAB"
-            min={minArabicFontSize}
-            max={maxArabicFontSize}
+            min={arabicFontSizeRange.min}
+            max={arabicFontSizeRange.max}
             step={dragResolution}
             value={size}
             snaps={false}

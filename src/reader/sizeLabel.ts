@@ -1,6 +1,3 @@
-export const minArabicFontSize = 20.0;
-export const maxArabicFontSize = 40.0;
-
 /** The size as the sheet's label shows it: whole pixels, halves away from zero. */
 export function sizeLabel(size: number): string {
   return `${Math.sign(size) * Math.round(Math.abs(size))} px`;
