@@ -25,7 +25,8 @@
 // Faces and families (see the generated CSS):
 //   Aqivi    = ornament face for U+2122 (basmala) + Amiri Quran subset
 //   NunitoRE = ornament face for U+00A9 (end-of-ayah frame) + Nunito 400
-//              (+ Nunito 600, the transliteration weight, so it is not faked)
+//              (+ Nunito 600, the transliteration weight, and 700, the bold
+//              titles' weight, so neither is faked nor falls back to the other)
 //   NunitoBD = Nunito 700, NunitoBL = Nunito 900, Lato = Lato 400
 import { copyFile, mkdir, readFile, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
@@ -565,6 +566,7 @@ async function main() {
     }),
     ...nunitoFaces('NunitoRE', 400, { ornament: true }),
     ...nunitoFaces('NunitoRE', 600),
+    ...nunitoFaces('NunitoRE', 700),
     `/* NunitoBD and NunitoBL: Nunito 700 and 900 */`,
     ...nunitoFaces('NunitoBD', 700),
     ...nunitoFaces('NunitoBL', 900),

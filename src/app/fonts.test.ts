@@ -254,6 +254,13 @@ describe('Latin families', () => {
     expect(uncovered('NunitoRE', 600, transliterations)).toEqual([]);
   });
 
+  it('NunitoRE has a true 700 for the bold titles', () => {
+    expect(uncovered('NunitoRE', 700, ['Keluar Aplikasi?', 'Tentang Aplikasi', ...printableAscii])).toEqual([]);
+    for (const face of faces.filter((f) => f.family === 'NunitoRE' && f.weight === 700)) {
+      expect(openFont(face.file)['OS/2'].usWeightClass, path.basename(face.file)).toBe(700);
+    }
+  });
+
   it.each([
     ['NunitoBD', 700],
     ['NunitoBL', 900],
