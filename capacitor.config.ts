@@ -4,12 +4,30 @@ const config: CapacitorConfig = {
   appId: 'id.taviru.app',
   appName: 'Taviru',
   webDir: 'dist',
+  android: {
+    // The oldest Chromium that runs the bundle: container query units lay out the top bar,
+    // and `inert` keeps a leaving screen out of reach (105 covers both). The build targets
+    // the same version; an older web view gets the update page instead of a blank app.
+    minWebViewVersion: 105,
+  },
+  server: {
+    errorPath: 'webview-update.html',
+  },
   plugins: {
     SplashScreen: {
       // The in-app splash takes over from the native one as soon as it has painted.
       launchAutoHide: false,
       backgroundColor: '#00796B',
       showSpinner: false,
+    },
+    SystemBars: {
+      // The activity keeps the bars hidden (sticky full screen); starting them hidden here too
+      // keeps the plugin from showing them again when it loads. Insets then cover only the
+      // display cutout, and reach the page as env(safe-area-inset-*), or as the plugin's
+      // --safe-area-inset-* variables on web views too old to report env() correctly.
+      hidden: true,
+      insetsHandling: 'css',
+      initialViewportFitValueHint: 'cover',
     },
   },
 };

@@ -2,6 +2,8 @@ import { defineConfig } from 'vitest/config';
 import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import capacitorConfig from './capacitor.config.ts';
+import { releaseIdProblem } from './scripts/check-release-ids.mjs';
 
 const brand = '#00796B';
 
@@ -36,8 +38,21 @@ function registerServiceWorker(): Plugin {
   };
 }
 
+/** The Android release copy (`--mode release`) must name the app's own banner unit, not the test one. */
+function releaseIds(): Plugin {
+  return {
+    name: 'taviru:release-ids',
+    configResolved(config) {
+      if (config.mode !== 'release') return;
+      const problem = releaseIdProblem('VITE_ADMOB_BANNER_ID', 'unit', config.env.VITE_ADMOB_BANNER_ID);
+      if (problem) throw new Error(problem);
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
+    releaseIds(),
     react(),
     VitePWA({
       // Updates without a prompt, on the next start. Every file is precached under a revisioned
@@ -79,7 +94,8 @@ export default defineConfig({
     registerServiceWorker(),
   ],
   build: {
-    target: 'es2022',
+    // Also the Android web view the app accepts, so that the bundle never needs a newer one.
+    target: ['es2022', `chrome${capacitorConfig.android?.minWebViewVersion}`],
     assetsInlineLimit: 0,
   },
   test: {

@@ -38,6 +38,23 @@ function composition(size, { disk, tile }) {
 </svg>`;
 }
 
+/**
+ * The themed-icon layer (Android 13): the launcher tints it, so only its shape counts. It is
+ * the emblem's star with the ring, crescent and star inside it cut out, without the disk.
+ */
+function monochrome(size, disk) {
+  const box = (disk / diskFraction) * size;
+  const at = (size - box) / 2;
+  const shapes = logoInner
+    .replace(/<circle\b[^>]*\/>/, '')
+    .replace(/fill="([^"]+)"/g, (_, fill) => `fill="${fill === 'url(#teal)' ? '#fff' : '#000'}"`);
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">
+<defs><mask id="shape" maskUnits="userSpaceOnUse" x="0" y="0" width="${size}" height="${size}">
+<svg x="${at}" y="${at}" width="${box}" height="${box}" viewBox="${logoViewBox}">${shapes}</svg></mask></defs>
+<rect width="${size}" height="${size}" fill="#fff" mask="url(#shape)"/>
+</svg>`;
+}
+
 function render(svg, width) {
   const resvg = new Resvg(svg, {
     fitTo: { mode: 'width', value: width },
@@ -74,6 +91,7 @@ if (existsSync(androidRes)) {
     // The adaptive foreground carries its own teal so the icon does not depend on the
     // background colour resource; the disk stays inside the 66/108 safe circle.
     write(join(dir, 'ic_launcher_foreground.png'), render(composition(layer, { disk: 0.5, tile: 'bleed' }), layer));
+    write(join(dir, 'ic_launcher_monochrome.png'), render(monochrome(layer, 0.62), layer));
   }
 } else {
   console.log(`  skipped Android launcher icons: ${relative(root, androidRes)} does not exist (run "npx cap add android" first)`);

@@ -205,3 +205,132 @@ describe('Capacitor sync', () => {
     }
   });
 });
+
+describe('system bars and cutouts', () => {
+  const systemBars = capacitorConfig.plugins?.SystemBars as { hidden?: boolean; insetsHandling?: string } | undefined;
+
+  it('the plugin starts with the bars hidden, as the activity keeps them, and passes the insets on', () => {
+    expect(systemBars?.hidden).toBe(true);
+    expect(systemBars?.insetsHandling).toBe('css');
+  });
+
+  it.each(['AppTheme.NoActionBar', 'AppTheme.NoActionBarLaunch'])('%s draws into the cutout with the bars hidden', (name) => {
+    expect(style(name).get('android:windowLayoutInDisplayCutoutMode')).toBe('shortEdges');
+  });
+});
+
+describe('old web views', () => {
+  const minimum = capacitorConfig.android?.minWebViewVersion ?? 0;
+  const sources = readdirSync(join(root, 'src'), { recursive: true, encoding: 'utf8' })
+    .filter((file) => /\.(tsx?|css)$/.test(file) && !/\.test\.tsx?$/.test(file))
+    .map((file) => read(join(root, 'src', file)))
+    .join('\n');
+
+  // Features the app relies on without a fallback, with the first Chromium that has them;
+  // progressive ones (inside @supports) are left out on purpose.
+  it.each([
+    ['container query units', /\bcq(w|h|i|b)\b/, 105],
+    ['container-type', /container-type\s*:/, 105],
+    ['inert', /\binert\b/, 102],
+    ['Array.prototype.findLast', /\.findLast(Index)?\(/, 97],
+    ['Array.prototype.at', /\.at\(-/, 92],
+  ])('%s needs a web view the app accepts', (_, pattern, since) => {
+    if (pattern.test(sources)) expect(minimum).toBeGreaterThanOrEqual(since);
+  });
+
+  it('the bundle is built for the same minimum', async () => {
+    const { default: viteConfig } = await import('../../vite.config');
+    expect(viteConfig.build?.target).toContain(`chrome${minimum}`);
+  });
+
+  it('an older web view gets a page in Indonesian that leads to the WebView update', () => {
+    const errorPath = capacitorConfig.server?.errorPath ?? '';
+    expect(existsSync(join(root, 'public', errorPath)), errorPath).toBe(true);
+    const page = new DOMParser().parseFromString(read(join(root, 'public', errorPath)), 'text/html');
+    expect(page.documentElement.getAttribute('lang')).toBe('id');
+    expect(page.body.textContent).toMatch(/Perbarui Android System WebView/);
+    expect([...page.querySelectorAll('a')].map((a) => new URL(a.getAttribute('href')!).searchParams.get('id'))).toEqual(['com.google.android.webview']);
+    // an old web view may not run a modern script, and the page needs none
+    expect(page.querySelectorAll('script')).toHaveLength(0);
+  });
+});
+
+describe('release ids and advertising permission', () => {
+  it('declares the advertising-id permission the ads SDK needs from Android 13', () => {
+    const permissions = [...manifest.querySelectorAll('manifest > uses-permission')].map((p) => p.getAttribute('android:name'));
+    expect(permissions).toContain('com.google.android.gms.permission.AD_ID');
+  });
+
+  it('every release variant first runs the id check over the admobAppId property and the packaged web copy', () => {
+    const task = /tasks\.register\('(\w+)',\s*Exec\)\s*\{([\s\S]*?)\n\}/.exec(buildGradle);
+    expect(task).not.toBeNull();
+    const [, name, body] = task!;
+    expect(buildGradle).toContain(`def ${name} = tasks.register`);
+    expect(buildGradle).toMatch(new RegExp(`it\\.name == 'preReleaseBuild' \\}\\.configureEach \\{ dependsOn ${name} \\}`));
+    expect(body).toMatch(/workingDir rootProject\.projectDir\.parentFile/);
+    const script = /commandLine 'node', '([^']+)'/.exec(body!)?.[1];
+    expect(existsSync(join(root, script!)), script).toBe(true);
+    expect(body).toMatch(/'--app-id', \(project\.findProperty\("admobAppId"\) \?: ""\)/);
+    // where Capacitor copies the web build (the Android project's ignore list names it)
+    expect(body).toMatch(/'--web', file\('src\/main\/assets\/public'\)/);
+    expect(read(join(android, '.gitignore'))).toMatch(/^app\/src\/main\/assets\/public$/m);
+  });
+});
+
+describe('project hygiene', () => {
+  const listed = (dir: string): string[] => (existsSync(dir) ? readdirSync(dir, { recursive: true, encoding: 'utf8' }) : []);
+
+  it("keeps none of the template's example tests", () => {
+    expect([...listed(join(app, 'src/test')), ...listed(join(app, 'src/androidTest'))].filter((f) => f.endsWith('.java'))).toEqual([]);
+  });
+
+  it('every drawable is used by a resource or the manifest', () => {
+    const references = [read(join(app, 'src/main/AndroidManifest.xml')), ...readdirSync(res, { recursive: true, encoding: 'utf8' })
+      .filter((f) => f.endsWith('.xml'))
+      .map((f) => read(join(res, f)))].join('\n');
+    const drawables = readdirSync(res)
+      .filter((d) => d === 'drawable' || d.startsWith('drawable-'))
+      .flatMap((d) => readdirSync(join(res, d)).map((f) => f.replace(/\..*$/, '')));
+    for (const name of drawables) expect(references, name).toContain(`@drawable/${name}`);
+  });
+
+  it.each(['ic_launcher', 'ic_launcher_round'])('the adaptive %s has a monochrome layer for themed icons', (name) => {
+    const layer = xml(join(res, `mipmap-anydpi-v26/${name}.xml`)).querySelector('adaptive-icon > monochrome')?.getAttribute('android:drawable');
+    expect(resourceExists(layer), `${layer}`).toBe(true);
+    for (const density of densities) expect(existsSync(join(res, `mipmap-${density}/ic_launcher_monochrome.png`)), density).toBe(true);
+  });
+
+  it('backs up the settings store, and only that, on every Android version', () => {
+    // The Preferences plugin keeps its values in one shared-preferences file named after its group.
+    const group = (capacitorConfig.plugins?.Preferences as { group?: string } | undefined)?.group ?? 'CapacitorStorage';
+    const rules = [
+      ['android:fullBackupContent', 'full-backup-content > include'],
+      ['android:dataExtractionRules', 'cloud-backup > include, device-transfer > include'],
+    ] as const;
+    for (const [attribute, selector] of rules) {
+      const reference = application.getAttribute(attribute);
+      expect(resourceExists(reference), `${attribute} ${reference}`).toBe(true);
+      const includes = [...xml(join(res, `xml/${reference!.split('/')[1]}.xml`)).querySelectorAll(selector)];
+      expect(includes.length, attribute).toBeGreaterThan(0);
+      for (const include of includes) expect([include.getAttribute('domain'), include.getAttribute('path')]).toEqual(['sharedpref', `${group}.xml`]);
+    }
+    expect(readdirSync(join(app, 'src/main/res/xml'))).toEqual(expect.arrayContaining(['backup_rules.xml', 'data_extraction_rules.xml']));
+  });
+});
+
+describe('build recipe', () => {
+  const workflow = read(join(root, '.github/workflows/android.yml'));
+  const compileSdk = /compileSdkVersion\s*=\s*(\d+)/.exec(read(join(android, 'variables.gradle')))?.[1];
+
+  it('installs the SDK platform the project compiles against, and the JDK its Gradle plugin needs', () => {
+    expect(workflow).toContain(`platforms;android-${compileSdk}`);
+    expect(workflow).toMatch(/java-version: '21'/);
+  });
+
+  it('runs the web tests, then builds the debug APK with lint, and keeps the APK', () => {
+    const steps = ['run: npm ci', 'run: npm test', 'run: ./gradlew --no-daemon assembleDebug lint', 'path: android/app/build/outputs/apk/debug/'];
+    const at = steps.map((step) => workflow.indexOf(step));
+    expect(at.every((i) => i >= 0), JSON.stringify(at)).toBe(true);
+    expect([...at].sort((a, b) => a - b)).toEqual(at);
+  });
+});
