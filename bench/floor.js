@@ -4,23 +4,38 @@ const scroller = document.querySelector('.reading-scroller');
 const list = document.querySelector('.litany-list');
 const page = document.getElementById('reading-page');
 const slider = document.querySelector('.floor-slider');
-const [translationButton, nightButton] = document.querySelectorAll('.top-bar-actions button');
+const button = (label) => document.querySelector(`.top-bar-actions [aria-label="${label}"]`);
+const min = Number(slider.getAttribute('aria-valuemin'));
+const max = Number(slider.getAttribute('aria-valuemax'));
 
-let size = 25;
+let size = Number(slider.getAttribute('aria-valuenow'));
+const setSize = (value) => {
+  size = Math.min(max, Math.max(min, value));
+  scroller.style.setProperty('--arabic-size', `${size}px`);
+};
+
 const steps = { ArrowRight: 1, ArrowUp: 1, ArrowLeft: -1, ArrowDown: -1 };
-
 slider.addEventListener('keydown', (event) => {
   const step = steps[event.key];
   if (step === undefined) return;
   event.preventDefault();
-  size = Math.min(40, Math.max(20, size + step));
-  scroller.style.setProperty('--arabic-size', `${size}px`);
+  setSize(size + step);
 });
 
-translationButton.addEventListener('click', () => {
+// The whole width of the sheet is the track.
+const fromPointer = (event) => setSize(min + ((max - min) * event.clientX) / slider.clientWidth);
+slider.addEventListener('pointerdown', (event) => {
+  slider.setPointerCapture(event.pointerId);
+  fromPointer(event);
+});
+slider.addEventListener('pointermove', (event) => {
+  if (slider.hasPointerCapture(event.pointerId)) fromPointer(event);
+});
+
+button('Terjemahan').addEventListener('click', () => {
   list.className = list.classList.contains('translation-shown') ? 'litany-list translation-hidden' : 'litany-list translation-shown';
 });
 
-nightButton.addEventListener('click', () => {
+button('Mode malam').addEventListener('click', () => {
   page.className = page.classList.contains('night') ? 'reading-screen day' : 'reading-screen night';
 });

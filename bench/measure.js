@@ -1,17 +1,16 @@
-// Page side of the benchmark, installed before any page script (app and floor alike).
-// A change is timed from its input event to the end of the style and layout work it causes.
-/* global window, document, performance, getComputedStyle, addEventListener, requestAnimationFrame, cancelAnimationFrame, setTimeout, clearTimeout, MutationObserver, MessageChannel, PerformanceObserver */
+// Page side of the benchmark, installed before any page script (app and floors alike).
+// A change is timed by the browser's own Event Timing: from the input's hardware timestamp
+// to the next frame presented after its handlers ran, the measure behind Interaction to Next Paint.
+/* global window, document, performance, getComputedStyle, addEventListener, requestAnimationFrame, setTimeout, PerformanceObserver, innerHeight */
 (() => {
-  const arabicBlock = () => document.querySelector('#reading-page [lang="ar"][dir="rtl"]');
+  const arabicBlocks = () => document.querySelectorAll('#reading-page [lang="ar"][dir="rtl"]');
   const readingPage = () => document.getElementById('reading-page');
   // Lines hidden by `display: none` or never rendered both count as hidden.
   const shown = (element) => element !== null && element.getClientRects().length > 0;
+  const sizeOf = (block) => (block ? parseFloat(getComputedStyle(block).fontSize) : null);
 
   const state = {
-    size: () => {
-      const block = arabicBlock();
-      return block === null ? null : parseFloat(getComputedStyle(block).fontSize);
-    },
+    size: () => sizeOf(arabicBlocks()[0]),
     translation: () => shown(document.querySelector('#reading-page [lang="ar-Latn"]')),
     night: () => {
       const page = readingPage();
@@ -19,95 +18,77 @@
     },
   };
 
-  // A layout read flushes all pending style and layout work of the document.
-  const forceLayout = () => {
-    void document.body.offsetHeight;
-    arabicBlock()?.getBoundingClientRect();
-  };
+  // Entries below the threshold are not reported; 16 ms is the lowest the API allows.
+  const durationThresholdMs = 16;
+  const entries = [];
+  new PerformanceObserver((list) => entries.push(...list.getEntries())).observe({ type: 'event', durationThreshold: durationThresholdMs, buffered: true });
 
-  // `armed` waits for its input; `pending` stays until its result is taken.
-  let armed = null;
-  let pending = null;
-
-  function arm(type, kind, value) {
-    if (armed) armed.stop();
-    const entry = { type, kind, value, t0: null, stop: () => {} };
-    entry.promise = new Promise((resolve, reject) => {
-      entry.resolve = resolve;
-      entry.reject = reject;
-    });
-    entry.promise.catch(() => {});
-    armed = entry;
-    pending = entry;
-  }
-
-  // First on the event path (window, capture), so the stamp precedes every handler of the app.
-  function onInput(event) {
-    const entry = armed;
-    if (!entry || entry.t0 !== null || event.type !== entry.type) return;
-    entry.t0 = performance.now();
-
-    let frame = 0;
-    let timer = 0;
-    const observer = new MutationObserver(() => finish('mutation'));
-    const channel = new MessageChannel();
-    entry.stop = () => {
-      observer.disconnect();
-      channel.port1.onmessage = null;
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-      if (armed === entry) armed = null;
-    };
-    // A mutation record arrives as a microtask right after the commit that made it, before any
-    // frame; the task and the frame only catch a change made without touching the DOM.
-    function finish(via) {
-      if (armed !== entry) return;
-      forceLayout();
-      const t1 = performance.now();
-      if (state[entry.kind]() !== entry.value) return;
-      entry.stop();
-      entry.resolve({ ms: t1 - entry.t0, via });
-    }
-    observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
-    channel.port1.onmessage = () => finish('task');
-    channel.port2.postMessage(0);
-    const onFrame = () => {
-      finish('frame');
-      if (armed === entry) frame = requestAnimationFrame(onFrame);
-    };
-    frame = requestAnimationFrame(onFrame);
-    timer = setTimeout(() => {
-      entry.stop();
-      entry.reject(new Error(`no ${entry.kind} change to ${entry.value} within 5 s of the ${entry.type}`));
-    }, 5000);
-  }
-  addEventListener('keydown', onInput, true);
-  addEventListener('click', onInput, true);
+  // Whether an input reached the page at all, told apart from one too quick to be reported.
+  const arrived = [];
+  for (const type of ['keydown', 'pointerdown', 'click']) addEventListener(type, (event) => arrived.push({ type, at: event.timeStamp }), true);
 
   const nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
+  const wait = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
   // Lets the frame that shows the change (and any work it triggers) finish before the next input.
   async function settle() {
     await nextFrame();
     await nextFrame();
-    await new Promise((resolve) => setTimeout(resolve, 40));
+    await wait(40);
   }
 
-  async function result() {
-    const entry = pending;
-    pending = null;
-    if (!entry) throw new Error('nothing armed');
-    if (entry.t0 === null) {
-      // The input may still be on its way to the page.
-      await new Promise((resolve) => setTimeout(resolve, 1000));
-      if (entry.t0 === null) {
-        entry.stop();
-        throw new Error(`no ${entry.type} reached the page`);
-      }
+  /**
+   * The interaction started by the first `type` input after `since`: the longest of its
+   * events (a tap is pointerdown, pointerup and click; a key press keydown and keyup), once
+   * the change it asked for shows.
+   */
+  async function interaction({ since, type, kind, value }) {
+    const deadline = performance.now() + 5000;
+    let first;
+    while (!(first = entries.find((e) => e.name === type && e.interactionId > 0 && e.startTime >= since - 1))) {
+      if (performance.now() > deadline) break;
+      await nextFrame();
     }
-    const outcome = await entry.promise;
+    if (!first) {
+      if (!arrived.some((a) => a.type === type && a.at >= since - 1)) throw new Error(`no ${type} reached the page`);
+    } else {
+      // The key release and the tap's click are reported after their own frames.
+      await settle();
+      await settle();
+    }
+    if (state[kind]() !== value) throw new Error(`the ${type} did not change ${kind} to ${value}`);
+    const own = first ? entries.filter((e) => e.interactionId === first.interactionId) : [];
+    entries.length = 0;
+    arrived.length = 0;
     await settle();
-    return outcome;
+    if (!first) return { ms: durationThresholdMs, belowThreshold: true };
+    const longest = own.reduce((a, b) => (b.duration > a.duration ? b : a));
+    return {
+      ms: longest.duration,
+      event: longest.name,
+      inputDelayMs: longest.processingStart - longest.startTime,
+      processingMs: longest.processingEnd - longest.processingStart,
+      presentationMs: longest.startTime + longest.duration - longest.processingEnd,
+    };
+  }
+
+  /** The size each frame shows, read at its start, while something else drags the slider. */
+  async function recordSizes(durationMs) {
+    const probe = [...arabicBlocks()].find((b) => {
+      const r = b.getBoundingClientRect();
+      return r.bottom > 0 && r.top < innerHeight;
+    });
+    const frames = [];
+    const start = performance.now();
+    await new Promise((resolve) => {
+      const onFrame = (time) => {
+        frames.push([time, sizeOf(probe)]);
+        if (performance.now() - start < durationMs) requestAnimationFrame(onFrame);
+        else resolve();
+      };
+      requestAnimationFrame(onFrame);
+    });
+    return frames;
   }
 
   // Counts frames and long tasks while something else scrolls the list.
@@ -123,14 +104,12 @@
     let last = null;
     let maxGap = 0;
     let maxTop = startTop;
-    const trajectory = [];
     await new Promise((resolve) => {
       const onFrame = (time) => {
         frames += 1;
         if (last !== null) maxGap = Math.max(maxGap, time - last);
         last = time;
         maxTop = Math.max(maxTop, scroller.scrollTop);
-        if (frames % 15 === 1) trajectory.push([Math.round(time - start), Math.round(scroller.scrollTop)]);
         if (performance.now() - start < durationMs) requestAnimationFrame(onFrame);
         else resolve();
       };
@@ -141,22 +120,19 @@
     const durations = longTasks.map((task) => task.duration);
     return {
       frames,
-      elapsedMs: performance.now() - start,
       maxFrameGapMs: maxGap,
       longTasksOver50Ms: durations.filter((d) => d > 50).length,
       longestTaskMs: durations.length ? Math.max(...durations) : 0,
-      startTop,
-      maxTop,
-      maxScrollTop: scroller.scrollHeight - scroller.clientHeight,
-      trajectory,
+      distancePx: maxTop - startTop,
       barHeight: bar ? bar.offsetHeight : null,
     };
   }
 
   window.__bench = {
-    arm,
-    result,
+    now: () => performance.now(),
+    interaction,
     settle,
+    recordSizes,
     recordScroll,
     state: () => ({ size: state.size(), translation: state.translation(), night: state.night() }),
   };

@@ -1,0 +1,231 @@
+// Drives a page the way hands do: key presses, taps, a finger dragging the slider and flinging
+// the list, all through the browser's input pipeline (DevTools protocol input events).
+/* global window, document, DocumentTimeline -- inside functions that run in the page */
+import { join } from 'node:path';
+import { chromiumArgs, phone as phoneProfile } from '../scripts/phone.mjs';
+import { labels } from './controls.mjs';
+import { root } from './source.mjs';
+
+export const cpuSlowdown = 4;
+export const dragMs = 2000;
+const movesPerSecond = 60;
+const scrollMs = 3000;
+
+const phone = {
+  ...phoneProfile,
+  // A worker would serve later loads from its cache and answer the floors' URLs with the app.
+  serviceWorkers: 'block',
+};
+
+export const launchOptions = { args: chromiumArgs };
+
+export async function openPage(browser) {
+  const context = await browser.newContext(phone);
+  await context.addInitScript({ path: join(root, 'bench/measure.js') });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  return { context, page, cdp };
+}
+
+const benchState = (page) => page.evaluate(() => window.__bench.state());
+const settle = (page) => page.evaluate(() => window.__bench.settle());
+
+/** Waits until no finite animation (a page transition, a sheet sliding in) is running. */
+export async function animationsDone(page) {
+  await page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || !(a.timeline instanceof DocumentTimeline) || a.effect?.getTiming().iterations === Infinity),
+    null,
+    { polling: 100, timeout: 10000 },
+  );
+  await settle(page);
+}
+
+/** Fonts loaded and nothing moving. */
+export async function pageReady(page) {
+  await page.evaluate(() => document.fonts.ready);
+  await animationsDone(page);
+}
+
+/**
+ * Waits for the reading screen itself, not a splash or a placeholder: its page holds Arabic
+ * text, and its night-mode button is on top at its own centre. Gives the page's time then.
+ */
+export async function readingScreenShown(page, timeout) {
+  const handle = await page.waitForFunction(
+    (name) => {
+      const screen = document.getElementById('reading-page');
+      const button = screen?.querySelector(`[aria-label="${name}"]`);
+      if (!screen?.querySelector('[lang="ar"][dir="rtl"]') || !button) return false;
+      const r = button.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) return false;
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      return hit !== null && button.contains(hit) && performance.now();
+    },
+    labels.night,
+    { polling: 100, timeout },
+  );
+  return handle.jsonValue();
+}
+
+const control = (page, name) => page.locator('#reading-page').getByRole('button', { name, exact: true }).first();
+
+async function tap(page, locator) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** One input, timed by the page from the input to the next paint after it. */
+async function measured(page, { type, kind, value }, act) {
+  const since = await page.evaluate(() => window.__bench.now());
+  await act();
+  return page.evaluate((query) => window.__bench.interaction(query), { since, type, kind, value });
+}
+
+/** From wherever the size is, down to the minimum unmeasured, then whole steps up to the maximum and down again. */
+export async function stepRun(page, slider, range) {
+  await slider.focus();
+  let size = (await benchState(page)).size;
+  if (size === null) throw new Error('no Arabic block found');
+  const step = (key, to) => measured(page, { type: 'keydown', kind: 'size', value: to }, () => page.keyboard.press(key));
+  while (size > range.min) await step('ArrowLeft', (size = Math.max(range.min, size - 1)));
+  const samples = [];
+  while (size < range.max) samples.push(await step('ArrowRight', ++size));
+  while (size > range.min) samples.push(await step('ArrowLeft', --size));
+  return samples;
+}
+
+/** Taps on a toolbar button; the first tap apart, as it may lay out lines never laid out before. */
+export async function toggleRun(page, name, kind, count) {
+  const button = control(page, name);
+  const samples = [];
+  for (let i = 0; i < count; i++) {
+    const value = !(await benchState(page))[kind];
+    samples.push(await measured(page, { type: 'click', kind, value }, () => tap(page, button)));
+  }
+  return { first: samples[0], rest: samples.slice(1) };
+}
+
+export async function setTranslation(page, shown) {
+  if ((await benchState(page)).translation === shown) return;
+  await tap(page, control(page, labels.translation));
+  await page.waitForFunction((want) => window.__bench.state().translation === want, shown, { timeout: 5000 });
+  await settle(page);
+}
+
+/** The verse being read sits at the top, under the pinned toolbar, mid-list. */
+export async function readFromVerse(page, index) {
+  for (let i = 0; i < 2; i++) {
+    await page.evaluate((n) => {
+      const scroller = document.querySelector('#reading-page .reading-scroller');
+      const toolbar = document.querySelector('#reading-page .top-bar-toolbar');
+      const row = scroller.querySelectorAll('.verse-row')[n];
+      scroller.scrollTop += row.getBoundingClientRect().top - scroller.getBoundingClientRect().top - toolbar.offsetHeight;
+    }, index);
+    await settle(page);
+  }
+}
+
+export async function scrollToTop(page) {
+  await page.evaluate(() => {
+    document.querySelector('#reading-page .reading-scroller').scrollTop = 0;
+  });
+  await page.waitForTimeout(300);
+  await settle(page);
+}
+
+/** The app's text-size sheet, opened by a tap; gives its slider and the track a finger drags. */
+export async function openSheet(page) {
+  await tap(page, control(page, labels.textSize));
+  const slider = page.getByRole('slider', { name: labels.slider, exact: true }).first();
+  await slider.waitFor({ state: 'visible', timeout: 6000 });
+  await animationsDone(page);
+  return { slider, track: page.locator('ion-range').first() };
+}
+
+export async function closeSheet(page, slider) {
+  await page.keyboard.press('Escape');
+  await slider.waitFor({ state: 'hidden', timeout: 3000 });
+  await animationsDone(page);
+}
+
+/** The floor's stand-in for the sheet: shown at once, the whole sheet is its track. */
+export async function openFloorSheet(page) {
+  await page.evaluate(() => {
+    document.querySelector('.floor-sheet').hidden = false;
+  });
+  await settle(page);
+  const slider = page.getByRole('slider', { name: labels.slider, exact: true });
+  return { slider, track: slider };
+}
+
+export async function closeFloorSheet(page) {
+  await page.evaluate(() => {
+    document.querySelector('.floor-sheet').hidden = true;
+  });
+  await settle(page);
+}
+
+const sleepUntil = (time) => new Promise((resolve) => setTimeout(resolve, Math.max(0, time - Date.now())));
+
+/**
+ * A finger on the slider moving at 60 Hz for two seconds, sweeping between a quarter and three
+ * quarters of the track and back each second, so that every move asks for a new size. The
+ * moves go out on the clock, not each after the last is handled, as a finger does not wait.
+ */
+export async function dragRun(page, cdp, track) {
+  const box = await track.boundingBox();
+  if (!box) throw new Error('no slider track to drag');
+  const y = box.y + box.height / 2;
+  const x = (t) => {
+    const phase = (t * 2) % 2;
+    return box.x + box.width * (0.25 + 0.5 * (phase < 1 ? phase : 2 - phase));
+  };
+  const recording = page.evaluate((ms) => window.__bench.recordSizes(ms), dragMs);
+  const startedAt = await page.evaluate(() => window.__bench.now());
+  const touch = (type, t) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: x(t), y }] });
+  await touch('touchStart', 0);
+  const begin = Date.now();
+  const moves = [];
+  const count = (dragMs / 1000) * movesPerSecond;
+  for (let i = 1; i <= count; i++) {
+    await sleepUntil(begin + (i * 1000) / movesPerSecond);
+    moves.push(touch('touchMove', i / movesPerSecond));
+  }
+  await Promise.all(moves);
+  const frames = await recording;
+  await touch('touchEnd', count / movesPerSecond);
+  await settle(page);
+  return { startedAt, frames, moves: count };
+}
+
+/**
+ * One upward flick: seven touch events 16 ms apart by their own timestamps, so the fling
+ * velocity (about 3700 px/s) does not depend on how fast the protocol delivers them.
+ */
+async function flick(cdp) {
+  const base = Date.now() / 1000;
+  const at = (i) => base + (i * 16) / 1000;
+  const point = (i) => [{ x: 205, y: 780 - i * 60 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0), timestamp: at(0) });
+  for (let i = 1; i <= 6; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(i), timestamp: at(i) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: at(7) });
+}
+
+/** Two flicks from the top, the second before the first has run out: 3 s of momentum scrolling. */
+export async function scrollRun(page, cdp) {
+  await scrollToTop(page);
+  const recording = page.evaluate((ms) => window.__bench.recordScroll(ms), scrollMs);
+  const start = Date.now();
+  await flick(cdp);
+  await sleepUntil(start + 1400);
+  await flick(cdp);
+  const outcome = await recording;
+  await page.waitForTimeout(1500);
+  await scrollToTop(page);
+  return outcome;
+}

@@ -1,0 +1,123 @@
+// results.json and the one table printed from it: the app beside both floors, the ratios
+// against the on-screen floor, and each ratio against its target.
+import { dragSummary, ratio, round, summary } from './stats.mjs';
+
+const targets = {
+  stepRatio: { most: 1.1 },
+  stepShownRatio: { most: 1.1 },
+  translationToggleRatio: { most: 1.1 },
+  nightToggleRatio: { most: 1.1 },
+  dragFramesRatio: { least: 0.9 },
+  dragLongestGapRatio: { most: 1.1 },
+  scrollLongTasksOver50Ms: { most: 0 },
+};
+
+export const requiredKeys = [
+  'stepP50Ms', 'stepP95Ms', 'stepShownP95Ms', 'visibleFloorStepP95Ms', 'naiveFloorStepP95Ms', 'stepRatio', 'stepShownRatio',
+  'translationToggleP95Ms', 'visibleFloorTranslationToggleP95Ms', 'translationToggleRatio',
+  'nightToggleP95Ms', 'visibleFloorNightToggleP95Ms', 'nightToggleRatio',
+  'dragFramesRatio', 'dragLongestGapRatio', 'scrollLongTasksOver50Ms',
+  'startupJsBytes', 'startupCssBytes', 'startupFontBytes', 'firstPaintMs', 'readingScreenShownMs', 'jsHeapBytes',
+];
+
+/** Every measure of one page: interaction summaries, the drag's frames, the scroll's. */
+function figures(run = {}) {
+  return {
+    step: summary(run.step),
+    stepShown: summary(run.stepShown),
+    translationFirst: run.translation?.first?.ms ?? null,
+    translation: summary(run.translation?.rest),
+    night: summary(run.night?.rest),
+    drag: run.drag ? dragSummary(run.drag) : null,
+    scroll: run.scroll ?? null,
+  };
+}
+
+export function buildResults({ runs, startup, meta }) {
+  const app = figures(runs.app);
+  const visible = figures(runs.visible);
+  const naive = figures(runs.naive);
+  const bp = startup?.beforePaint;
+  return {
+    stepP50Ms: app.step.p50,
+    stepP95Ms: app.step.p95,
+    stepShownP95Ms: app.stepShown.p95,
+    visibleFloorStepP95Ms: visible.step.p95,
+    naiveFloorStepP95Ms: naive.step.p95,
+    stepRatio: ratio(app.step.p95, visible.step.p95),
+    stepShownRatio: ratio(app.stepShown.p95, visible.stepShown.p95),
+    translationToggleP95Ms: app.translation.p95,
+    visibleFloorTranslationToggleP95Ms: visible.translation.p95,
+    translationToggleRatio: ratio(app.translation.p95, visible.translation.p95),
+    nightToggleP95Ms: app.night.p95,
+    visibleFloorNightToggleP95Ms: visible.night.p95,
+    nightToggleRatio: ratio(app.night.p95, visible.night.p95),
+    dragFramesRatio: ratio(app.drag?.newFrames, visible.drag?.newFrames),
+    dragLongestGapRatio: ratio(app.drag?.longestGapMs, visible.drag?.longestGapMs),
+    scrollLongTasksOver50Ms: app.scroll?.longTasksOver50Ms ?? null,
+    startupJsBytes: bp?.js ?? null,
+    startupCssBytes: bp?.css ?? null,
+    startupFontBytes: bp?.font ?? null,
+    shownJsBytes: startup?.beforeShown.js ?? null,
+    shownCssBytes: startup?.beforeShown.css ?? null,
+    shownFontBytes: startup?.beforeShown.font ?? null,
+    firstPaintMs: round(startup?.firstPaintMs, 1),
+    firstContentfulPaintMs: round(startup?.firstContentfulPaintMs, 1),
+    readingScreenShownMs: round(startup?.readingScreenShownMs, 0),
+    jsHeapBytes: startup?.jsHeapBytes ?? null,
+    jsHeapAfterGcBytes: startup?.jsHeapAfterGcBytes ?? null,
+    meta: {
+      ...meta,
+      measure: 'Event Timing: input to the next paint, the longest event of each interaction (8 ms granularity); p50/p95 nearest rank',
+      byteCounting: startup?.byteCounting ?? null,
+      pages: { app, visibleFloor: visible, naiveFloor: naive },
+    },
+  };
+}
+
+const show = (v, unit = '') => (v === null || v === undefined ? '—' : `${typeof v === 'number' && !Number.isInteger(v) ? v.toFixed(1) : v}${unit}`);
+const verdict = (key, value) => {
+  const target = targets[key];
+  if (!target || value === null) return '';
+  const pass = target.most !== undefined ? value <= target.most : value >= target.least;
+  return `${target.most !== undefined ? `≤ ${target.most}` : `≥ ${target.least}`} ${pass ? 'ok' : 'MISSED'}`;
+};
+
+export function printTable(results) {
+  const { app, visibleFloor: visible, naiveFloor: naive } = results.meta.pages;
+  const rows = [
+    ['size step, translation hidden (×40)', app.step.p50, app.step.p95, visible.step.p95, naive.step.p95, 'stepRatio'],
+    ['size step, translation shown (×40)', app.stepShown.p50, app.stepShown.p95, visible.stepShown.p95, naive.stepShown.p95, 'stepShownRatio'],
+    ['translation toggle, first', null, app.translationFirst, visible.translationFirst, naive.translationFirst, null],
+    ['translation toggle (×20 after it)', app.translation.p50, app.translation.p95, visible.translation.p95, naive.translation.p95, 'translationToggleRatio'],
+    ['night toggle (×20 after the first)', app.night.p50, app.night.p95, visible.night.p95, naive.night.p95, 'nightToggleRatio'],
+    ['drag, frames with a new size', null, app.drag?.newFrames, visible.drag?.newFrames, naive.drag?.newFrames, 'dragFramesRatio'],
+    ['drag, longest gap', null, app.drag?.longestGapMs, visible.drag?.longestGapMs, naive.drag?.longestGapMs, 'dragLongestGapRatio'],
+    ['scroll, long tasks > 50 ms', null, app.scroll?.longTasksOver50Ms, visible.scroll?.longTasksOver50Ms, naive.scroll?.longTasksOver50Ms, 'scrollLongTasksOver50Ms'],
+    ['scroll, frames in 3 s', null, app.scroll?.frames, visible.scroll?.frames, naive.scroll?.frames, null],
+  ];
+  const { meta } = results;
+  console.log(`\nTaviru benchmark: production build, Chromium ${meta.chromium}, ${meta.viewport}, CPU ${meta.cpuSlowdown}× slower`);
+  console.log(`load average ${meta.loadAverageAtStart} at start, ${meta.loadAverageAtEnd} at end; ms are input to next paint (Event Timing)\n`);
+  const widths = [38, 9, 9, 11, 13, 15, 16];
+  const line = (cells) => cells.map((c, i) => (i === 0 ? String(c).padEnd(widths[i]) : String(c).padStart(widths[i]))).join('');
+  const header = line(['', 'app p50', 'app p95', 'on-screen', 'every block', 'app/on-screen', 'target']);
+  console.log(header);
+  console.log('-'.repeat(header.length));
+  for (const [label, p50, p95, floor, naiveValue, key] of rows) {
+    const value = key ? results[key] : ratio(p95, floor);
+    console.log(line([label, show(p50), show(p95), show(floor), show(naiveValue), show(value), key ? verdict(key, value) : '']));
+  }
+  const kib = (v) => (v === null || v === undefined ? '—' : `${(v / 1024).toFixed(1)} KiB`);
+  const mib = (v) => (v === null || v === undefined ? '—' : `${(v / 2 ** 20).toFixed(2)} MiB`);
+  for (const [label, value] of [
+    ['startup, first paint', show(results.firstPaintMs, ' ms')],
+    ['startup, reading screen shown', show(results.readingScreenShownMs, ' ms')],
+    ['before first paint, JS / CSS / fonts', `${kib(results.startupJsBytes)} / ${kib(results.startupCssBytes)} / ${kib(results.startupFontBytes)}`],
+    ['before shown, JS / CSS / fonts', `${kib(results.shownJsBytes)} / ${kib(results.shownCssBytes)} / ${kib(results.shownFontBytes)}`],
+    ['JS heap once shown / after GC', `${mib(results.jsHeapBytes)} / ${mib(results.jsHeapAfterGcBytes)}`],
+  ]) {
+    console.log(`${label.padEnd(widths[0])}${value.padStart(widths[1] + widths[2] + widths[3] + widths[4])}`);
+  }
+  if (meta.byteCounting) console.log(`(bytes: JS and CSS ${meta.byteCounting}; woff2 fonts as is)`);
+}

@@ -1,0 +1,43 @@
+/** Nearest-rank percentile. */
+export function percentile(values, p) {
+  if (values.length === 0) return null;
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))];
+}
+
+export const round = (value, digits = 2) => (value === null || value === undefined ? null : Number(value.toFixed(digits)));
+export const ratio = (a, b) => (a === null || a === undefined || b === null || b === undefined || b === 0 ? null : round(a / b));
+
+/** p50 and p95 of a part's interactions, with the phases of the slowest. */
+export function summary(samples) {
+  if (!samples?.length) return { p50: null, p95: null, max: null, samples: null };
+  const ms = samples.map((s) => s.ms);
+  return {
+    p50: percentile(ms, 50),
+    p95: percentile(ms, 95),
+    max: Math.max(...ms),
+    belowThreshold: samples.filter((s) => s.belowThreshold).length,
+    samples: samples.map((s) => (s.belowThreshold ? [s.ms] : [s.ms, round(s.inputDelayMs, 1), round(s.processingMs, 1), round(s.presentationMs, 1)])),
+  };
+}
+
+/**
+ * Frames of a drag that show a size the frame before did not, and the longest time without
+ * one, from the first move to the last frame recorded.
+ */
+export function dragSummary({ startedAt, frames }) {
+  let previous = null;
+  let lastNew = startedAt;
+  let newFrames = 0;
+  let longestGapMs = 0;
+  for (const [time, size] of frames) {
+    if (previous !== null && size !== previous && time >= startedAt) {
+      newFrames += 1;
+      longestGapMs = Math.max(longestGapMs, time - lastNew);
+      lastNew = time;
+    }
+    previous = size;
+  }
+  const end = frames.at(-1)?.[0] ?? startedAt;
+  return { frames: frames.length, newFrames, longestGapMs: round(Math.max(longestGapMs, end - lastNew), 1) };
+}
