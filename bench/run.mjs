@@ -69,9 +69,8 @@ if (!executablePath) {
   process.exit(1);
 }
 
-const { minArabicFontSize, maxArabicFontSize } = await importSource('src/reader/sizeLabel.ts');
-const { defaultArabicFontSize } = await importSource('src/app/ReaderSettings.ts');
-const range = { min: minArabicFontSize, max: maxArabicFontSize, initial: defaultArabicFontSize };
+const { arabicFontSizeRange, defaultArabicFontSize } = await importSource('src/app/ReaderSettings.ts');
+const range = { ...arabicFontSizeRange, initial: defaultArabicFontSize };
 
 const loadAtStart = loadavg()[0];
 const server = await preview({
