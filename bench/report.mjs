@@ -75,7 +75,7 @@ export function buildResults({ runs, startup, meta }) {
   };
 }
 
-const show = (v, unit = '') => (v === null || v === undefined ? '—' : `${typeof v === 'number' && !Number.isInteger(v) ? v.toFixed(1) : v}${unit}`);
+const show = (v, digits = 1) => (v === null || v === undefined ? '—' : Number.isInteger(v) ? String(v) : v.toFixed(digits));
 const verdict = (key, value) => {
   const target = targets[key];
   if (!target || value === null) return '';
@@ -106,13 +106,13 @@ export function printTable(results) {
   console.log('-'.repeat(header.length));
   for (const [label, p50, p95, floor, naiveValue, key] of rows) {
     const value = key ? results[key] : ratio(p95, floor);
-    console.log(line([label, show(p50), show(p95), show(floor), show(naiveValue), show(value), key ? verdict(key, value) : '']));
+    console.log(line([label, show(p50), show(p95), show(floor), show(naiveValue), show(value, 2), key ? verdict(key, value) : '']));
   }
   const kib = (v) => (v === null || v === undefined ? '—' : `${(v / 1024).toFixed(1)} KiB`);
   const mib = (v) => (v === null || v === undefined ? '—' : `${(v / 2 ** 20).toFixed(2)} MiB`);
   for (const [label, value] of [
-    ['startup, first paint', show(results.firstPaintMs, ' ms')],
-    ['startup, reading screen shown', show(results.readingScreenShownMs, ' ms')],
+    ['startup, first paint', `${show(results.firstPaintMs)} ms`],
+    ['startup, reading screen shown', `${show(results.readingScreenShownMs)} ms`],
     ['before first paint, JS / CSS / fonts', `${kib(results.startupJsBytes)} / ${kib(results.startupCssBytes)} / ${kib(results.startupFontBytes)}`],
     ['before shown, JS / CSS / fonts', `${kib(results.shownJsBytes)} / ${kib(results.shownCssBytes)} / ${kib(results.shownFontBytes)}`],
     ['JS heap once shown / after GC', `${mib(results.jsHeapBytes)} / ${mib(results.jsHeapAfterGcBytes)}`],
