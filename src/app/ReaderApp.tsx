@@ -3,7 +3,7 @@ import { SettingsProvider, useSettingsValue } from './SettingsContext';
 import { applyTheme, themeFor } from './themes';
 import { lockPortraitUp, requestImmersiveFullScreen } from '../platform/systemUi';
 import { keepScreenAwake } from '../platform/keepAwake';
-import { AppNavigator } from './AppNavigator';
+import { AppNavigator } from '../navigation/AppNavigator';
 import { startUnawaited } from './startUnawaited';
 
 /** The root: system requests, the one settings holder, and the theme chosen by night mode. */

@@ -11,7 +11,7 @@ import type { DrawerPlace } from './actions';
 
 const pressed = vi.hoisted(() => [] as Array<[string, DrawerPlace]>);
 const navigator = vi.hoisted(() => ({ showSheet: () => new Promise<undefined>(() => {}) }));
-vi.mock('../ads/PageNavigator', () => ({ usePageNavigator: () => navigator }));
+vi.mock('../navigation/PageNavigator', () => ({ usePageNavigator: () => navigator }));
 vi.mock('./actions', () => {
   const record = (name: string) => (place: DrawerPlace) => pressed.push([name, place]);
   return { showAboutSheet: record('showAboutSheet'), rateApp: record('rateApp'), shareApp: record('shareApp'), openPrivacyPolicy: record('openPrivacyPolicy') };

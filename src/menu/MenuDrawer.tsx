@@ -1,6 +1,6 @@
 import { useEffect, useRef, type RefObject } from 'react';
 import { useReaderSettings, useSettingsValue } from '../app/SettingsContext';
-import { usePageNavigator } from '../ads/PageNavigator';
+import { usePageNavigator } from '../navigation/PageNavigator';
 import { openPrivacyPolicy, rateApp, shareApp, showAboutSheet, type DrawerPlace } from './actions';
 import { MenuHeader } from './MenuHeader';
 import { MenuLinkRow } from './MenuLinkRow';

@@ -1,5 +1,5 @@
 import { BottomSheet } from '../app/BottomSheet';
-import type { PageNavigatorHandle } from '../ads/PageNavigator';
+import type { PageNavigatorHandle } from '../navigation/PageNavigator';
 import { openLinkText, openUri } from '../platform/linkLauncher';
 import { shareText } from '../platform/shareSheet';
 import { contactEmail, privacyPolicyUrl, storeListingUrl } from './buildSettings';

@@ -3,7 +3,7 @@ import { SplashScreen } from '../splash/SplashScreen';
 import { leaveApp } from '../platform/systemUi';
 import { claimNativeBackKey } from '../platform/backKey';
 import { backPriority, routeDocumentBackButton, useBackButton } from './backButton';
-import { startUnawaited } from './startUnawaited';
+import { startUnawaited } from '../app/startUnawaited';
 import './AppNavigator.css';
 
 interface AppRoute {

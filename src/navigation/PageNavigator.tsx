@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { PageNavigatorState, type NavigatorKey, type RouteBackHandler, type SheetRoute } from './pageNavigator';
+import { PageNavigatorState, type NavigatorKey, type RouteBackHandler, type SheetRoute } from './PageNavigatorState';
 
-export type { SheetRoute, RouteBackHandler } from './pageNavigator';
+export type { SheetRoute, RouteBackHandler } from './PageNavigatorState';
 
 const PageNavigatorContext = createContext<PageNavigatorState | null>(null);
 

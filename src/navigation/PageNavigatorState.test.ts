@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { PageNavigatorState, type SheetRoute } from './pageNavigator';
+import { PageNavigatorState, type SheetRoute } from './PageNavigatorState';
 
 /** A navigator whose sheets render as their routes, so the test can act as each sheet would. */
 function navigator() {

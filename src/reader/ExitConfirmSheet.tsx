@@ -1,5 +1,5 @@
 import { BottomSheet } from '../app/BottomSheet';
-import type { SheetRoute } from '../ads/PageNavigator';
+import type { SheetRoute } from '../navigation/PageNavigator';
 import { leaveApp } from '../platform/systemUi';
 import { startUnawaited } from '../app/startUnawaited';
 import './ExitConfirmSheet.css';

@@ -1,5 +1,5 @@
 import { BottomSheet } from '../app/BottomSheet';
-import { usePageNavigator } from '../ads/PageNavigator';
+import { usePageNavigator } from '../navigation/PageNavigator';
 import { TopBarButton } from './TopBarButton';
 import { TextSizeSheet } from './TextSizeSheet';
 

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { usePageNavigator, useRouteBackHandler, type SheetRoute } from '../ads/PageNavigator';
+import { usePageNavigator, useRouteBackHandler, type SheetRoute } from '../navigation/PageNavigator';
 import { ExitConfirmSheet } from './ExitConfirmSheet';
 
 /**

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ReadingScreen } from '../reader/ReadingScreen';
 import { adsService, bannerUnitId, type AdsService, type BannerSize } from '../platform/ads';
-import { backPriority, useBackButton } from '../app/backButton';
+import { backPriority, useBackButton } from '../navigation/backButton';
 import { leaveApp } from '../platform/systemUi';
-import { PageNavigator } from './PageNavigator';
-import { NavigatorKey } from './pageNavigator';
-import { BannerSlot } from './bannerSlot';
+import { PageNavigator } from '../navigation/PageNavigator';
+import { NavigatorKey } from '../navigation/PageNavigatorState';
+import { BannerSlot } from '../ads/bannerSlot';
 import { startUnawaited } from '../app/startUnawaited';
 import './HomeShell.css';
 

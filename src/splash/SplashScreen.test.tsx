@@ -2,10 +2,10 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppNavigator } from '../app/AppNavigator';
+import { AppNavigator } from '../navigation/AppNavigator';
 
 const shellMounts = vi.hoisted(() => ({ count: 0 }));
-vi.mock('../ads/HomeShell', async () => {
+vi.mock('../shell/HomeShell', async () => {
   const { useEffect } = await import('react');
   return {
     HomeShell: function HomeShell() {

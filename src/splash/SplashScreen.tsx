@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { useAppNavigator } from '../app/AppNavigator';
-import { HomeShell } from '../ads/HomeShell';
+import { useAppNavigator } from '../navigation/AppNavigator';
+import { HomeShell } from '../shell/HomeShell';
 import { hideLaunchScreen } from '../platform/launchScreen';
 import appLogo from '../../assets/img/logoku.png';
 import makerLogo from '../../assets/img/vantolu.svg';
