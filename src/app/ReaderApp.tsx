@@ -4,6 +4,7 @@ import { applyTheme, themeFor } from './themes';
 import { lockPortraitUp, requestImmersiveFullScreen } from '../platform/systemUi';
 import { keepScreenAwake } from '../platform/keepAwake';
 import { AppNavigator } from '../navigation/AppNavigator';
+import { SplashScreen } from '../splash/SplashScreen';
 import { startUnawaited } from './startUnawaited';
 
 /** The root: system requests, the one settings holder, and the theme chosen by night mode. */
@@ -25,7 +26,7 @@ function AppConfiguration() {
   useLayoutEffect(() => applyTheme(themeFor(nightMode)), [nightMode]);
   return (
     <ion-app>
-      <AppNavigator />
+      <AppNavigator initialRoute={<SplashScreen />} />
     </ion-app>
   );
 }

@@ -1,5 +1,4 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { SplashScreen } from '../splash/SplashScreen';
 import { leaveApp } from '../platform/systemUi';
 import { claimNativeBackKey } from '../platform/backKey';
 import { backPriority, routeDocumentBackButton, useBackButton } from './backButton';
@@ -32,12 +31,12 @@ export function useAppNavigator(): RouteNavigator {
 }
 
 /**
- * The app's navigator: opens on the splash. It is also the last to hear a
- * back press: one that nothing above it handled leaves the app, as the
- * platform does when the last screen of an app is left.
+ * The app's navigator: opens on `initialRoute`, which the root gives it. It is
+ * also the last to hear a back press: one that nothing above it handled leaves
+ * the app, as the platform does when the last screen of an app is left.
  */
-export function AppNavigator() {
-  const [history, setHistory] = useState<readonly AppRoute[]>(() => [{ key: 0, view: <SplashScreen />, transition: false }]);
+export function AppNavigator({ initialRoute }: { initialRoute: ReactNode }) {
+  const [history, setHistory] = useState<readonly AppRoute[]>(() => [{ key: 0, view: initialRoute, transition: false }]);
   // Routes on their way out stay under the incoming one until its transition ends.
   const [leaving, setLeaving] = useState<readonly AppRoute[]>([]);
   const nextKey = useRef(1);

@@ -3,6 +3,7 @@ import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../navigation/AppNavigator';
+import { SplashScreen } from './SplashScreen';
 
 const shellMounts = vi.hoisted(() => ({ count: 0 }));
 vi.mock('../shell/HomeShell', async () => {
@@ -33,7 +34,7 @@ beforeEach(() => {
   container = document.createElement('div');
   document.body.append(container);
   root = createRoot(container);
-  act(() => root.render(<AppNavigator />));
+  act(() => root.render(<AppNavigator initialRoute={<SplashScreen />} />));
 });
 
 afterEach(() => {
