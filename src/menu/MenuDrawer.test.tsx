@@ -10,7 +10,7 @@ import type { DrawerPlace } from './actions';
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const pressed = vi.hoisted(() => [] as Array<[string, DrawerPlace]>);
-const navigator = vi.hoisted(() => ({ showSheet: () => new Promise<undefined>(() => {}) }));
+const navigator = vi.hoisted(() => ({ showSheet: () => {} }));
 vi.mock('../navigation/PageNavigator', () => ({ usePageNavigator: () => navigator }));
 vi.mock('./actions', () => {
   const record = (name: string) => (place: DrawerPlace) => pressed.push([name, place]);

@@ -36,16 +36,15 @@ function answer(operation: Operation, outcome: Answer): void {
 }
 
 function drawerPlace() {
-  const sheets: Array<(route: SheetRoute<unknown>) => ReactNode> = [];
+  const sheets: Array<(route: SheetRoute) => ReactNode> = [];
   return {
     sheets,
     place: {
       closeDrawer: () => steps.push('closeDrawer'),
       navigator: {
-        showSheet: <T,>(build: (route: SheetRoute<T>) => ReactNode) => {
+        showSheet: (build: (route: SheetRoute) => ReactNode) => {
           steps.push('showSheet');
-          sheets.push(build as (route: SheetRoute<unknown>) => ReactNode);
-          return new Promise<T | undefined>(() => {});
+          sheets.push(build);
         },
       },
     },

@@ -45,7 +45,7 @@ export function openPrivacyPolicy(place: DrawerPlace): void {
 
 export function showAboutSheet(place: DrawerPlace): void {
   place.closeDrawer();
-  void place.navigator.showSheet((route) => (
+  place.navigator.showSheet((route) => (
     <BottomSheet open={route.open} onClose={route.onClose} contentHeight={aboutSheetHeight} cornerRadius={25} label={aboutTitle}>
       <AboutSheet contactEmail={contactEmail} onContact={() => mailContact({ closeSheet: () => route.close() })} />
     </BottomSheet>

@@ -1,5 +1,5 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { PageNavigatorState, type NavigatorKey, type RouteBackHandler, type SheetRoute } from './PageNavigatorState';
+import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import type { PageNavigatorState, RouteBackHandler, SheetRoute } from './PageNavigatorState';
 
 export type { SheetRoute, RouteBackHandler } from './PageNavigatorState';
 
@@ -10,24 +10,7 @@ const PageNavigatorContext = createContext<PageNavigatorState | null>(null);
  * all inside the page's box, so a sheet rises from the bottom of the page and
  * never covers what lies outside it (the banner strip).
  */
-export function PageNavigator({
-  navigatorKey,
-  root,
-  onRootReleased,
-  className,
-}: {
-  navigatorKey: NavigatorKey;
-  root: ReactNode;
-  /** Runs when the root route, asked by a back press, lets itself go after all. */
-  onRootReleased?: () => void;
-  className?: string;
-}) {
-  // Read once: the navigator lives as long as its page.
-  const [state] = useState(() => new PageNavigatorState(onRootReleased));
-  useLayoutEffect(() => {
-    navigatorKey.attach(state);
-    return () => navigatorKey.detach(state);
-  }, [navigatorKey, state]);
+export function PageNavigator({ state, root, className }: { state: PageNavigatorState; root: ReactNode; className?: string }) {
   const sheets = useSyncExternalStore(state.subscribe, state.getSnapshot);
   return (
     <PageNavigatorContext.Provider value={state}>
@@ -48,8 +31,8 @@ function SheetSlot({ children }: { children: ReactNode }) {
 }
 
 export interface PageNavigatorHandle {
-  /** Opens a sheet above the page; answers, once it has gone, what it was closed with. */
-  showSheet<T>(build: (route: SheetRoute<T>) => ReactNode): Promise<T | undefined>;
+  /** Opens a sheet above the page. */
+  showSheet(build: (route: SheetRoute) => ReactNode): void;
 }
 
 /** The navigator of the page the caller is on. */

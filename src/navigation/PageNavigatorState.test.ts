@@ -3,15 +3,10 @@ import { PageNavigatorState, type SheetRoute } from './PageNavigatorState';
 
 /** A navigator whose sheets render as their routes, so the test can act as each sheet would. */
 function navigator() {
-  const onRootReleased = vi.fn();
-  const state = new PageNavigatorState(onRootReleased);
-  const routes = () => state.getSnapshot().map((entry) => entry.view as unknown as SheetRoute<string>);
-  const open = (name: string) => state.showSheet<string>((route) => ({ name, ...route }) as never);
-  return { state, routes, open, onRootReleased };
-}
-
-function settle(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
+  const state = new PageNavigatorState();
+  const routes = () => state.getSnapshot().map((entry) => entry.view as unknown as SheetRoute & { name: string });
+  const open = (name: string) => state.showSheet((route) => ({ name, ...route }) as never);
+  return { state, routes, open };
 }
 
 describe('page navigator', () => {
@@ -19,74 +14,56 @@ describe('page navigator', () => {
     expect(navigator().state.handleBack()).toBe(false);
   });
 
-  it('closes only the top sheet on a back step, and answers no value for it', async () => {
+  it('closes only the top sheet on a back step, and drops it once it has gone', () => {
     const { state, routes, open } = navigator();
-    const below = open('text size');
-    const top = open('exit');
+    open('text size');
+    open('exit');
 
     expect(state.handleBack()).toBe(true);
     expect(routes().map((r) => r.open)).toEqual([true, false]);
 
     routes()[1]!.onClose();
-    await expect(top).resolves.toBeUndefined();
-    expect(routes().map((r) => (r as unknown as { name: string }).name)).toEqual(['text size']);
+    expect(routes().map((r) => [r.name, r.open])).toEqual([['text size', true]]);
     expect(state.openSheetCount).toBe(1);
-
-    routes()[0]!.close('kept');
-    routes()[0]!.onClose();
-    await expect(below).resolves.toBe('kept');
   });
 
-  it('answers a sheet that went by itself (drag, backdrop) with no value', async () => {
-    const { routes, open } = navigator();
-    const shown = open('exit');
+  it('drops a sheet that went by itself (drag, backdrop) without a back step', () => {
+    const { state, routes, open } = navigator();
+    open('exit');
     routes()[0]!.onClose();
-    await expect(shown).resolves.toBeUndefined();
+    expect(state.openSheetCount).toBe(0);
   });
 
   it('counts a sheet on its way out as handled, without asking the route', () => {
     const { state, routes, open } = navigator();
-    const ask = vi.fn(async () => false);
+    const ask = vi.fn();
     state.setRouteBackHandler(ask);
-    void open('exit');
+    open('exit');
     routes()[0]!.close();
 
     expect(state.handleBack()).toBe(true);
     expect(ask).not.toHaveBeenCalled();
   });
 
-  it('asks the route on every press with no sheet, without waiting for its answer', async () => {
+  it('asks the route on every press with no sheet; the second press reaches the sheet the first one opened', () => {
     const { state, routes, open } = navigator();
-    const ask = vi.fn(() => open('exit').then((result) => result === 'leave'));
+    const ask = vi.fn(() => open('exit'));
     state.setRouteBackHandler(ask);
 
     expect(state.handleBack()).toBe(true);
     expect(ask).toHaveBeenCalledTimes(1);
-    // The second press reaches the sheet the first one opened.
     expect(state.handleBack()).toBe(true);
     expect(routes()[0]!.open).toBe(false);
     routes()[0]!.onClose();
-    await settle();
 
     expect(state.handleBack()).toBe(true);
     expect(ask).toHaveBeenCalledTimes(2);
   });
 
-  it.each([
-    [true, 1],
-    [false, 0],
-  ])('lets the root go only when its handler answers true (%s)', async (answer, releases) => {
-    const { state, onRootReleased } = navigator();
-    state.setRouteBackHandler(async () => answer);
-    state.handleBack();
-    await settle();
-    expect(onRootReleased).toHaveBeenCalledTimes(releases);
-  });
-
   it('forgets a removed route handler, but not one installed after it', () => {
     const { state } = navigator();
-    const first = vi.fn(async () => false);
-    const second = vi.fn(async () => false);
+    const first = vi.fn();
+    const second = vi.fn();
     const removeFirst = state.setRouteBackHandler(first);
     state.setRouteBackHandler(second);
     removeFirst();

@@ -4,17 +4,17 @@ import type { ReactNode } from 'react';
  * What an open sheet gets from the navigator that holds it. Render it with
  * `<BottomSheet open={route.open} onClose={route.onClose}>`.
  */
-export interface SheetRoute<T> {
+export interface SheetRoute {
   /** False once the sheet has been asked to close; it then plays its way out. */
   readonly open: boolean;
-  /** Closes the sheet; the navigator answers `result` once it has gone. */
-  close(result?: T): void;
+  /** Closes the sheet. */
+  close(): void;
   /** The sheet has gone, however it was closed (a control, drag, backdrop, back key). */
   readonly onClose: () => void;
 }
 
-/** Asked whether the route may go; false keeps it. */
-export type RouteBackHandler = () => Promise<boolean>;
+/** Runs on a back press that reaches the root route: no sheet is open. */
+export type RouteBackHandler = () => void;
 
 export interface SheetEntry {
   readonly id: number;
@@ -23,16 +23,14 @@ export interface SheetEntry {
 
 interface OpenSheet {
   readonly id: number;
-  readonly build: (route: SheetRoute<never>) => ReactNode;
+  readonly build: (route: SheetRoute) => ReactNode;
   open: boolean;
-  result: unknown;
-  readonly settle: (result: unknown) => void;
 }
 
 /**
  * A page's own navigator: one root route, and the sheets opened above it,
- * topmost last. Views reach it through `usePageNavigator`; the home shell
- * reaches it through the page's navigator key.
+ * topmost last. Views reach it through `usePageNavigator`; the home shell,
+ * which creates it, hands it back presses.
  */
 export class PageNavigatorState {
   private sheets: OpenSheet[] = [];
@@ -41,21 +39,9 @@ export class PageNavigatorState {
   private readonly listeners = new Set<() => void>();
   private nextId = 0;
 
-  /** `onRootReleased` runs when the root route's handler, asked earlier, let the route go. */
-  constructor(private readonly onRootReleased: () => void = () => {}) {}
-
-  showSheet<T>(build: (route: SheetRoute<T>) => ReactNode): Promise<T | undefined> {
-    return new Promise<T | undefined>((resolve) => {
-      const sheet: OpenSheet = {
-        id: this.nextId++,
-        build: build as OpenSheet['build'],
-        open: true,
-        result: undefined,
-        settle: resolve as (result: unknown) => void,
-      };
-      this.sheets.push(sheet);
-      this.changed();
-    });
+  showSheet(build: (route: SheetRoute) => ReactNode): void {
+    this.sheets.push({ id: this.nextId++, build, open: true });
+    this.changed();
   }
 
   /** Installs the root route's back handler; the returned function removes it again. */
@@ -67,25 +53,21 @@ export class PageNavigatorState {
   }
 
   /**
-   * One back step: the top sheet closes, or else the root route's handler is
-   * asked. True when the press was handled here, false when there was nothing
-   * to handle. The route's answer is not awaited, so a second press can reach
-   * the sheet that the first one opened.
+   * One back step: the top sheet closes, or else the root route's handler
+   * runs. True when the press was handled here, false when there was nothing
+   * to handle.
    */
   handleBack(): boolean {
     const top = this.sheets.findLast((sheet) => sheet.open);
     if (top) {
-      this.close(top, undefined);
+      this.close(top);
       return true;
     }
     // A sheet on its way out still counts as the top route.
     if (this.sheets.length > 0) return true;
     const handler = this.routeBackHandler;
     if (handler === null) return false;
-    handler().then(
-      (mayGo) => mayGo && this.onRootReleased(),
-      () => {},
-    );
+    handler();
     return true;
   }
 
@@ -100,10 +82,9 @@ export class PageNavigatorState {
 
   getSnapshot = (): readonly SheetEntry[] => this.snapshot;
 
-  private close(sheet: OpenSheet, result: unknown): void {
+  private close(sheet: OpenSheet): void {
     if (!sheet.open) return;
     sheet.open = false;
-    sheet.result = result;
     this.changed();
   }
 
@@ -112,7 +93,6 @@ export class PageNavigatorState {
     if (index < 0) return;
     this.sheets.splice(index, 1);
     this.changed();
-    sheet.settle(sheet.result);
   }
 
   private changed(): void {
@@ -120,27 +100,10 @@ export class PageNavigatorState {
       id: sheet.id,
       view: sheet.build({
         open: sheet.open,
-        close: (result?: unknown) => this.close(sheet, result),
+        close: () => this.close(sheet),
         onClose: () => this.removed(sheet),
-      } as SheetRoute<never>),
+      }),
     }));
     for (const listener of this.listeners) listener();
-  }
-}
-
-/** Identifies a page's navigator and gives access to its state while it is mounted. */
-export class NavigatorKey {
-  private state: PageNavigatorState | null = null;
-
-  get currentState(): PageNavigatorState | null {
-    return this.state;
-  }
-
-  attach(state: PageNavigatorState): void {
-    this.state = state;
-  }
-
-  detach(state: PageNavigatorState): void {
-    if (this.state === state) this.state = null;
   }
 }

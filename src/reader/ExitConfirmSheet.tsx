@@ -7,7 +7,7 @@ import './ExitConfirmSheet.css';
 const title = 'Keluar Aplikasi?';
 
 /** Asks before the app is left; closing it any way but "Keluar" keeps the reader where they were. */
-export function ExitConfirmSheet({ route }: { route: SheetRoute<boolean> }) {
+export function ExitConfirmSheet({ route }: { route: SheetRoute }) {
   return (
     <BottomSheet open={route.open} onClose={route.onClose} contentHeight={150} cornerRadius={20} label={title} className="exit-confirm-sheet">
       <div className="exit-confirm">

@@ -6,7 +6,7 @@ import { TextSizeSheet } from './TextSizeSheet';
 export function TextSizeButton() {
   const navigator = usePageNavigator();
   const open = () =>
-    void navigator.showSheet((route) => (
+    navigator.showSheet((route) => (
       <BottomSheet open={route.open} onClose={route.onClose} contentHeight={150} cornerRadius={25} label="Ukuran teks Arab">
         <TextSizeSheet />
       </BottomSheet>
