@@ -69,8 +69,8 @@ if (!executablePath) {
   process.exit(1);
 }
 
-const { arabicFontSizeRange, defaultArabicFontSize } = await importSource('src/app/ReaderSettings.ts');
-const range = { ...arabicFontSizeRange, initial: defaultArabicFontSize };
+const { arabicFontSize } = (await importSource('src/app/settingsTable.ts')).settingsTable;
+const range = { ...arabicFontSize.range, initial: arabicFontSize.absent };
 
 const loadAtStart = loadavg()[0];
 const server = await preview({

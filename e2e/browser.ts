@@ -1,6 +1,7 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { chromiumArgs, phone } from '../scripts/phone.mjs';
+import { settingKeys } from '../src/app/settingsTable';
 
 export { phone };
 
@@ -48,7 +49,5 @@ export async function openReader(stored: Record<string, string> = {}, init = '')
 }
 
 export async function storedPreferences(page: Page): Promise<Record<string, string | null>> {
-  return page.evaluate(() =>
-    Object.fromEntries(['temaku', 'tampil', 'sizeArab', 'loopAudio'].map((k) => [k, localStorage.getItem(`CapacitorStorage.${k}`)])),
-  );
+  return page.evaluate((keys) => Object.fromEntries(keys.map((k) => [k, localStorage.getItem(`CapacitorStorage.${k}`)])), settingKeys);
 }

@@ -1,28 +1,18 @@
 import { ChangeNotifier } from './ChangeNotifier';
 import type { PreferenceStore } from '../platform/preferences';
 import { startUnawaited } from './startUnawaited';
+import { initialSettings, loadedValue, readSetting, settingNames, writeSetting, type SettingName, type SettingValues } from './settingsTable';
 
-export const nightModeKey = 'temaku';
-export const showTranslationKey = 'tampil';
-export const arabicFontSizeKey = 'sizeArab';
-export const loopAudioKey = 'loopAudio';
-
-export const defaultArabicFontSize = 25.0;
-/** The text-size slider's range, and so the only sizes the screen ever shows. */
-export const arabicFontSizeRange = { min: 20.0, max: 40.0 } as const;
-
-export const clampArabicFontSize = (size: number) => Math.min(arabicFontSizeRange.max, Math.max(arabicFontSizeRange.min, size));
+// The fields come from the settings table, so the class declares none of its own.
+const SettingsNotifier = ChangeNotifier as new () => ChangeNotifier & SettingValues;
 
 /** The reader's settings, kept in the device's preference store. */
-export class ReaderSettings extends ChangeNotifier {
+export class ReaderSettings extends SettingsNotifier {
   preferences: PreferenceStore | null = null;
-  nightMode = false;
-  showTranslation = false;
-  loopAudio = false;
-  arabicFontSize = defaultArabicFontSize;
 
   constructor(private readonly obtainStore: () => Promise<PreferenceStore>) {
     super();
+    Object.assign(this, initialSettings());
     this.loadSettings().catch(() => {
       // An unavailable store leaves the creation values in force; nothing to show.
     });
@@ -35,12 +25,7 @@ export class ReaderSettings extends ChangeNotifier {
   async loadSettings(): Promise<void> {
     await this.openPreferences();
     const store = this.preferences!;
-    // A key that cannot be read counts as absent, so one corrupt entry cannot cost the others.
-    this.nightMode = (await readOrNull(store.getBool(nightModeKey))) ?? false;
-    this.showTranslation = (await readOrNull(store.getBool(showTranslationKey))) ?? false;
-    this.loopAudio = (await readOrNull(store.getBool(loopAudioKey))) ?? true;
-    // A size from elsewhere (an older build, a hand-edited store) is brought into the slider's range.
-    this.arabicFontSize = clampArabicFontSize((await readOrNull(store.getDouble(arabicFontSizeKey))) ?? defaultArabicFontSize);
+    for (const name of settingNames) await this.load(store, name);
     this.notifyListeners();
   }
 
@@ -48,37 +33,36 @@ export class ReaderSettings extends ChangeNotifier {
     await this.openPreferences();
     const store = this.preferences!;
     // Issued back to back without waiting; a failed write is not reported.
-    startUnawaited(() => store.setBool(nightModeKey, this.nightMode));
-    startUnawaited(() => store.setBool(showTranslationKey, this.showTranslation));
-    startUnawaited(() => store.setBool(loopAudioKey, this.loopAudio));
-    startUnawaited(() => store.setDouble(arabicFontSizeKey, this.arabicFontSize));
+    for (const name of settingNames) startUnawaited(() => writeSetting(store, name, this[name]));
   }
 
   toggleNightMode(): void {
-    this.nightMode = !this.nightMode;
-    this.changed();
+    this.change('nightMode', !this.nightMode);
   }
 
   toggleTranslation(): void {
-    this.showTranslation = !this.showTranslation;
-    this.changed();
+    this.change('showTranslation', !this.showTranslation);
   }
 
   setArabicFontSize(size: number): void {
-    this.arabicFontSize = size;
-    this.changed();
+    this.change('arabicFontSize', size);
   }
 
-  private changed(): void {
+  /** The one way a setting changes: the field, then a save started, then the listeners told, before it returns. */
+  change<Name extends SettingName>(name: Name, value: SettingValues[Name]): void {
+    (this as SettingValues)[name] = value;
     startUnawaited(() => this.saveSettings());
     this.notifyListeners();
   }
-}
 
-async function readOrNull<T>(read: Promise<T | null>): Promise<T | null> {
-  try {
-    return await read;
-  } catch {
-    return null;
+  private async load<Name extends SettingName>(store: PreferenceStore, name: Name): Promise<void> {
+    let stored: SettingValues[Name] | null;
+    try {
+      stored = await readSetting(store, name);
+    } catch {
+      // A key that cannot be read counts as absent, so one corrupt entry cannot cost the others.
+      stored = null;
+    }
+    (this as SettingValues)[name] = loadedValue(name, stored);
   }
 }

@@ -3,7 +3,7 @@ import type { RangeCustomEvent } from '@ionic/core/components';
 import { useReaderSettings, useSettingsValue } from '../app/SettingsContext';
 import { argb, withAlpha } from '../app/color';
 import { themeFor } from '../app/themes';
-import { arabicFontSizeRange, clampArabicFontSize } from '../app/ReaderSettings';
+import { arabicFontSizeRange, clampArabicFontSize } from '../app/settingsTable';
 import { sizeLabel } from './sizeLabel';
 import './TextSizeSheet.css';
 
