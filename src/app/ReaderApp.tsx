@@ -23,7 +23,7 @@ export function ReaderApp() {
 
 function AppConfiguration() {
   const nightMode = useSettingsValue((s) => s.nightMode);
-  useLayoutEffect(() => applyTheme(themeFor(nightMode)), [nightMode]);
+  useLayoutEffect(() => applyTheme(themeFor(nightMode ? 'dark' : 'light')), [nightMode]);
   return (
     <ion-app>
       <AppNavigator initialRoute={<SplashScreen />} />

@@ -1,147 +1,171 @@
-import { argb, rgbTriplet } from './color';
+import { argb, rgbTriplet, withAlpha } from './color';
 
-// The theme's unnamed colour settings take these roles here: A is the text
-// colour of the toolkit's components (`componentTextColor`), B the background
-// of bars that set none (`defaultBarColor`), C the surface of the drawer panel
-// and sheets (`surfaceColor`); the top bar's two numbers are its elevation at
-// rest and when scrolled under, its switch whether the title is centred.
-
-export interface TopBarStyle {
-  readonly titleColor: number;
-  readonly titleFontFamily: string;
-  readonly titleFontSize: number;
-  readonly iconColor: number;
-  /** Unset: the bar keeps the toolkit's own background. */
-  readonly barColor: number | null;
-  readonly elevation: number;
-  readonly scrolledUnderElevation: number;
-  readonly centerTitle: boolean;
+/**
+ * Every colour the screens paint. Each becomes a CSS token named after it
+ * (`textColor` is `--taviru-text-color`); stylesheets read only these tokens,
+ * and every theme sets every one of them.
+ */
+export interface ThemeColors {
+  /** The theme's primary colour. */
+  readonly brandColor: number;
+  /** Logos and texts on header areas (the reading screen's bar, the drawer header). */
+  readonly headerInkColor: number;
+  /** Every text that sets no colour of its own. */
+  readonly textColor: number;
+  /** Texts of the toolkit's own components. */
+  readonly componentTextColor: number;
+  /** Sheets and the drawer panel. */
+  readonly surfaceColor: number;
+  /** Switches, the slider and focus rings. */
+  readonly accentColor: number;
+  readonly pageColor: number;
+  readonly barIconColor: number;
+  /** The small title of the collapsed bar. */
+  readonly barTitleColor: number;
+  readonly sheetTitleColor: number;
+  readonly menuRowColor: number;
+  readonly switchTrackColor: number;
+  readonly dividerColor: number;
+  /** The exit sheet's buttons set their own fills, both dark: a light label reads on them in either theme. */
+  readonly buttonLabelColor: number;
+  readonly cancelButtonColor: number;
+  readonly leaveButtonColor: number;
 }
 
-export interface PushButtonStyle {
-  readonly fillColor: number;
-  readonly labelColor: number;
-  readonly labelFontFamily: string;
+/** A linear gradient of two colours along `angle` (90 runs left to right, 180 top to bottom). */
+export interface Gradient {
+  readonly angle: number;
+  readonly from: number;
+  readonly to: number;
+}
+
+/** The backgrounds painted as gradients, one token each like the colours; null paints none. */
+export interface ThemeGradients {
+  readonly barGradient: Gradient;
+  readonly menuHeaderGradient: Gradient | null;
+  readonly splashGradient: Gradient;
 }
 
 export interface Theme {
   readonly brightness: 'light' | 'dark';
   readonly fontFamily: string;
-  readonly swatch: Readonly<Record<50 | 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900, number>> | null;
-  readonly brandColor: number;
-  readonly headerInkColor: number;
-  /** Body text: the colour of every text that sets none of its own. */
-  readonly bodyTextColor: number;
-  /** Primary text of the toolkit's own components: items, labels, sheet texts. */
-  readonly componentTextColor: number;
-  /** Background of bars that set none of their own. */
-  readonly defaultBarColor: number;
-  /** Surface of the drawer panel and sheets; unset keeps the toolkit's default. */
-  readonly surfaceColor: number | null;
-  readonly topBar: TopBarStyle;
-  readonly pushButton: PushButtonStyle | null;
+  /** The label font of the sheets' push buttons; null keeps the text's own. */
+  readonly buttonFontFamily: string | null;
+  readonly colors: ThemeColors;
+  readonly gradients: ThemeGradients;
 }
 
-export const lightTheme: Theme = Object.freeze({
+const teal = 0xff00796b;
+const darkTeal = 0xff004d40;
+const white = 0xffffffff;
+const lightGrey = 0xffcccccc;
+
+/** What both themes paint alike: the exit buttons, the switches' teal. */
+const sharedColors = {
+  accentColor: teal,
+  switchTrackColor: withAlpha(teal, 0x80),
+  dividerColor: 0x4d7f7f7f,
+  buttonLabelColor: white,
+  cancelButtonColor: darkTeal,
+  leaveButtonColor: 0xffb71c1c,
+} as const;
+
+const splashGradient: Gradient = { angle: 180, from: teal, to: darkTeal };
+
+export const lightTheme: Theme = {
   brightness: 'light',
   fontFamily: 'NunitoRE',
-  swatch: Object.freeze({
-    50: 0xffe0e8ea,
-    100: 0xffb3c5cb,
-    200: 0xff809ea8,
-    300: 0xff4d7785,
-    400: 0xff265a6a,
-    500: 0xff00796b,
-    600: 0xff003749,
-    700: 0xff002f40,
-    800: 0xff2d3133,
-    900: 0xff001a27,
-  }),
-  brandColor: 0xff00796b,
-  headerInkColor: 0xffffffff,
-  bodyTextColor: 0xff333333,
-  componentTextColor: 0xdd000000,
-  defaultBarColor: 0xff00796b,
-  surfaceColor: null,
-  topBar: Object.freeze({
-    titleColor: 0xffffffff,
-    titleFontFamily: 'NunitoBL',
-    titleFontSize: 18.0,
-    iconColor: 0xffffffff,
-    barColor: null,
-    elevation: 0.0,
-    scrolledUnderElevation: 0.0,
-    centerTitle: false,
-  }),
-  pushButton: null,
-});
+  buttonFontFamily: null,
+  colors: {
+    ...sharedColors,
+    brandColor: teal,
+    headerInkColor: white,
+    textColor: 0xff333333,
+    componentTextColor: 0xdd000000,
+    surfaceColor: white,
+    pageColor: white,
+    barIconColor: white,
+    barTitleColor: white,
+    sheetTitleColor: withAlpha(teal, 210),
+    menuRowColor: teal,
+  },
+  gradients: {
+    barGradient: { angle: 90, from: teal, to: darkTeal },
+    menuHeaderGradient: { angle: 90, from: darkTeal, to: teal },
+    splashGradient,
+  },
+};
 
-export const darkTheme: Theme = Object.freeze({
+export const darkTheme: Theme = {
   brightness: 'dark',
   fontFamily: 'NunitoRE',
-  swatch: null,
-  brandColor: 0xff212121,
-  headerInkColor: 0xb3ffffff,
-  bodyTextColor: 0xb3ffffff,
-  componentTextColor: 0xb3ffffff,
-  defaultBarColor: 0xff212121,
-  surfaceColor: 0xff1b1b1b,
-  topBar: Object.freeze({
-    titleColor: 0xb3ffffff,
-    titleFontFamily: 'NunitoBL',
-    titleFontSize: 18.0,
-    iconColor: 0xffcccccc,
-    barColor: 0xff222222,
-    elevation: 0.0,
-    scrolledUnderElevation: 0.0,
-    centerTitle: false,
-  }),
-  pushButton: Object.freeze({
-    fillColor: 0xff363636,
-    labelColor: 0xff00796b,
-    labelFontFamily: 'NunitoBD',
-  }),
-});
+  buttonFontFamily: 'NunitoBD',
+  colors: {
+    ...sharedColors,
+    brandColor: 0xff212121,
+    headerInkColor: 0xb3ffffff,
+    textColor: 0xb3ffffff,
+    componentTextColor: 0xb3ffffff,
+    surfaceColor: 0xff1b1b1b,
+    pageColor: 0xff353535,
+    barIconColor: lightGrey,
+    barTitleColor: lightGrey,
+    sheetTitleColor: withAlpha(white, 190),
+    menuRowColor: lightGrey,
+  },
+  gradients: {
+    barGradient: { angle: 90, from: 0xff000000, to: 0xff181818 },
+    menuHeaderGradient: null,
+    splashGradient,
+  },
+};
 
-/** The toolkit's own light and dark surfaces, for what a theme leaves unset. */
-const toolkitSurface = { light: 0xffffffff, dark: 0xff121212 } as const;
-/** Switches and sliders take their accent from the swatch; without one they keep the brand teal. */
-const brandTeal = 0xff00796b;
+/** Every theme by name; adding one is one entry here. */
+export const themes = { light: lightTheme, dark: darkTheme } as const;
 
-/**
- * The theme as CSS custom properties: Ionic's `--ion-*` variables for the
- * toolkit's components and `--taviru-*` for what the screens read themselves.
- */
-export function themeProperties(theme: Theme): Record<string, string> {
-  const surface = argb(theme.surfaceColor ?? toolkitSurface[theme.brightness]);
-  const accentValue = theme.swatch?.[500] ?? brandTeal;
-  const accent = argb(accentValue);
-  const button = theme.pushButton;
-  return {
-    'color-scheme': theme.brightness,
-    '--ion-font-family': `${theme.fontFamily}, sans-serif`,
-    '--ion-text-color': argb(theme.componentTextColor),
-    '--ion-text-color-rgb': rgbTriplet(theme.componentTextColor),
-    '--ion-background-color': surface,
-    '--ion-item-background': surface,
-    '--ion-toolbar-background': argb(theme.topBar.barColor ?? theme.defaultBarColor),
-    '--ion-toolbar-color': argb(theme.topBar.iconColor),
-    '--ion-color-primary': accent,
-    '--ion-color-primary-rgb': rgbTriplet(accentValue),
-    '--ion-color-primary-contrast': '#fff',
-    '--ion-color-primary-shade': accent,
-    '--ion-color-primary-tint': accent,
-    '--taviru-brand-color': argb(theme.brandColor),
-    '--taviru-header-ink': argb(theme.headerInkColor),
-    '--taviru-text-color': argb(theme.bodyTextColor),
-    '--taviru-bar-shadow': theme.topBar.elevation === 0 ? 'none' : `0 ${theme.topBar.elevation}px ${2 * theme.topBar.elevation}px rgb(0 0 0 / 0.3)`,
-    '--taviru-button-font': button ? button.labelFontFamily : 'inherit',
-  };
+export type ThemeName = keyof typeof themes;
+
+export function themeFor(name: ThemeName): Theme {
+  return themes[name];
 }
 
-/** The theme in force for the given night mode. */
-export function themeFor(nightMode: boolean): Theme {
-  return nightMode ? darkTheme : lightTheme;
+/** The CSS token of a theme colour or gradient: `textColor` is `--taviru-text-color`. */
+function token(name: string): string {
+  return `--taviru-${name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`)}`;
+}
+
+function gradientCss(gradient: Gradient | null): string {
+  return gradient === null ? 'none' : `linear-gradient(${gradient.angle}deg, ${argb(gradient.from)}, ${argb(gradient.to)})`;
+}
+
+/**
+ * The theme as CSS custom properties: a `--taviru-*` token for every colour
+ * and gradient,
+ * which the stylesheets read, and from the same values Ionic's `--ion-*`
+ * variables, which the toolkit's components read.
+ */
+export function themeProperties(theme: Theme): Record<string, string> {
+  const { colors, gradients } = theme;
+  const tokens = Object.fromEntries([
+    ...Object.entries(colors).map(([name, value]) => [token(name), argb(value)]),
+    ...Object.entries(gradients).map(([name, value]) => [token(name), gradientCss(value)]),
+  ]);
+  const accent = argb(colors.accentColor);
+  return {
+    ...tokens,
+    'color-scheme': theme.brightness,
+    '--taviru-button-font': theme.buttonFontFamily ?? 'inherit',
+    '--ion-font-family': `${theme.fontFamily}, sans-serif`,
+    '--ion-text-color': argb(colors.componentTextColor),
+    '--ion-text-color-rgb': rgbTriplet(colors.componentTextColor),
+    '--ion-background-color': argb(colors.surfaceColor),
+    '--ion-item-background': argb(colors.surfaceColor),
+    '--ion-color-primary': accent,
+    '--ion-color-primary-rgb': rgbTriplet(colors.accentColor),
+    '--ion-color-primary-contrast': argb(white),
+    '--ion-color-primary-shade': accent,
+    '--ion-color-primary-tint': accent,
+  };
 }
 
 /** Puts the theme in force on the whole page, open sheets and the drawer included. */

@@ -58,7 +58,7 @@ export function MenuDrawer() {
   const closeDrawer = useCloseEnclosingMenu(root);
   const place: DrawerPlace = { closeDrawer, navigator };
   return (
-    <div ref={root} className={`menu-drawer ${nightMode ? 'night' : 'day'}`}>
+    <div ref={root} className="menu-drawer">
       <MenuHeader />
       <MenuLinkRow icon="warning" label="Tentang" onPress={() => showAboutSheet(place)} />
       <MenuLinkRow icon="starBorder" label="Beri Rating" onPress={() => rateApp(place)} />

@@ -9,7 +9,6 @@ import './ReadingScreen.css';
 
 export function ReadingScreen() {
   useConfirmExitOnBack();
-  const nightMode = useSettingsValue((s) => s.nightMode);
   const showTranslation = useSettingsValue((s) => s.showTranslation);
   const scroller = useRef<HTMLDivElement>(null);
   const menuButton = useRef<HTMLIonMenuButtonElement>(null);
@@ -25,7 +24,7 @@ export function ReadingScreen() {
       <ion-menu menuId="drawer" contentId="reading-page" type="overlay" onionDidClose={returnFocus}>
         <MenuDrawer />
       </ion-menu>
-      <div id="reading-page" className={`reading-screen ${nightMode ? 'night' : 'day'}`}>
+      <div id="reading-page" className="reading-screen">
         <ArabicSizeScope scroller={scroller}>
           <ReadingTopBar scroller={scroller} />
           <LitanyList showTranslation={showTranslation} />

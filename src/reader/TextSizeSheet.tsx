@@ -1,8 +1,6 @@
 import { useCallback, type KeyboardEvent } from 'react';
 import type { RangeCustomEvent } from '@ionic/core/components';
 import { useReaderSettings, useSettingsValue } from '../app/SettingsContext';
-import { argb, withAlpha } from '../app/color';
-import { themeFor } from '../app/themes';
 import { arabicFontSizeRange, clampArabicFontSize } from '../app/settingsTable';
 import { sizeLabel } from './sizeLabel';
 import './TextSizeSheet.css';
@@ -12,14 +10,9 @@ const dragResolution = 0.01;
 /** Arrow keys move by whole pixels: a step of the drag resolution would take thousands of presses. */
 const keyStep = 1;
 
-function titleColor(nightMode: boolean): string {
-  return argb(nightMode ? withAlpha(0xffffffff, 190) : withAlpha(themeFor(nightMode).brandColor, 210));
-}
-
 export function TextSizeSheet() {
   const settings = useReaderSettings();
   const size = useSettingsValue((s) => s.arabicFontSize);
-  const nightMode = useSettingsValue((s) => s.nightMode);
 
   const onInput = useCallback(
     (event: RangeCustomEvent) => {
@@ -44,7 +37,7 @@ export function TextSizeSheet() {
   return (
     <div className="text-size-sheet">
       <div className="text-size-block">
-        <h2 className="text-size-title" style={{ color: titleColor(nightMode) }}>
+        <h2 className="text-size-title">
           UKURAN TEKS ARAB
         </h2>
         <div className="text-size-row">
