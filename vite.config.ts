@@ -1,11 +1,27 @@
 import { defineConfig } from 'vitest/config';
-import type { Plugin } from 'vite';
+import { loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import capacitorConfig from './capacitor.config.ts';
 import { releaseIdProblem } from './scripts/check-release-ids.mjs';
+import { resolveBuildSettings } from './src/app/buildSettings.ts';
 
 const brand = '#00796B';
+
+/**
+ * Checks the build's VITE_* settings before anything is built, so that a bad value stops the
+ * build with its name instead of shipping an app that throws at start-up, and hands the
+ * resolved values to the app as one constant.
+ */
+function buildSettings(): Plugin {
+  return {
+    name: 'taviru:build-settings',
+    config(config, { mode }) {
+      const envDir = typeof config.envDir === 'string' ? config.envDir : (config.root ?? process.cwd());
+      return { define: { __BUILD_SETTINGS__: JSON.stringify(resolveBuildSettings(loadEnv(mode, envDir, 'VITE_'))) } };
+    },
+  };
+}
 
 /**
  * Registers the service worker from a file (the CSP forbids inline scripts), and only in a
@@ -53,6 +69,7 @@ function releaseIds(): Plugin {
 export default defineConfig({
   plugins: [
     releaseIds(),
+    buildSettings(),
     react(),
     VitePWA({
       // Updates without a prompt, on the next start. Every file is precached under a revisioned

@@ -29,7 +29,7 @@ vi.mock('../app/BottomSheet', () => ({
 }));
 
 const { mailContact, mailLink, openPrivacyPolicy, rateApp, shareApp, shareMessage, showAboutSheet } = await import('./actions');
-const { contactEmail, privacyPolicyUrl, storeListingUrl } = await import('./buildSettings');
+const { contactEmail, privacyPolicyUrl, storeListingUrl } = await import('../app/buildValues');
 
 function answer(operation: Operation, outcome: Answer): void {
   outside.answers[operation] = outcome;

@@ -2,7 +2,7 @@ import { BottomSheet } from '../app/BottomSheet';
 import type { PageNavigatorHandle } from '../navigation/PageNavigator';
 import { openLinkText, openUri } from '../platform/linkLauncher';
 import { shareText } from '../platform/shareSheet';
-import { contactEmail, privacyPolicyUrl, storeListingUrl } from './buildSettings';
+import { contactEmail, privacyPolicyUrl, storeListingUrl } from '../app/buildValues';
 import { AboutSheet, aboutSheetHeight, aboutTitle } from './AboutSheet';
 import { startUnawaited } from '../app/startUnawaited';
 

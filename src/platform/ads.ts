@@ -1,12 +1,6 @@
 import { AdMob, BannerAdPluginEvents, BannerAdPosition, BannerAdSize, type AdMobBannerSize } from '@capacitor-community/admob';
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 
-/** Google's published test banner: a development build never requests real ads. */
-const testBannerUnitId = 'ca-app-pub-3940256099942544/6300978111';
-
-/** The build's ad unit identifier. */
-export const bannerUnitId: string = import.meta.env.VITE_ADMOB_BANNER_ID || testBannerUnitId;
-
 /** Whole logical pixels. */
 export interface BannerSize {
   readonly width: number;
