@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, launch, openApp, phone } from './browser';
+import { appUrl, closeBrowser, launch, openApp, phone } from './browser';
 
 afterAll(closeBrowser);
 
@@ -271,9 +271,9 @@ describe('side drawer', () => {
 
 describe('outside links', () => {
   const entries = [
-    ['Beri Rating', [['open', storeLink, '_blank']]],
+    ['Beri Rating', [['open', storeLink, '_blank', 'noopener,noreferrer']]],
     ['Bagikan', [['share', { text: `Taviru\n\n${storeLink}` }]]],
-    ['Kebijakan Privasi', [['open', privacyLink, '_blank']]],
+    ['Kebijakan Privasi', [['open', privacyLink, '_blank', 'noopener,noreferrer']]],
   ] as const;
 
   it.each(entries.flatMap(([name, calls]) => [false, true].map((fail) => [name, fail ? 'fails' : 'opens', fail, calls] as const)))(
@@ -291,13 +291,40 @@ describe('outside links', () => {
     },
   );
 
+  it.each([
+    ['Beri Rating', storeLink],
+    ['Kebijakan Privasi', privacyLink],
+  ])('"%s" opens its page with no way back to the app: no opener, no referrer', async (name, link) => {
+    const context = await (await launch()).newContext(phone);
+    // Stands in for the outside site, which tries to steer the tab that opened it.
+    const seen: Array<string | undefined> = [];
+    await context.route(link, (route) => {
+      seen.push(route.request().headers()['referer']);
+      return route.fulfill({
+        contentType: 'text/html',
+        body: `<script>window.__opener = window.opener !== null; try { window.opener.location = 'about:blank#taken'; } catch {}</script>`,
+      });
+    });
+    const page = await openApp({ context });
+    await menuButton(page).waitFor({ timeout: 15_000 });
+    await openDrawer(page);
+    const [outsidePage] = await Promise.all([context.waitForEvent('page'), linkRow(page, name).tap()]);
+    await outsidePage.waitForLoadState();
+
+    expect(outsidePage.url()).toBe(link);
+    expect(await outsidePage.evaluate(() => [(window as unknown as { __opener: boolean }).__opener, document.referrer])).toEqual([false, '']);
+    expect(seen).toEqual([undefined]);
+    expect(page.url()).toBe(appUrl());
+    await context.close();
+  });
+
   it('an entry tapped while the drawer still slides in closes it once it is in', async () => {
     const { page } = await openReader();
     await menuButton(page).tap();
     // Straight to the row, without waiting for the panel to come to rest.
     await linkRow(page, 'Beri Rating').dispatchEvent('click');
     expect(await page.evaluate(() => document.querySelector('ion-menu')!.classList.contains('show-menu'))).toBe(true);
-    await expect.poll(() => outside(page)).toEqual([['open', storeLink, '_blank']]);
+    await expect.poll(() => outside(page)).toEqual([['open', storeLink, '_blank', 'noopener,noreferrer']]);
     await expect.poll(() => page.evaluate(() => document.querySelector('ion-menu')!.classList.contains('show-menu'))).toBe(false);
     expect(await drawerIsOpen(page)).toBe(false);
     await page.context().close();
@@ -331,7 +358,7 @@ describe('outside links', () => {
     expect(await host.evaluate((e) => getComputedStyle(e).getPropertyValue('--border-radius').trim())).toBe('25px 25px 0 0');
 
     await host.getByRole('button', { name: address, exact: true }).tap();
-    await expect.poll(() => outside(page)).toEqual([['open', `mailto:${address}?subject=Taviru`, '_blank']]);
+    await expect.poll(() => outside(page)).toEqual([['open', `mailto:${address}?subject=Taviru`, '_blank', 'noopener,noreferrer']]);
     await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
     expect(await drawerIsOpen(page)).toBe(false);
     expect(await menuButton(page).isVisible()).toBe(true);
