@@ -1,3 +1,5 @@
+import { existsSync } from 'node:fs';
+import { resolve, sep } from 'node:path';
 import { defineConfig } from 'vitest/config';
 import { loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -19,6 +21,42 @@ function buildSettings(): Plugin {
     config(config, { mode }) {
       const envDir = typeof config.envDir === 'string' ? config.envDir : (config.root ?? process.cwd());
       return { define: { __BUILD_SETTINGS__: JSON.stringify(resolveBuildSettings(loadEnv(mode, envDir, 'VITE_'))) } };
+    },
+  };
+}
+
+/** Sent with every response of the production server; the README gives them for other hosts. */
+const hostingHeaders = {
+  // frame-ancestors only works as a header: no page may frame the app.
+  'Content-Security-Policy': "frame-ancestors 'none'",
+  'X-Content-Type-Options': 'nosniff',
+};
+
+/**
+ * The production server (`npm start`, and the end-to-end runs): the hosting headers, and a 404
+ * for a missing file under assets/ instead of the app's page, so that a page of an earlier
+ * version asking for a chunk that is gone gets an error it can report rather than HTML.
+ */
+function productionServer(): Plugin {
+  return {
+    name: 'taviru:production-server',
+    configurePreviewServer(server) {
+      const { base, root, build } = server.config;
+      const assets = resolve(root, build.outDir, build.assetsDir);
+      server.middlewares.use((req, res, next) => {
+        for (const [name, value] of Object.entries(hostingHeaders)) res.setHeader(name, value);
+        // Built file names never need percent-encoding, so the path is taken as sent.
+        const path = new URL(req.url ?? '/', 'http://host').pathname;
+        if (path.startsWith(`${base}${build.assetsDir}/`)) {
+          const file = resolve(assets, path.slice(`${base}${build.assetsDir}/`.length));
+          if (!file.startsWith(assets + sep) || !existsSync(file)) {
+            res.statusCode = 404;
+            res.end();
+            return;
+          }
+        }
+        next();
+      });
     },
   };
 }
@@ -109,6 +147,7 @@ export default defineConfig({
       },
     }),
     registerServiceWorker(),
+    productionServer(),
   ],
   build: {
     // Also the Android web view the app accepts, so that the bundle never needs a newer one.

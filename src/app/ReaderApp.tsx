@@ -5,6 +5,7 @@ import { lockPortraitUp, requestImmersiveFullScreen } from '../platform/systemUi
 import { keepScreenAwake } from '../platform/keepAwake';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { SplashScreen } from '../splash/SplashScreen';
+import { LoadRetry } from './LoadRetry';
 import { startUnawaited } from './startUnawaited';
 
 /** The root: system requests, the one settings holder, and the theme chosen by night mode. */
@@ -27,6 +28,7 @@ function AppConfiguration() {
   return (
     <ion-app>
       <AppNavigator initialRoute={<SplashScreen />} />
+      <LoadRetry />
     </ion-app>
   );
 }

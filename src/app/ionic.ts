@@ -5,14 +5,35 @@ import { defineCustomElement as defineIonModal } from '@ionic/core/components/io
 import { defineCustomElement as defineIonMenuButton } from '@ionic/core/components/ion-menu-button.js';
 import { defineCustomElement as defineIonRange } from '@ionic/core/components/ion-range.js';
 import { defineCustomElement as defineIonRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';
+import { defineCustomElement as defineIonToast } from '@ionic/core/components/ion-toast.js';
 import { defineCustomElement as defineIonToggle } from '@ionic/core/components/ion-toggle.js';
 import '@ionic/core/css/core.css';
 import '@ionic/core/css/normalize.css';
 import '@ionic/core/css/structure.css';
 import '@ionic/core/css/typography.css';
 
+/**
+ * The toolkit also takes configuration from the page's address (`?ionic:…`) and keeps it for
+ * the tab when the address asks it to; an outside link could so break the sheets or swap
+ * icons. The app's configuration comes from this code alone.
+ */
+function dropOutsideConfiguration(): void {
+  const url = new URL(window.location.href);
+  const outside = [...url.searchParams.keys()].filter((key) => key.startsWith('ionic:'));
+  if (outside.length > 0) {
+    for (const key of outside) url.searchParams.delete(key);
+    window.history.replaceState(window.history.state, '', url);
+  }
+  try {
+    window.sessionStorage.removeItem('ionic-persist-config');
+  } catch {
+    // No session storage: nothing can have been kept there either.
+  }
+}
+
 /** Readies the toolkit: Material look everywhere, whatever the device. */
 export function initializeToolkit(): void {
+  dropOutsideConfiguration();
   initialize({ mode: 'md', experimentalCloseWatcher: true, hardwareBackButton: true });
   defineIonApp();
   defineIonMenu();
@@ -20,5 +41,6 @@ export function initializeToolkit(): void {
   defineIonModal();
   defineIonRange();
   defineIonRippleEffect();
+  defineIonToast();
   defineIonToggle();
 }
