@@ -5,22 +5,22 @@ import { loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import capacitorConfig from './capacitor.config.ts';
-import { releaseIdProblem } from './scripts/check-release-ids.mjs';
 import { resolveBuildSettings } from './src/app/buildSettings.ts';
 
 const brand = '#00796B';
 
 /**
  * Checks the build's VITE_* settings before anything is built, so that a bad value stops the
- * build with its name instead of shipping an app that throws at start-up, and hands the
- * resolved values to the app as one constant.
+ * build with its name instead of shipping an app that throws at start-up (the Android release
+ * copy, `--mode release`, also refuses the test banner), and hands the resolved values to the
+ * app as one constant.
  */
 function buildSettings(): Plugin {
   return {
     name: 'taviru:build-settings',
     config(config, { mode }) {
       const envDir = typeof config.envDir === 'string' ? config.envDir : (config.root ?? process.cwd());
-      return { define: { __BUILD_SETTINGS__: JSON.stringify(resolveBuildSettings(loadEnv(mode, envDir, 'VITE_'))) } };
+      return { define: { __BUILD_SETTINGS__: JSON.stringify(resolveBuildSettings(loadEnv(mode, envDir, 'VITE_'), mode)) } };
     },
   };
 }
@@ -92,21 +92,8 @@ function registerServiceWorker(): Plugin {
   };
 }
 
-/** The Android release copy (`--mode release`) must name the app's own banner unit, not the test one. */
-function releaseIds(): Plugin {
-  return {
-    name: 'taviru:release-ids',
-    configResolved(config) {
-      if (config.mode !== 'release') return;
-      const problem = releaseIdProblem('VITE_ADMOB_BANNER_ID', 'unit', config.env.VITE_ADMOB_BANNER_ID);
-      if (problem) throw new Error(problem);
-    },
-  };
-}
-
 export default defineConfig({
   plugins: [
-    releaseIds(),
     buildSettings(),
     react(),
     VitePWA({

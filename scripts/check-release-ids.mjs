@@ -14,13 +14,18 @@ const kinds = {
   unit: { what: 'AdMob banner unit id', format: /^ca-app-pub-\d{16}\/\d{10}$/ },
 };
 
+/** What keeps `value` (the setting `name`) from being an id of `kind` at all, or null; test ids are ids. */
+export function idFormatProblem(name, kind, value) {
+  const { what, format } = kinds[kind];
+  return format.test(value) ? null : `${name} is not an ${what}: ${value}`;
+}
+
 /** What keeps `value` (the setting `name`) out of a release, or null. */
 export function releaseIdProblem(name, kind, value) {
-  const { what, format } = kinds[kind];
+  const { what } = kinds[kind];
   if (!value) return `${name} is not set: a release needs the app's own ${what}`;
   if (value.startsWith(testPublisher)) return `${name} is Google's test id (${value}): a release needs the app's own ${what}`;
-  if (!format.test(value)) return `${name} is not an ${what}: ${value}`;
-  return null;
+  return idFormatProblem(name, kind, value);
 }
 
 function scripts(dir) {

@@ -3,8 +3,7 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import viteConfig from '../vite.config';
-import type { Plugin, ResolvedConfig } from 'vite';
+import { resolveBuildSettings } from '../src/app/buildSettings';
 
 const script = join(import.meta.dirname, 'check-release-ids.mjs');
 const realAppId = 'ca-app-pub-1234567890123456~1234567890';
@@ -37,9 +36,7 @@ describe('release check, as Gradle runs it', () => {
 });
 
 describe('release check in the Vite release mode', () => {
-  const plugin = (viteConfig.plugins ?? []).flat().find((p): p is Plugin => (p as Plugin | null)?.name === 'taviru:release-ids')!;
-  const resolve = (mode: string, env: Record<string, string>) => () =>
-    (plugin.configResolved as (config: ResolvedConfig) => void).call(null as never, { mode, env } as unknown as ResolvedConfig);
+  const resolve = (mode: string, env: Record<string, string>) => () => resolveBuildSettings(env, mode);
 
   it.each([
     ['unset', {}, 'VITE_ADMOB_BANNER_ID is not set'],

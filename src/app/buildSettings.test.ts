@@ -77,11 +77,11 @@ describe('build settings', () => {
 
 describe('vite build', () => {
   /** Runs the project's production build with `env` added, into a scratch folder. */
-  function build(env: Record<string, string>) {
+  function build(env: Record<string, string>, mode = 'production') {
     const outDir = mkdtempSync(join(tmpdir(), 'build-settings-'));
     const bundle = () => readdirSync(join(outDir, 'assets')).filter((name) => name.startsWith('index-') && name.endsWith('.js')).map((name) => readFileSync(join(outDir, 'assets', name), 'utf8')).join('');
     try {
-      const run = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
+      const run = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--mode', mode, '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
         env: { ...process.env, ...env },
         encoding: 'utf8',
         timeout: 120_000,
@@ -93,10 +93,11 @@ describe('vite build', () => {
   }
 
   it.each([
-    ['VITE_CONTACT_EMAIL', 'kontak', 'must be a plain address'],
-    ['VITE_ADMOB_BANNER_ID', '', 'is set but empty'],
-  ])('fails when %s=%j, saying which setting and what is wrong', { timeout: 120_000 }, (variable, value, problem) => {
-    const { status, stderr } = build({ [variable]: value });
+    ['VITE_CONTACT_EMAIL', 'kontak', 'production', 'must be a plain address'],
+    ['VITE_ADMOB_BANNER_ID', '', 'production', 'is set but empty'],
+    ['VITE_ADMOB_BANNER_ID', defaultBuildSettings.bannerUnitId, 'release', "is Google's test id"],
+  ])('fails when %s=%j in %s mode, saying which setting and what is wrong', { timeout: 120_000 }, (variable, value, mode, problem) => {
+    const { status, stderr } = build({ [variable]: value }, mode);
     expect(status).not.toBe(0);
     expect(stderr).toContain(`${variable} ${problem}`);
   });

@@ -1,3 +1,5 @@
+import { idFormatProblem, releaseIdProblem, testPublisher } from '../../scripts/check-release-ids.mjs';
+
 /** Values that each build of the app supplies through Vite environment variables. */
 export interface BuildSettings {
   /** Web link of the app's store listing: "/store/apps/details" with "id" set to the application id. */
@@ -20,6 +22,8 @@ interface BuildSetting {
   readonly emptyKeepsFallback: boolean;
   /** What is wrong with a given value, or null when it is fit to ship. */
   readonly problem: (value: string) => string | null;
+  /** The stricter check of the Android release copy (`--mode release`), given the variable as set. */
+  readonly releaseProblem?: (given: string | undefined) => string | null;
 }
 
 // The links go to another app and the address into a mailto: link unencoded, so a build
@@ -34,6 +38,8 @@ function httpsProblem(value: string): string | null {
   }
   return url.protocol !== 'https:' || url.username !== '' || url.password !== '' ? 'must be a plain https link' : null;
 }
+
+const bannerVariable = 'VITE_ADMOB_BANNER_ID';
 
 const rules = {
   storeListingUrl: {
@@ -70,12 +76,13 @@ const rules = {
     },
   },
   bannerUnitId: {
-    variable: 'VITE_ADMOB_BANNER_ID',
+    variable: bannerVariable,
     // Google's published test banner: a development build never requests real ads.
-    fallback: 'ca-app-pub-3940256099942544/6300978111',
+    fallback: `${testPublisher}/6300978111`,
     // An empty id is a release setting gone missing, not a wish for test ads.
     emptyKeepsFallback: false,
-    problem: (value) => (/^ca-app-pub-\d+\/\d+$/.test(value) ? null : 'must be an ad unit id, ca-app-pub-<publisher>/<unit>'),
+    problem: (value) => (idFormatProblem(bannerVariable, 'unit', value) ? 'is not an AdMob banner unit id' : null),
+    releaseProblem: (given) => releaseIdProblem(bannerVariable, 'unit', given),
   },
 } as const satisfies Record<keyof BuildSettings, BuildSetting>;
 
@@ -83,21 +90,28 @@ const fields = Object.keys(rules) as Array<keyof BuildSettings>;
 
 export const defaultBuildSettings: BuildSettings = Object.freeze(Object.fromEntries(fields.map((field) => [field, rules[field].fallback])) as unknown as BuildSettings);
 
+/** What is wrong with the variable of `rule` as `env` sets it, in a build of `mode`, or null. */
+function problemOf(rule: BuildSetting, given: string | undefined, mode: string): string | null {
+  if (mode === 'release' && rule.releaseProblem) return rule.releaseProblem(given);
+  if (given === undefined || (given === '' && rule.emptyKeepsFallback)) return null;
+  const wrong = given === '' ? 'is set but empty' : rule.problem(given);
+  return wrong && `${rule.variable} ${wrong}: ${JSON.stringify(given)}`;
+}
+
 /**
  * This build's settings from its environment. Throws, naming every variable
  * that is wrong and how, so that a build with a bad value stops instead of
  * shipping an app that cannot start or that sends its links elsewhere.
  */
-export function resolveBuildSettings(env: BuildSettingsEnv): BuildSettings {
-  const problems: string[] = [];
-  const resolved = fields.map((field) => {
-    const { variable, fallback, emptyKeepsFallback, problem } = rules[field];
-    const value = env[variable];
-    if (value === undefined || (value === '' && emptyKeepsFallback)) return [field, fallback];
-    const wrong = value === '' ? 'is set but empty' : problem(value);
-    if (wrong) problems.push(`${variable} ${wrong}: ${JSON.stringify(value)}`);
-    return [field, value];
-  });
+export function resolveBuildSettings(env: BuildSettingsEnv, mode = 'production'): BuildSettings {
+  const problems = fields.map((field) => problemOf(rules[field], env[rules[field].variable], mode)).filter((problem) => problem !== null);
   if (problems.length > 0) throw new Error(`Build settings:\n  ${problems.join('\n  ')}`);
-  return Object.freeze(Object.fromEntries(resolved) as BuildSettings);
+  return Object.freeze(
+    Object.fromEntries(
+      fields.map((field) => {
+        const { variable, fallback } = rules[field];
+        return [field, env[variable] || fallback];
+      }),
+    ) as unknown as BuildSettings,
+  );
 }
