@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, openApp, storedPreferences, untilReading } from './browser';
+import { closeBrowser, launch, openApp, phone, storedPreferences, untilReading } from './browser';
 
 afterAll(closeBrowser);
 
@@ -42,5 +42,50 @@ describe('settings on the device', () => {
     await translation(page).click();
     await expect.poll(() => translation(page).getAttribute('aria-pressed')).toBe('true');
     await page.context().close();
+  });
+});
+
+describe('two windows of the app', () => {
+  type Shown = { night: boolean; translation: boolean; size: string };
+  const shown = async (page: Page): Promise<Shown> => ({
+    night: (await nightMode(page).getAttribute('aria-pressed')) === 'true',
+    translation: (await translation(page).getAttribute('aria-pressed')) === 'true',
+    size: await page.locator('.reading-scroller').evaluate((e) => getComputedStyle(e).getPropertyValue('--arabic-size').trim()),
+  });
+  const changes = {
+    night: (page: Page) => nightMode(page).click(),
+    translation: (page: Page) => translation(page).click(),
+    // One step up on the size sheet's slider, from the keyboard.
+    size: async (page: Page) => {
+      await page.getByRole('button', { name: 'Ukuran teks Arab' }).click();
+      const slider = page.getByRole('slider', { name: 'UKURAN TEKS ARAB' });
+      await slider.focus();
+      await page.keyboard.press('ArrowRight');
+      await page.keyboard.press('Escape');
+      await page.getByRole('dialog', { name: 'Ukuran teks Arab' }).waitFor({ state: 'detached' });
+    },
+  };
+  type Step = [0 | 1, keyof typeof changes];
+
+  it.each<[string, Step[], Shown, Record<string, string>]>([
+    ['night in one, translation in the other', [[0, 'night'], [1, 'translation']], { night: true, translation: true, size: '25px' }, { temaku: 'true', tampil: 'true', sizeArab: '25' }],
+    [
+      'size, night and translation back and forth',
+      [[1, 'size'], [0, 'night'], [1, 'translation']],
+      { night: true, translation: true, size: '26px' },
+      { temaku: 'true', tampil: 'true', sizeArab: '26' },
+    ],
+  ])('%s: each shows the other\'s changes, and no save undoes one', async (_name, steps, expected, stored) => {
+    const context = await (await launch()).newContext(phone);
+    const pages = [await untilReading(await openApp({ context })), await untilReading(await openApp({ context }))];
+    for (const [index, change] of steps) {
+      await changes[change](pages[index]!);
+      const now = await shown(pages[index]!);
+      // The other window follows before the reader turns to it.
+      await expect.poll(() => shown(pages[1 - index]!), { timeout: 10_000 }).toEqual(now);
+    }
+    for (const page of pages) expect(await shown(page)).toEqual(expected);
+    expect(await storedPreferences(pages[0]!)).toEqual({ ...stored, loopAudio: 'true' });
+    await context.close();
   });
 });

@@ -166,3 +166,83 @@ describe('notification', () => {
     expect(notified).not.toHaveBeenCalled();
   });
 });
+
+describe('two windows on one store', () => {
+  type Change = (s: ReaderSettings) => void;
+  const night: Change = (s) => s.toggleNightMode();
+  const translation: Change = (s) => s.toggleTranslation();
+  const size = (value: number): Change => (s) => s.setArabicFontSize(value);
+
+  async function twoWindows(initial: Record<string, string> = {}) {
+    const { texts } = memoryStore(initial);
+    const windows = { a: new ReaderSettings(texts.window()), b: new ReaderSettings(texts.window()) };
+    await settle();
+    return { texts, ...windows };
+  }
+
+  it.each<[string, Array<['a' | 'b', Change]>, ReturnType<typeof snapshot>]>([
+    ['night in one, translation in the other', [['a', night], ['b', translation]], { nightMode: true, showTranslation: true, loopAudio: true, arabicFontSize: 25 }],
+    [
+      'three changes back and forth',
+      [['b', size(30)], ['a', night], ['b', translation]],
+      { nightMode: true, showTranslation: true, loopAudio: true, arabicFontSize: 30 },
+    ],
+    [
+      'the same key changed by both in turn',
+      [['a', night], ['b', size(22.5)], ['b', night], ['a', translation]],
+      { nightMode: false, showTranslation: true, loopAudio: true, arabicFontSize: 22.5 },
+    ],
+  ])('%s: each window shows every change, and the store keeps them all', async (_name, steps, expected) => {
+    const { texts, a, b } = await twoWindows();
+    const windows = { a, b };
+    for (const [window, change] of steps) {
+      change(windows[window]);
+      await settle();
+      await settle();
+    }
+    expect([snapshot(a), snapshot(b)]).toEqual([expected, expected]);
+    expect(Object.fromEntries(texts.entries)).toEqual({
+      temaku: String(expected.nightMode),
+      tampil: String(expected.showTranslation),
+      loopAudio: 'true',
+      sizeArab: String(expected.arabicFontSize),
+    });
+  });
+
+  it("tells the listeners of a change made elsewhere, without writing it back", async () => {
+    const { texts, a, b } = await twoWindows();
+    const notified = vi.fn();
+    b.addListener(notified);
+    a.toggleNightMode();
+    await settle();
+    await settle();
+    const writes = texts.writes.length;
+    await settle();
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect(texts.writes).toHaveLength(writes);
+  });
+
+  it('reads a value from elsewhere as a load does: out of range is brought in, a cleared store gives the absent values', async () => {
+    const { texts, a } = await twoWindows({ temaku: 'true' });
+    const other = await texts.window()();
+    await other.setDouble('sizeArab', 90);
+    await settle();
+    expect(a.arabicFontSize).toBe(40);
+
+    texts.clear();
+    await settle();
+    await settle();
+    expect(snapshot(a)).toEqual({ nightMode: false, showTranslation: false, loopAudio: true, arabicFontSize: 25 });
+  });
+
+  it('stops following once disposed', async () => {
+    const { b, a } = await twoWindows();
+    const notified = vi.fn();
+    b.addListener(notified);
+    b.dispose();
+    a.toggleTranslation();
+    await settle();
+    await settle();
+    expect([b.showTranslation, notified.mock.calls.length]).toEqual([false, 0]);
+  });
+});

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from './ChangeNotifier';
 import type { PreferenceStore } from '../platform/preferences';
 import { startUnawaited } from './startUnawaited';
-import { initialSettings, loadedValue, readSetting, settingNames, writeSetting, type SettingName, type SettingValues } from './settingsTable';
+import { initialSettings, loadedValue, readSetting, settingNames, settingsTable, writeSetting, type SettingName, type SettingValues } from './settingsTable';
 
 // The fields come from the settings table, so the class declares none of its own.
 const SettingsNotifier = ChangeNotifier as new () => ChangeNotifier & SettingValues;
@@ -9,6 +9,7 @@ const SettingsNotifier = ChangeNotifier as new () => ChangeNotifier & SettingVal
 /** The reader's settings, kept in the device's preference store. */
 export class ReaderSettings extends SettingsNotifier {
   preferences: PreferenceStore | null = null;
+  private stopFollowing = () => {};
 
   constructor(private readonly obtainStore: () => Promise<PreferenceStore>) {
     super();
@@ -25,8 +26,26 @@ export class ReaderSettings extends SettingsNotifier {
   async loadSettings(): Promise<void> {
     await this.openPreferences();
     const store = this.preferences!;
+    this.stopFollowing = store.followOtherWindows((key) => startUnawaited(() => this.followChange(store, key)));
     for (const name of settingNames) await this.load(store, name);
     this.notifyListeners();
+  }
+
+  /**
+   * Another window changed a stored setting: it applies here as well, so that the next save of
+   * this window, which writes every setting, writes it back instead of this window's old value.
+   */
+  private async followChange(store: PreferenceStore, key: string | null): Promise<void> {
+    const names = settingNames.filter((name) => key === null || settingsTable[name].key === key);
+    const before = names.map((name) => this[name]);
+    for (const name of names) await this.load(store, name);
+    // A first save elsewhere writes every key; only what differs from here is news.
+    if (names.some((name, index) => this[name] !== before[index])) this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.stopFollowing();
+    super.dispose();
   }
 
   async saveSettings(): Promise<void> {

@@ -33,3 +33,18 @@ describe('device preference store on the web', () => {
     await expect(store[read](key)).rejects.toThrow();
   });
 });
+
+describe("other windows' changes on the web", () => {
+  it("are the storage events of the plugin's entries, until the follower stops", async () => {
+    const store = await openPreferenceStore();
+    const heard: Array<string | null> = [];
+    const stop = store.followOtherWindows((key) => heard.push(key));
+    const storage = (key: string | null) => window.dispatchEvent(new StorageEvent('storage', { key }));
+    storage('CapacitorStorage.tampil');
+    storage('some-other-item');
+    storage(null);
+    stop();
+    storage('CapacitorStorage.temaku');
+    expect(heard).toEqual(['tampil', null]);
+  });
+});

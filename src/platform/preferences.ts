@@ -12,7 +12,14 @@ export interface PreferenceStore {
   getDouble(key: string): Promise<number | null>;
   setBool(key: string, value: boolean): Promise<void>;
   setDouble(key: string, value: number): Promise<void>;
+  /**
+   * Calls `listener` after another window of the app has changed the key (null: it may have
+   * changed every key); answers the function that stops it.
+   */
+  followOtherWindows(listener: OtherWindowChange): () => void;
 }
+
+export type OtherWindowChange = (key: string | null) => void;
 
 export class PreferenceTypeError extends Error {}
 
@@ -36,8 +43,9 @@ export interface TextStore {
   set(options: { key: string; value: string }): Promise<void>;
 }
 
-export function typedStore(texts: TextStore): PreferenceStore {
+export function typedStore(texts: TextStore, followOtherWindows: PreferenceStore['followOtherWindows']): PreferenceStore {
   return {
+    followOtherWindows,
     getBool: async (key) => decode(key, (await texts.get({ key })).value, 'boolean') as boolean | null,
     getDouble: async (key) => decode(key, (await texts.get({ key })).value, 'number') as number | null,
     setBool: (key, value) => texts.set({ key, value: JSON.stringify(value) }),
@@ -45,7 +53,23 @@ export function typedStore(texts: TextStore): PreferenceStore {
   };
 }
 
-const deviceStore = typedStore(Preferences);
+/** The plugin keeps each entry on the web as a localStorage item named after its default group. */
+const webItemPrefix = 'CapacitorStorage.';
+
+/**
+ * Another tab or installed window of the web app writing an entry is a `storage` event here.
+ * On Android the app has one window, and the native store sends no such event.
+ */
+function storageEvents(listener: OtherWindowChange): () => void {
+  const onStorage = (event: StorageEvent) => {
+    if (event.key === null) listener(null);
+    else if (event.key.startsWith(webItemPrefix)) listener(event.key.slice(webItemPrefix.length));
+  };
+  window.addEventListener('storage', onStorage);
+  return () => window.removeEventListener('storage', onStorage);
+}
+
+const deviceStore = typedStore(Preferences, storageEvents);
 
 /** Obtains the device's store; always the same one within a run. */
 export async function openPreferenceStore(): Promise<PreferenceStore> {
