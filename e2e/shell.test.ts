@@ -1,16 +1,19 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, openApp, untilReading } from './browser';
+import { appUrl, closeBrowser, launch, openApp, phone, untilReading } from './browser';
 
 afterAll(closeBrowser);
 
-// Records exit requests instead of closing, finished sheet presentations, what is logged,
-// and when the splash and the shell enter and leave.
-const observe = `
-  window.__exitRequests = 0;
-  window.close = () => { window.__exitRequests++; };
+// Records exit requests instead of closing (as a platform that is closing the app), finished
+// sheet presentations, what is logged, and when the splash and the shell enter and leave.
+const countPresentations = `
   window.__presented = 0;
   document.addEventListener('ionModalDidPresent', () => window.__presented++, true);
+`;
+const observe = `${countPresentations}
+  window.__exitRequests = 0;
+  window.close = () => { window.__exitRequests++; };
+  Object.defineProperty(window, 'closed', { get: () => window.__exitRequests > 0 });
   window.__logs = [];
   for (const level of ['log', 'info', 'warn', 'error']) {
     const original = console[level];
@@ -166,6 +169,38 @@ describe('back key on the reading screen', () => {
     expect(await exitRequests()).toBe(1);
     await page.waitForTimeout(500);
     expect(await exitSheet().isVisible()).toBe(true);
+  });
+
+  it.each([
+    ['a window that a script opened, which the browser closes', true],
+    ['a tab that the browser will not close', false],
+  ])('"Keluar" in %s', async (_name, closes) => {
+    const context = await (await launch()).newContext(phone);
+    await context.addInitScript(countPresentations);
+    page = await context.newPage();
+    await page.goto(appUrl('robots.txt'));
+    if (closes) {
+      [page] = await Promise.all([context.waitForEvent('page'), page.evaluate((url) => void window.open(url), appUrl())]);
+    } else {
+      await page.goto(appUrl());
+    }
+    await untilReading(page);
+    await scroller().evaluate((e) => e.scrollTo(0, 1500));
+    const before = await scrollTop();
+    await pressBack();
+    const closed = new Promise((resolve) => page.once('close', resolve));
+    // Pressed as soon as it is there: a popup of a headless browser may never finish an animation.
+    await exitSheet().getByRole('button', { name: 'Keluar' }).dispatchEvent('click');
+
+    if (closes) {
+      await closed;
+      return;
+    }
+    // Refused: the sheet goes, and the reading screen is as it was.
+    await exitSheet().waitFor({ state: 'detached' });
+    expect(await scrollTop()).toBe(before);
+    expect(page.isClosed()).toBe(false);
+    await untilPresented(() => pressBack());
   });
 
   it('a back press while the text-size sheet is open closes only that sheet', async () => {

@@ -16,8 +16,13 @@ export async function lockPortraitUp(): Promise<void> {
   await ScreenOrientation.lock({ orientation: 'portrait-primary' });
 }
 
-/** Asks the platform to close the app; where it does not act, nothing happens. */
-export async function leaveApp(): Promise<void> {
-  if (Capacitor.isNativePlatform()) await App.exitApp();
-  else window.close();
+/** Asks the platform to close the app; answers false when it refused. */
+export async function leaveApp(): Promise<boolean> {
+  if (Capacitor.isNativePlatform()) {
+    await App.exitApp();
+    return true;
+  }
+  window.close();
+  // A browser closes only a window that a script opened, and says whether it does by `closed`.
+  return window.closed;
 }

@@ -6,6 +6,15 @@ import './ExitConfirmSheet.css';
 
 const title = 'Keluar Aplikasi?';
 
+/**
+ * "Keluar" leaves the sheet up while the platform closes the app; where the platform refuses
+ * (a browser tab that no script opened), the sheet goes, so that no button stays dead.
+ */
+async function leaveOrStay(route: SheetRoute): Promise<void> {
+  const leaving = await leaveApp().catch(() => false);
+  if (!leaving) route.close();
+}
+
 /** Asks before the app is left; closing it any way but "Keluar" keeps the reader where they were. */
 export function ExitConfirmSheet({ route }: { route: SheetRoute }) {
   return (
@@ -17,7 +26,7 @@ export function ExitConfirmSheet({ route }: { route: SheetRoute }) {
             Batal
             <ion-ripple-effect />
           </button>
-          <button type="button" className="exit-confirm-button exit-confirm-leave ion-activatable" onClick={() => startUnawaited(leaveApp)}>
+          <button type="button" className="exit-confirm-button exit-confirm-leave ion-activatable" onClick={() => startUnawaited(() => leaveOrStay(route))}>
             Keluar
             <ion-ripple-effect />
           </button>
