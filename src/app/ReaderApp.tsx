@@ -23,12 +23,18 @@ export function ReaderApp() {
 }
 
 function AppConfiguration() {
-  const nightMode = useSettingsValue((s) => s.nightMode);
-  useLayoutEffect(() => applyTheme(themeFor(nightMode ? 'dark' : 'light')), [nightMode]);
   return (
     <ion-app>
+      <ThemeInForce />
       <AppNavigator initialRoute={<SplashScreen />} />
       <LoadRetry />
     </ion-app>
   );
+}
+
+/** Its own part, so that switching night mode re-renders no view with it. */
+function ThemeInForce() {
+  const nightMode = useSettingsValue((s) => s.nightMode);
+  useLayoutEffect(() => applyTheme(themeFor(nightMode ? 'dark' : 'light')), [nightMode]);
+  return null;
 }

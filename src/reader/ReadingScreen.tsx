@@ -7,9 +7,10 @@ import { LitanyList } from './LitanyList';
 import { MenuDrawer } from '../menu/MenuDrawer';
 import './ReadingScreen.css';
 
+// The screen itself follows no setting: each part below follows only the one it shows, and
+// the parts it passes down stay the same elements, so a change re-renders only its own part.
 export function ReadingScreen() {
   useConfirmExitOnBack();
-  const showTranslation = useSettingsValue((s) => s.showTranslation);
   const scroller = useRef<HTMLDivElement>(null);
   const menuButton = useRef<HTMLIonMenuButtonElement>(null);
   // The drawer takes focus when it opens; when it closes, focus goes back to its button, not to the page's start.
@@ -27,7 +28,7 @@ export function ReadingScreen() {
       <div id="reading-page" className="reading-screen">
         <ArabicSizeScope scroller={scroller}>
           <ReadingTopBar scroller={scroller} />
-          <LitanyList showTranslation={showTranslation} />
+          <TranslationScope />
         </ArabicSizeScope>
         <ReadingToolbar menuButton={menuButton} />
       </div>
@@ -38,11 +39,14 @@ export function ReadingScreen() {
 /** The scroll view; it alone follows the size, so a slider step re-renders one element. */
 function ArabicSizeScope({ scroller, children }: { scroller: React.RefObject<HTMLDivElement | null>; children: ReactNode }) {
   const size = useSettingsValue((s) => s.arabicFontSize);
-  const showTranslation = useSettingsValue((s) => s.showTranslation);
-  useKeepReadingPlace(scroller, collapsedBarHeight, size, showTranslation);
+  useKeepReadingPlace(scroller, collapsedBarHeight);
   return (
     <div ref={scroller} className="reading-scroller" tabIndex={0} style={{ ...barMetrics, '--arabic-size': `${size}px` } as React.CSSProperties}>
       {children}
     </div>
   );
+}
+
+function TranslationScope() {
+  return <LitanyList showTranslation={useSettingsValue((s) => s.showTranslation)} />;
 }

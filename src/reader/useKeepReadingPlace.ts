@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
+import { useEffect, type RefObject } from 'react';
 import { useReaderSettings } from '../app/SettingsContext';
 
 interface ReadingPlace {
@@ -21,28 +21,45 @@ function readingPlace(scroller: HTMLElement, barHeight: number): ReadingPlace | 
 /**
  * Keeps the line being read where it is when the text grows or shrinks above
  * it (a size step, the translation shown or hidden). The place is taken when
- * the settings announce a change, before the list re-renders, and restored
- * once the change is laid out.
+ * the settings announce such a change, before the list re-renders, and
+ * restored when the list's new size is observed: after the frame's own layout
+ * and before its paint, so the change costs no layout of its own.
  */
-export function useKeepReadingPlace(
-  scroller: RefObject<HTMLElement | null>,
-  barHeight: number,
-  arabicFontSize: number,
-  showTranslation: boolean,
-): void {
+export function useKeepReadingPlace(scroller: RefObject<HTMLElement | null>, barHeight: number): void {
   const settings = useReaderSettings();
-  const place = useRef<ReadingPlace | null>(null);
   useEffect(() => {
-    const take = () => {
-      place.current = scroller.current ? readingPlace(scroller.current, barHeight) : null;
-    };
-    settings.addListener(take);
-    return () => settings.removeListener(take);
-  }, [settings, scroller, barHeight]);
-  useLayoutEffect(() => {
     const element = scroller.current;
-    const taken = place.current;
-    if (!element || !taken || !taken.block.isConnected || element.scrollTop === 0) return;
-    element.scrollBy(0, taken.block.getBoundingClientRect().top - taken.top);
-  }, [scroller, arabicFontSize, showTranslation]);
+    const list = element?.querySelector('.litany-list');
+    if (!element || !list) return;
+    let seen = { size: settings.arabicFontSize, translation: settings.showTranslation };
+    let place: ReadingPlace | null = null;
+    let frame = 0;
+    const take = () => {
+      const now = { size: settings.arabicFontSize, translation: settings.showTranslation };
+      if (now.size === seen.size && now.translation === seen.translation) return;
+      seen = now;
+      place ??= readingPlace(element, barHeight);
+      // A change that resized nothing leaves no place behind for a later resize, such as a row laid out while scrolling.
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => {
+        frame = requestAnimationFrame(() => {
+          place = null;
+        });
+      });
+    };
+    const restore = () => {
+      const taken = place;
+      place = null;
+      if (!taken || !taken.block.isConnected || element.scrollTop === 0) return;
+      element.scrollBy(0, taken.block.getBoundingClientRect().top - taken.top);
+    };
+    const resize = new ResizeObserver(restore);
+    resize.observe(list);
+    settings.addListener(take);
+    return () => {
+      settings.removeListener(take);
+      resize.disconnect();
+      cancelAnimationFrame(frame);
+    };
+  }, [settings, scroller, barHeight]);
 }
