@@ -73,11 +73,17 @@ export async function readingScreenShown(page, timeout) {
 
 const control = (page, name) => page.locator('#reading-page').getByRole('button', { name, exact: true }).first();
 
-async function tap(page, locator) {
+/** Where a finger taps the control: its centre. */
+async function centre(locator) {
   const box = await locator.boundingBox();
   if (!box) throw new Error('nothing to tap');
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
+
+const tap = async (page, locator) => {
+  const { x, y } = await centre(locator);
+  await page.touchscreen.tap(x, y);
+};
 
 /** One input, timed by the page from the input to the next paint after it. */
 async function measured(page, { type, kind, value }, act) {
@@ -101,11 +107,12 @@ export async function stepRun(page, slider, range) {
 
 /** Taps on a toolbar button; the first tap apart, as it may lay out lines never laid out before. */
 export async function toggleRun(page, name, kind, count) {
-  const button = control(page, name);
+  // Found once: finding it by role is page work that would precede every tap.
+  const { x, y } = await centre(control(page, name));
   const samples = [];
   for (let i = 0; i < count; i++) {
     const value = !(await benchState(page))[kind];
-    samples.push(await measured(page, { type: 'click', kind, value }, () => tap(page, button)));
+    samples.push(await measured(page, { type: 'click', kind, value }, () => page.touchscreen.tap(x, y)));
   }
   return { first: samples[0], rest: samples.slice(1) };
 }
