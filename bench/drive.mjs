@@ -120,7 +120,8 @@ export async function toggleRun(page, name, kind, count) {
 export async function setTranslation(page, shown) {
   if ((await benchState(page)).translation === shown) return;
   await tap(page, control(page, labels.translation));
-  await page.waitForFunction((want) => window.__bench.state().translation === want, shown, { timeout: 5000 });
+  // Unmeasured, and on the naive floor after a drag the page may still be working through the drag's frames.
+  await page.waitForFunction((want) => window.__bench.state().translation === want, shown, { timeout: 15000 });
   await settle(page);
 }
 
