@@ -2,6 +2,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { closeBrowser, openReader } from './browser';
+import { pageHelpers, screenNames, screens, type PageHelpers } from './screens';
 
 afterAll(closeBrowser);
 
@@ -67,22 +68,33 @@ describe('accessibility', () => {
     await page.context().close();
   });
 
-  it('every control on the reading screen is at least 48 by 48 and has a name', async () => {
-    const page = await openReader({});
-    const controls = await page.$$eval('button, [role="button"], ion-menu-button', (elements) =>
-      elements
-        .filter((e) => (e as HTMLElement).checkVisibility())
+  // Touch areas measured as a finger meets them: the corners, edges and centre of the 48 × 48
+  // square around a control's centre (23 px out: hit points are whole pixels) all reach that
+  // control. A drawn box may be smaller than its touch area.
+  it.each(screenNames)('every control of the %s has a name and a touch area of at least 48 by 48', async (screen) => {
+    const page = await openReader({}, pageHelpers);
+    await screens[screen]!(page);
+    const controls = await page.evaluate(() => {
+      const w = window as unknown as PageHelpers;
+      const reaches = (hit: Node | null, control: Element) => {
+        for (let node = hit; node; node = node.parentNode ?? (node as unknown as ShadowRoot).host ?? null) if (node === control) return true;
+        return false;
+      };
+      const offsets = [-23, 0, 23];
+      return [...w.__reachableLayer().querySelectorAll('button, [role="switch"], a[href], ion-menu-button, ion-range')]
+        .filter((e) => e.checkVisibility() && !e.closest('[inert], [aria-hidden="true"]'))
         .map((e) => {
           const box = e.getBoundingClientRect();
-          const name = e.getAttribute('aria-label') ?? e.shadowRoot?.querySelector('button')?.getAttribute('aria-label') ?? e.textContent;
-          return { name, width: box.width, height: box.height };
-        }),
-    );
-    expect(controls.length).toBeGreaterThanOrEqual(4);
+          const [cx, cy] = [box.x + box.width / 2, box.y + box.height / 2];
+          const missed = offsets.flatMap((dx) => offsets.filter((dy) => !reaches(w.__deepHit(cx + dx, cy + dy), e)).map((dy) => `${dx},${dy}`));
+          const name = e.getAttribute('aria-label') ?? e.shadowRoot?.querySelector('button, [role="slider"]')?.getAttribute('aria-label') ?? e.textContent?.trim();
+          return { name, missed };
+        });
+    });
+    expect(controls.length).toBeGreaterThan(0);
     for (const control of controls) {
       expect(control.name, JSON.stringify(control)).toBeTruthy();
-      expect(control.width, JSON.stringify(control)).toBeGreaterThanOrEqual(48);
-      expect(control.height, JSON.stringify(control)).toBeGreaterThanOrEqual(48);
+      expect(control.missed, JSON.stringify(control)).toEqual([]);
     }
     await page.context().close();
   });

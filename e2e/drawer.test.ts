@@ -1,6 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { differingPixels } from './pixels';
 import { appUrl, closeBrowser, launch, openApp, phone } from './browser';
 
 afterAll(closeBrowser);
@@ -231,6 +232,24 @@ describe('side drawer', () => {
     await page.keyboard.press('Enter');
     await expect.poll(() => switchRow(page, 'Terjemahan').getAttribute('aria-checked')).toBe('false');
     expect(await drawerIsOpen(page)).toBe(true);
+    await page.context().close();
+  });
+
+  it.each([
+    ['link row', 'Tentang', linkRow],
+    ['switch row', 'Mode Malam', switchRow],
+    ['switch row', 'Terjemahan', switchRow],
+  ])('a held touch on a %s (%s) shows the touch highlight', async (_, name, row) => {
+    const { page } = await openReader();
+    await openDrawer(page);
+    const box = (await row(page, name).boundingBox())!;
+    const before = await page.screenshot({ clip: box });
+    const touch = await page.context().newCDPSession(page);
+    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+    // a pressed row is tinted over much of its area, not only at the point of touch
+    await expect.poll(async () => (await differingPixels(page, before, await page.screenshot({ clip: box }))) / (box.width * box.height * 2.625 ** 2), { timeout: 10_000 }).toBeGreaterThan(0.1);
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await page.context().close();
   });
 

@@ -75,7 +75,7 @@ export function BottomSheet({
         // The dialog is the content below, which holds what the sheet shows; the toolkit's own
         // wrapper, inside the element's shadow tree, would hold none of it for a DOM lookup.
         role="none"
-        style={{ '--height': `${contentHeight}px`, '--border-radius': `${cornerRadius}px ${cornerRadius}px 0 0` } as CSSProperties}
+        style={{ '--height': `calc(${contentHeight}px + var(--ion-safe-area-bottom, 0px))`, '--border-radius': `${cornerRadius}px ${cornerRadius}px 0 0` } as CSSProperties}
         onionModalWillPresent={beforePresent}
         onionModalDidPresent={afterPresent}
         onionModalDidDismiss={afterDismiss}

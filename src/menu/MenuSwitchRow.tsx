@@ -25,7 +25,7 @@ export function MenuSwitchRow({
       aria-checked={value}
       aria-labelledby={titleId}
       aria-describedby={subtitleId}
-      className="menu-row menu-switch-row"
+      className="menu-row menu-switch-row ion-activatable"
       onClick={onToggle}
     >
       <span className="menu-switch-texts">
@@ -37,6 +37,7 @@ export function MenuSwitchRow({
         </span>
       </span>
       <ion-toggle checked={value} inert aria-hidden="true" />
+      <ion-ripple-effect />
     </button>
   );
 }

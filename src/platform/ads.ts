@@ -43,6 +43,11 @@ export async function initializeAds(): Promise<void> {
  * that size ahead of loading, so the answer here is provisional (the smallest
  * anchored adaptive height) and the size measured on load replaces it.
  */
+/** The bottom inset the page keeps clear (a cutout at the bottom edge), in logical pixels. */
+function bottomInset(): number {
+  return parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--ion-safe-area-bottom')) || 0;
+}
+
 class NativeAds implements AdsService {
   private static readonly minimumAdaptiveHeight = 50;
 
@@ -61,7 +66,7 @@ class NativeAds implements AdsService {
       AdMob.addListener(BannerAdPluginEvents.FailedToLoad, (error) => listener.failedToLoad(banner, error)),
     ]);
     try {
-      await AdMob.showBanner({ adId: unitId, adSize: BannerAdSize.ADAPTIVE_BANNER, position: BannerAdPosition.BOTTOM_CENTER, margin: 0, ...request });
+      await AdMob.showBanner({ adId: unitId, adSize: BannerAdSize.ADAPTIVE_BANNER, position: BannerAdPosition.BOTTOM_CENTER, margin: bottomInset(), ...request });
     } catch (error) {
       await this.release(banner);
       throw error;

@@ -20,7 +20,7 @@ export function HomeShell() {
   });
 
   return (
-    <div ref={shell} className="home-shell">
+    <div ref={shell} className={banner ? 'home-shell banner-shown' : 'home-shell'}>
       <PageNavigator state={page} root={<ReadingScreen />} className="shell-page" />
       <div className="banner-strip">{banner && <div className="banner-box" style={{ width: banner.width, height: banner.height }} />}</div>
     </div>
