@@ -10,6 +10,15 @@ class FakeAds implements AdsService {
   private answerSize: ((size: BannerSize | null) => void) | null = null;
   private failSize: ((error: Error) => void) | null = null;
   createFails = false;
+  /** The reader's consent: true or false at once, or an error. */
+  consent: boolean | Error = true;
+  consentAsks = 0;
+
+  async mayRequestAds(): Promise<boolean> {
+    this.consentAsks++;
+    if (this.consent instanceof Error) throw this.consent;
+    return this.consent;
+  }
 
   adaptiveSize(width: number): Promise<BannerSize | null> {
     this.sizeRequests.push(width);
@@ -145,6 +154,35 @@ describe('banner slot', () => {
     void slot.loadBanner(411);
     void slot.loadBanner(411);
     expect(ads.sizeRequests).toEqual([411]);
+  });
+
+  describe('consent', () => {
+    it.each([
+      ['not required, or given', true, 'loading', 1],
+      ['refused', false, 'givenUp', 0],
+      ['not to be had (the request failed)', new Error('offline'), 'givenUp', 0],
+    ] as const)('%s: the banner is %s', async (_, consent, state, created) => {
+      const { ads, slot, rebuilds } = shell();
+      ads.consent = consent;
+      const loading = slot.loadBanner(411);
+      await ads.giveSize({ width: 411, height: 50 });
+      await loading;
+      expect([slot.state, ads.created.length, ads.consentAsks]).toEqual([state, created, 1]);
+      expect(slot.shownSize).toBeNull();
+      if (created === 0) expect(rebuilds()).toBe(0);
+    });
+
+    it('no ad is requested while the answer is pending', async () => {
+      const { ads, slot } = shell();
+      let answer!: (allowed: boolean) => void;
+      ads.mayRequestAds = () => new Promise((resolve) => (answer = resolve));
+      const loading = slot.loadBanner(411);
+      await ads.giveSize({ width: 411, height: 50 });
+      expect([slot.state, ads.created.length]).toEqual(['asking', 0]);
+      answer(true);
+      await loading;
+      expect([slot.state, ads.created.length]).toEqual(['loading', 1]);
+    });
   });
 
   describe('after the shell has gone', () => {

@@ -1,7 +1,7 @@
 import { emptyAdRequest, type AdsService, type Banner, type BannerSize } from '../platform/ads';
 import { startUnawaited } from '../app/startUnawaited';
 
-export type BannerState = 'none' | 'sizing' | 'loading' | 'shown' | 'givenUp';
+export type BannerState = 'none' | 'sizing' | 'asking' | 'loading' | 'shown' | 'givenUp';
 
 /**
  * The home shell's one banner, from asking for its size to showing it. One
@@ -36,6 +36,14 @@ export class BannerSlot {
     }
     if (this.disposed) return;
     if (size === null) {
+      this.state = 'givenUp';
+      return;
+    }
+    // No ad request before the reader's consent allows one; a refusal is final, as a failure is.
+    this.state = 'asking';
+    const allowed = await this.ads.mayRequestAds().catch(() => false);
+    if (this.disposed) return;
+    if (!allowed) {
       this.state = 'givenUp';
       return;
     }

@@ -1,4 +1,11 @@
-import { AdMob, BannerAdPluginEvents, BannerAdPosition, BannerAdSize, type AdMobBannerSize } from '@capacitor-community/admob';
+import {
+  AdMob,
+  AdmobConsentStatus,
+  BannerAdPluginEvents,
+  BannerAdPosition,
+  BannerAdSize,
+  type AdMobBannerSize,
+} from '@capacitor-community/admob';
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 
 /** Whole logical pixels. */
@@ -23,6 +30,8 @@ export interface BannerListener {
 }
 
 export interface AdsService {
+  /** Whether ads may be requested at all: the reader's consent, asked once per run where it is required. */
+  mayRequestAds(): Promise<boolean>;
   /** The anchored adaptive banner size for `width` in the current orientation, or null when there is none. */
   adaptiveSize(width: number): Promise<BannerSize | null>;
   /** Resolves once the load request is accepted; the outcome arrives later through `listener`. */
@@ -30,10 +39,25 @@ export interface AdsService {
   release(banner: Banner): Promise<void>;
 }
 
-/** Starts the ads service; nothing waits for it or reads its outcome. */
+/** Starts the ads service, once the reader's consent allows ads; nothing waits for it or reads its outcome. */
 export async function initializeAds(): Promise<void> {
   if (!Capacitor.isNativePlatform()) return;
-  await AdMob.initialize();
+  if (await adsService.mayRequestAds()) await AdMob.initialize();
+}
+
+/**
+ * Google's consent flow (UMP): the form shows only where the reader's region requires consent
+ * and no answer is stored yet; elsewhere nothing is shown and ads may be requested.
+ */
+async function askConsent(): Promise<boolean> {
+  let info = await AdMob.requestConsentInfo();
+  if (info.status === AdmobConsentStatus.REQUIRED && info.isConsentFormAvailable) info = await AdMob.showConsentForm();
+  return info.canRequestAds;
+}
+
+/** The bottom inset the page keeps clear (a cutout at the bottom edge), in logical pixels. */
+function bottomInset(): number {
+  return parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--ion-safe-area-bottom')) || 0;
 }
 
 /**
@@ -43,13 +67,15 @@ export async function initializeAds(): Promise<void> {
  * that size ahead of loading, so the answer here is provisional (the smallest
  * anchored adaptive height) and the size measured on load replaces it.
  */
-/** The bottom inset the page keeps clear (a cutout at the bottom edge), in logical pixels. */
-function bottomInset(): number {
-  return parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--ion-safe-area-bottom')) || 0;
-}
-
 class NativeAds implements AdsService {
   private static readonly minimumAdaptiveHeight = 50;
+  private consent: Promise<boolean> | null = null;
+
+  /** Without an answer (no network, no form) no ad is requested. */
+  mayRequestAds(): Promise<boolean> {
+    this.consent ??= askConsent().catch(() => false);
+    return this.consent;
+  }
 
   async adaptiveSize(width: number): Promise<BannerSize | null> {
     return width > 0 ? { width, height: NativeAds.minimumAdaptiveHeight } : null;
@@ -90,6 +116,10 @@ class NativeBanner implements Banner {
 
 /** No ads service in a browser: the size request fails, so no banner is ever created. */
 class NoAds implements AdsService {
+  async mayRequestAds(): Promise<boolean> {
+    return false;
+  }
+
   async adaptiveSize(): Promise<BannerSize | null> {
     throw new Error('no ads service on this platform');
   }
