@@ -3,6 +3,7 @@ import { SettingsProvider, useSettingsValue } from './SettingsContext';
 import { applyTheme, themeFor } from './themes';
 import { lockPortraitUp, requestImmersiveFullScreen } from '../platform/systemUi';
 import { keepScreenAwake } from '../platform/keepAwake';
+import { holdTextZoom } from '../platform/textZoom';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { SplashScreen } from '../splash/SplashScreen';
 import { LoadRetry } from './LoadRetry';
@@ -14,12 +15,23 @@ export function ReaderApp() {
     startUnawaited(requestImmersiveFullScreen);
     startUnawaited(lockPortraitUp);
     startUnawaited(keepScreenAwake);
+    startUnawaited(followPhoneTextSize);
   }, []);
   return (
     <SettingsProvider>
       <AppConfiguration />
     </SettingsProvider>
   );
+}
+
+/**
+ * The reader sizes the Arabic with the slider; the phone's font-size setting reaches the
+ * transliteration and translation lines, which are what a reader who needs large text
+ * cannot otherwise enlarge. The rest keeps its laid-out size.
+ */
+async function followPhoneTextSize(): Promise<void> {
+  const scale = await holdTextZoom();
+  document.documentElement.style.setProperty('--latin-text-scale', String(scale));
 }
 
 function AppConfiguration() {
