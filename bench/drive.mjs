@@ -3,7 +3,7 @@
 /* global window, document, DocumentTimeline -- inside functions that run in the page */
 import { join } from 'node:path';
 import { chromiumArgs, phone as phoneProfile } from '../scripts/phone.mjs';
-import { labels } from './controls.mjs';
+import { labels } from '../scripts/reader.mjs';
 import { root } from './source.mjs';
 
 export const cpuSlowdown = 4;

@@ -7,7 +7,7 @@ import { readdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { createElement as h } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
-import { labels } from './controls.mjs';
+import { labels } from '../scripts/reader.mjs';
 import { importSource, root } from './source.mjs';
 
 const benchDir = join(root, 'bench');

@@ -1,0 +1,26 @@
+import type { SettingName } from '../src/app/settingsTable';
+
+export declare const labels: Readonly<Record<
+  | 'textSize'
+  | 'translation'
+  | 'night'
+  | 'menu'
+  | 'slider'
+  | 'exitSheet'
+  | 'cancel'
+  | 'leave'
+  | 'about'
+  | 'aboutSheet'
+  | 'rate'
+  | 'share'
+  | 'privacy'
+  | 'nightSwitch'
+  | 'translationSwitch',
+  string
+>>;
+
+/** Stored texts by setting name, as the store keeps them: `{ nightMode: 'true', arabicFontSize: '30' }`. */
+export type StoredTexts = Partial<Record<SettingName, string>>;
+
+export declare function storeKey(name: SettingName): string;
+export declare function storeSeed(stored?: StoredTexts): string;
