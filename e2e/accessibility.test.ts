@@ -1,7 +1,8 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
-import { closeBrowser, openReader } from './browser';
+import { closeBrowser } from './browser';
+import { labels, ReaderPage } from './readerPage';
 import { pageHelpers, screenNames, screens, type PageHelpers } from './screens';
 
 afterAll(closeBrowser);
@@ -24,55 +25,68 @@ async function settledDialog(page: Page) {
   await page.waitForTimeout(600);
 }
 
+async function open(stored = {}): Promise<Page> {
+  return (await ReaderPage.open({ stored })).page;
+}
+
+const bothThemes = [
+  ['day', {}],
+  ['night', { nightMode: 'true' }],
+] as const;
+
+type Check = (options?: { textSizeTitle?: boolean }) => Promise<void>;
+
+/** Opens sheets and the drawer in turn and checks each once it has settled. */
+const overlays: Record<string, (reader: ReaderPage, check: Check) => Promise<void>> = {
+  'the text-size and exit sheets': async (reader, check) => {
+    await reader.textSizeButton.click();
+    await settledDialog(reader.page);
+    await check({ textSizeTitle: true });
+    await reader.closeSheet();
+
+    await reader.pressBack();
+    await settledDialog(reader.page);
+    await check();
+  },
+  'the drawer and the about sheet': async (reader, check) => {
+    await reader.menuButton.click();
+    await reader.linkRow(labels.about).waitFor();
+    await reader.page.waitForTimeout(600);
+    await check();
+    await reader.linkRow(labels.about).click();
+    await settledDialog(reader.page);
+    await check();
+  },
+};
+
 describe('accessibility', () => {
   it.each([
     ['day, Arabic only', {}],
-    ['day, with translation', { tampil: 'true' }],
-    ['night, Arabic only', { temaku: 'true' }],
-    ['night, with translation', { temaku: 'true', tampil: 'true' }],
+    ['day, with translation', { showTranslation: 'true' }],
+    ['night, Arabic only', { nightMode: 'true' }],
+    ['night, with translation', { nightMode: 'true', showTranslation: 'true' }],
   ])('the reading screen has no serious finding (%s)', async (_name, stored) => {
-    const page = await openReader(stored);
+    const page = await open(stored);
     expect(await seriousFindings(page)).toEqual([]);
     await page.context().close();
   });
 
-  it.each([
-    ['day', {}],
-    ['night', { temaku: 'true' }],
-  ])('the text-size and exit sheets have no serious finding (%s)', async (mode, stored) => {
-    const page = await openReader(stored);
-    await page.getByRole('button', { name: 'Ukuran teks Arab' }).click();
-    await settledDialog(page);
-    expect(await seriousFindings(page, { dayTextSizeTitle: mode === 'day' })).toEqual([]);
-    await page.keyboard.press('Escape');
-    await page.getByRole('dialog').waitFor({ state: 'detached' });
-
-    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-    await settledDialog(page);
-    expect(await seriousFindings(page)).toEqual([]);
-    await page.context().close();
-  });
-
-  it.each([
-    ['day', {}],
-    ['night', { temaku: 'true' }],
-  ])('the drawer and the about sheet have no serious finding (%s)', async (_mode, stored) => {
-    const page = await openReader(stored);
-    await page.getByRole('button', { name: 'menu' }).click();
-    await page.getByRole('button', { name: 'Tentang' }).waitFor();
-    await page.waitForTimeout(600);
-    expect(await seriousFindings(page)).toEqual([]);
-    await page.getByRole('button', { name: 'Tentang' }).click();
-    await settledDialog(page);
-    expect(await seriousFindings(page)).toEqual([]);
-    await page.context().close();
-  });
+  it.each(Object.keys(overlays).flatMap((name) => bothThemes.map(([mode, stored]) => [name, mode, stored] as const)))(
+    '%s have no serious finding (%s)',
+    async (name, mode, stored) => {
+      const reader = await ReaderPage.open({ stored });
+      await overlays[name]!(reader, async ({ textSizeTitle = false } = {}) =>
+        expect(await seriousFindings(reader.page, { dayTextSizeTitle: textSizeTitle && mode === 'day' })).toEqual([]),
+      );
+      await reader.close();
+    },
+  );
 
   // Touch areas measured as a finger meets them: the corners, edges and centre of the 48 × 48
   // square around a control's centre (23 px out: hit points are whole pixels) all reach that
   // control. A drawn box may be smaller than its touch area.
   it.each(screenNames)('every control of the %s has a name and a touch area of at least 48 by 48', async (screen) => {
-    const page = await openReader({}, pageHelpers);
+    const { page } = await ReaderPage.open({ init: pageHelpers });
     await screens[screen]!(page);
     const controls = await page.evaluate(() => {
       const w = window as unknown as PageHelpers;
@@ -100,14 +114,14 @@ describe('accessibility', () => {
   });
 
   it('focus moves into the drawer and back to its button when it closes', async () => {
-    const page = await openReader({});
+    const page = await open();
     const focused = () =>
       page.evaluate(() => {
         let active = document.activeElement;
         while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
         return active?.closest('ion-menu') ? 'drawer' : (active?.getRootNode() as ShadowRoot).host?.tagName ?? active?.tagName;
       });
-    await page.getByRole('button', { name: 'menu' }).focus();
+    await page.getByRole('button', { name: labels.menu }).focus();
     await page.keyboard.press('Enter');
     await expect.poll(focused).toBe('drawer');
     await page.keyboard.press('Escape');
@@ -116,7 +130,7 @@ describe('accessibility', () => {
   });
 
   it('the reading list scrolls from the keyboard', async () => {
-    const page = await openReader({});
+    const page = await open();
     await page.locator('.reading-scroller').focus();
     await page.keyboard.press('PageDown');
     await expect.poll(() => page.locator('.reading-scroller').evaluate((e) => e.scrollTop)).toBeGreaterThan(100);
@@ -124,7 +138,7 @@ describe('accessibility', () => {
   });
 
   it('lets the reader zoom', async () => {
-    const page = await openReader({});
+    const page = await open();
     const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
     expect(viewport).not.toMatch(/user-scalable\s*=\s*(no|0)|maximum-scale/);
     await page.context().close();

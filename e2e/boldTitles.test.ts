@@ -2,7 +2,8 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import * as fontkit from 'fontkit';
 import type { Page } from 'playwright-core';
-import { closeBrowser, openReader } from './browser';
+import { closeBrowser } from './browser';
+import { labels, ReaderPage } from './readerPage';
 
 afterAll(closeBrowser);
 
@@ -28,21 +29,22 @@ describe('bold titles', () => {
     [
       '"Keluar Aplikasi?"',
       '.exit-confirm-title',
-      async (page: Page) => {
+      async ({ page }: ReaderPage) => {
         await page.keyboard.press('Escape');
       },
     ],
     [
       '"Tentang Aplikasi"',
       '.about-title',
-      async (page: Page) => {
-        await page.getByRole('button', { name: 'menu' }).click();
-        await page.getByRole('button', { name: 'Tentang' }).click();
+      async (reader: ReaderPage) => {
+        await reader.menuButton.click();
+        await reader.linkRow(labels.about).click();
       },
     ],
   ])('%s is drawn with the bold face, not the semi-bold one', async (_title, selector, open) => {
-    const page = await openReader();
-    await open(page);
+    const reader = await ReaderPage.open();
+    const { page } = reader;
+    await open(reader);
     await page.locator(selector).waitFor();
     await page.evaluate(() => document.fonts.ready);
     expect(await page.locator(selector).evaluate((e) => getComputedStyle(e).fontWeight)).toBe('700');

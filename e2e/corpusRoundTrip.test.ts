@@ -3,7 +3,8 @@ import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { LitanyCorpus } from '../src/reader/LitanyCorpus';
 import { fatihahRecitation, verseTails } from '../src/reader/litanyText';
-import { closeBrowser, openReader } from './browser';
+import { closeBrowser } from './browser';
+import { ReaderPage } from './readerPage';
 
 afterAll(closeBrowser);
 
@@ -33,7 +34,7 @@ describe('the litany survives the build byte for byte', () => {
   });
 
   it('the screen shows every Arabic text exactly as stored', async () => {
-    const page = await openReader();
+    const { page } = await ReaderPage.open();
     const shown = await page.locator('p.arabic').allTextContents();
     expect(shown).toEqual([...LitanyCorpus.openingSections.map((s) => s.arabic), ...LitanyCorpus.verseArabic]);
     const transliterations = await page.locator('.verse-transliteration').allTextContents();

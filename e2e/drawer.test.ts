@@ -2,7 +2,8 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { differingPixels } from './pixels';
-import { appUrl, closeBrowser, launch, openApp, phone } from './browser';
+import { appUrl, closeBrowser, launch, phone } from './browser';
+import { labels, ReaderPage } from './readerPage';
 
 afterAll(closeBrowser);
 
@@ -33,35 +34,20 @@ const outsideStubs = (fail: boolean) => `
   });
 `;
 
-interface Reader {
-  page: Page;
-  errors: string[];
-}
-
-async function openReader({ fail = false, height = phone.viewport.height } = {}): Promise<Reader> {
-  const context = await (await launch()).newContext({ ...phone, viewport: { width: phone.viewport.width, height } });
-  const page = await openApp({ context, init: outsideStubs(fail) });
+async function openReader({ fail = false, height = phone.viewport.height } = {}) {
+  const reader = await ReaderPage.open({ init: outsideStubs(fail), height });
   const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  // The splash hands over to the reading screen after about three seconds.
-  await menuButton(page).waitFor({ timeout: 15_000 });
-  return { page, errors };
+  reader.page.on('pageerror', (error) => errors.push(error.message));
+  return { reader, page: reader.page, errors };
 }
 
-const menuButton = (page: Page) => page.getByRole('button', { name: 'menu', exact: true });
-const drawerIsOpen = (page: Page) => page.evaluate(() => document.querySelector('ion-menu')!.isOpen());
 const outside = (page: Page) => page.evaluate(() => (window as unknown as { __outside: unknown[] }).__outside);
-const switchRow = (page: Page, name: string) => page.getByRole('switch', { name, exact: true });
-const linkRow = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const subtitle = (page: Page, name: string) =>
-  switchRow(page, name).evaluate((row) => document.getElementById(row.getAttribute('aria-describedby')!)!.textContent);
-const isNight = (page: Page) => page.evaluate(() => document.documentElement.classList.contains('ion-palette-dark'));
-// The reading screen is hidden from assistive technology while the drawer covers it.
-const translationButton = (page: Page) => page.getByRole('button', { name: 'Terjemahan', exact: true, includeHidden: true });
+const subtitle = (reader: ReaderPage, name: string) =>
+  reader.switchRow(name).evaluate((row) => document.getElementById(row.getAttribute('aria-describedby')!)!.textContent);
 
-async function openDrawer(page: Page): Promise<void> {
-  await menuButton(page).tap();
-  await expect.poll(() => drawerIsOpen(page)).toBe(true);
+async function openDrawer(reader: ReaderPage): Promise<void> {
+  await reader.menuButton.tap();
+  await expect.poll(() => reader.drawerIsOpen()).toBe(true);
 }
 
 type Point = { x: number; y: number };
@@ -87,10 +73,10 @@ const drags = {
 };
 
 /** Taps where the part is drawn, whatever takes the touch there. */
-async function tapAt(page: Page, row: string, part: string): Promise<void> {
-  const box = await switchRow(page, row).locator(part).boundingBox();
+async function tapAt(reader: ReaderPage, row: string, part: string): Promise<void> {
+  const box = await reader.switchRow(row).locator(part).boundingBox();
   if (!box) throw new Error(`${part} of ${row} is not shown`);
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await reader.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 /** Colours that the drawer's day and night looks differ in. */
@@ -112,19 +98,19 @@ const drawerLook = (page: Page) =>
 
 describe('side drawer', () => {
   it('opens from the menu button with its header, four entries, divider and two switches', async () => {
-    const { page, errors } = await openReader();
-    expect(await drawerIsOpen(page)).toBe(false);
-    await openDrawer(page);
+    const { reader, page, errors } = await openReader();
+    expect(await reader.drawerIsOpen()).toBe(false);
+    await openDrawer(reader);
 
-    const drawer = page.locator('ion-menu');
+    const drawer = reader.drawer;
     expect(await drawer.getByRole('img', { name: 'Vantolu' }).isVisible()).toBe(true);
     expect(await drawer.locator('.menu-header-location').innerText()).toBe('Kudus\nJawa Tengah');
     const controls = await drawer.locator('.menu-drawer > button, .menu-drawer > hr').evaluateAll((elements) =>
       elements.map((e) => [e.tagName === 'HR' ? 'separator' : (e.getAttribute('role') ?? 'button'), e.getAttribute('aria-checked')]),
     );
     expect(controls).toEqual([...Array(4).fill(['button', null]), ['separator', null], ['switch', 'false'], ['switch', 'false']]);
-    for (const name of ['Tentang', 'Beri Rating', 'Bagikan', 'Kebijakan Privasi']) expect(await linkRow(page, name).isVisible()).toBe(true);
-    expect([await subtitle(page, 'Mode Malam'), await subtitle(page, 'Terjemahan')]).toEqual(['mode malam tidak aktif', 'terjemahan tidak tampil']);
+    for (const name of [labels.about, labels.rate, labels.share, labels.privacy]) expect(await reader.linkRow(name).isVisible()).toBe(true);
+    expect([await subtitle(reader, labels.nightSwitch), await subtitle(reader, labels.translationSwitch)]).toEqual(['mode malam tidak aktif', 'terjemahan tidak tampil']);
 
     // Header 200 high at the top; the logo at 0.55 of the screen width; every row a full-width touch target.
     const header = await drawer.locator('.menu-header').boundingBox();
@@ -154,12 +140,12 @@ describe('side drawer', () => {
   });
 
   it.each(['finger', 'mouse'] as const)('opens by a %s drag from the left edge, and not by one from the middle', async (kind) => {
-    const { page } = await openReader();
+    const { reader, page } = await openReader();
     await drags[kind](page, { x: 200, y: 500 }, { x: 400, y: 500 });
-    expect(await drawerIsOpen(page)).toBe(false);
+    expect(await reader.drawerIsOpen()).toBe(false);
     await drags[kind](page, { x: 5, y: 500 }, { x: 320, y: 500 });
-    await expect.poll(() => drawerIsOpen(page)).toBe(true);
-    expect(await linkRow(page, 'Tentang').isVisible()).toBe(true);
+    await expect.poll(() => reader.drawerIsOpen()).toBe(true);
+    expect(await reader.linkRow(labels.about).isVisible()).toBe(true);
     await page.context().close();
   });
 
@@ -168,18 +154,18 @@ describe('side drawer', () => {
     ['its subtitle', '.menu-row-subtitle'],
     ['its switch', 'ion-toggle'],
   ])('each switch row flips its setting once per tap on %s; the drawer stays open and the screen behind follows', async (_where, part) => {
-    const { page, errors } = await openReader();
-    await openDrawer(page);
+    const { reader, page, errors } = await openReader();
+    await openDrawer(reader);
     const drawer = await page.locator('.menu-drawer').elementHandle();
     expect(await page.locator('.menu-switch-row').evaluateAll((rows) => rows.map((r) => r.getAttribute('aria-labelledby') && r.textContent))).toEqual([
       'Mode Malammode malam tidak aktif',
       'Terjemahanterjemahan tidak tampil',
     ]);
 
-    await tapAt(page, 'Mode Malam', part);
-    await expect.poll(() => switchRow(page, 'Mode Malam').getAttribute('aria-checked')).toBe('true');
-    expect(await subtitle(page, 'Mode Malam')).toBe('mode malam aktif');
-    expect(await isNight(page)).toBe(true);
+    await tapAt(reader, labels.nightSwitch, part);
+    await expect.poll(() => reader.switchRow(labels.nightSwitch).getAttribute('aria-checked')).toBe('true');
+    expect(await subtitle(reader, labels.nightSwitch)).toBe('mode malam aktif');
+    expect(await reader.isDark()).toBe(true);
     // Polled: the switch eases into its new colours.
     await expect.poll(() => drawerLook(page)).toEqual({
       header: 'none',
@@ -193,56 +179,56 @@ describe('side drawer', () => {
     });
     expect(await page.locator('ion-menu').evaluate((m) => getComputedStyle(m.shadowRoot!.querySelector('.menu-inner')!).backgroundColor)).toBe('rgb(27, 27, 27)');
 
-    await tapAt(page, 'Terjemahan', part);
-    await expect.poll(() => switchRow(page, 'Terjemahan').getAttribute('aria-checked')).toBe('true');
-    expect(await subtitle(page, 'Terjemahan')).toBe('terjemahan ditampilkan');
-    expect(await translationButton(page).getAttribute('aria-pressed')).toBe('true');
+    await tapAt(reader, labels.translationSwitch, part);
+    await expect.poll(() => reader.switchRow(labels.translationSwitch).getAttribute('aria-checked')).toBe('true');
+    expect(await subtitle(reader, labels.translationSwitch)).toBe('terjemahan ditampilkan');
+    expect(await reader.translationButton.getAttribute('aria-pressed')).toBe('true');
 
     // And back: a second tap undoes the first, so neither tap counted twice.
-    await tapAt(page, 'Mode Malam', part);
-    await expect.poll(() => switchRow(page, 'Mode Malam').getAttribute('aria-checked')).toBe('false');
-    expect(await subtitle(page, 'Mode Malam')).toBe('mode malam tidak aktif');
-    expect(await isNight(page)).toBe(false);
-    await tapAt(page, 'Terjemahan', part);
-    await expect.poll(() => switchRow(page, 'Terjemahan').getAttribute('aria-checked')).toBe('false');
-    expect(await subtitle(page, 'Terjemahan')).toBe('terjemahan tidak tampil');
-    expect(await translationButton(page).getAttribute('aria-pressed')).toBe('false');
+    await tapAt(reader, labels.nightSwitch, part);
+    await expect.poll(() => reader.switchRow(labels.nightSwitch).getAttribute('aria-checked')).toBe('false');
+    expect(await subtitle(reader, labels.nightSwitch)).toBe('mode malam tidak aktif');
+    expect(await reader.isDark()).toBe(false);
+    await tapAt(reader, labels.translationSwitch, part);
+    await expect.poll(() => reader.switchRow(labels.translationSwitch).getAttribute('aria-checked')).toBe('false');
+    expect(await subtitle(reader, labels.translationSwitch)).toBe('terjemahan tidak tampil');
+    expect(await reader.translationButton.getAttribute('aria-pressed')).toBe('false');
 
     expect(await page.evaluate(() => [localStorage.getItem('CapacitorStorage.temaku'), localStorage.getItem('CapacitorStorage.tampil')])).toEqual([
       'false',
       'false',
     ]);
-    expect(await drawerIsOpen(page)).toBe(true);
+    expect(await reader.drawerIsOpen()).toBe(true);
     expect(await drawer!.evaluate((e) => e.isConnected)).toBe(true);
     expect(errors).toEqual([]);
     await page.context().close();
   });
 
   it('works from the keyboard: a visible focus, and Space or Enter flips a switch once', async () => {
-    const { page } = await openReader();
-    await openDrawer(page);
+    const { reader, page } = await openReader();
+    await openDrawer(reader);
     await page.keyboard.press('Tab');
     const focused = () => page.evaluate(() => [document.activeElement?.textContent, document.activeElement?.matches(':focus-visible')]);
     expect(await focused()).toEqual(['Tentang', true]);
-    expect(await linkRow(page, 'Tentang').evaluate((e) => getComputedStyle(e).outlineStyle)).toBe('solid');
+    expect(await reader.linkRow(labels.about).evaluate((e) => getComputedStyle(e).outlineStyle)).toBe('solid');
 
-    await switchRow(page, 'Terjemahan').focus();
+    await reader.switchRow(labels.translationSwitch).focus();
     await page.keyboard.press('Space');
-    await expect.poll(() => switchRow(page, 'Terjemahan').getAttribute('aria-checked')).toBe('true');
+    await expect.poll(() => reader.switchRow(labels.translationSwitch).getAttribute('aria-checked')).toBe('true');
     await page.keyboard.press('Enter');
-    await expect.poll(() => switchRow(page, 'Terjemahan').getAttribute('aria-checked')).toBe('false');
-    expect(await drawerIsOpen(page)).toBe(true);
+    await expect.poll(() => reader.switchRow(labels.translationSwitch).getAttribute('aria-checked')).toBe('false');
+    expect(await reader.drawerIsOpen()).toBe(true);
     await page.context().close();
   });
 
   it.each([
-    ['link row', 'Tentang', linkRow],
-    ['switch row', 'Mode Malam', switchRow],
-    ['switch row', 'Terjemahan', switchRow],
-  ])('a held touch on a %s (%s) shows the touch highlight', async (_, name, row) => {
-    const { page } = await openReader();
-    await openDrawer(page);
-    const box = (await row(page, name).boundingBox())!;
+    ['link row', labels.about, 'linkRow'],
+    ['switch row', labels.nightSwitch, 'switchRow'],
+    ['switch row', labels.translationSwitch, 'switchRow'],
+  ] as const)('a held touch on a %s (%s) shows the touch highlight', async (_, name, row) => {
+    const { reader, page } = await openReader();
+    await openDrawer(reader);
+    const box = (await reader[row](name).boundingBox())!;
     const before = await page.screenshot({ clip: box });
     const touch = await page.context().newCDPSession(page);
     const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
@@ -254,8 +240,8 @@ describe('side drawer', () => {
   });
 
   it('cuts text that does not fit with an ellipsis, on one line', async () => {
-    const { page } = await openReader();
-    await openDrawer(page);
+    const { reader, page } = await openReader();
+    await openDrawer(reader);
     const cut = await page.evaluate(() =>
       ['.menu-row-label', '.menu-row-title', '.menu-row-subtitle'].map((selector) => {
         const element = document.querySelector<HTMLElement>(selector)!;
@@ -276,12 +262,12 @@ describe('side drawer', () => {
   });
 
   it('scrolls, header and all, on a screen too short for it', async () => {
-    const { page } = await openReader({ height: 480 });
-    await openDrawer(page);
+    const { reader, page } = await openReader({ height: 480 });
+    await openDrawer(reader);
     const list = page.locator('.menu-drawer');
     expect(await list.evaluate((e) => e.scrollHeight > e.clientHeight)).toBe(true);
-    await switchRow(page, 'Terjemahan').tap();
-    await expect.poll(() => switchRow(page, 'Terjemahan').getAttribute('aria-checked')).toBe('true');
+    await reader.switchRow(labels.translationSwitch).tap();
+    await expect.poll(() => reader.switchRow(labels.translationSwitch).getAttribute('aria-checked')).toBe('true');
     expect(await list.evaluate((e) => e.scrollTop)).toBeGreaterThan(0);
     expect((await page.locator('.menu-header').boundingBox())!.y).toBeLessThan(0);
     await page.context().close();
@@ -290,19 +276,19 @@ describe('side drawer', () => {
 
 describe('outside links', () => {
   const entries = [
-    ['Beri Rating', [['open', storeLink, '_blank', 'noopener,noreferrer']]],
-    ['Bagikan', [['share', { text: `Taviru\n\n${storeLink}` }]]],
-    ['Kebijakan Privasi', [['open', privacyLink, '_blank', 'noopener,noreferrer']]],
+    [labels.rate, [['open', storeLink, '_blank', 'noopener,noreferrer']]],
+    [labels.share, [['share', { text: `Taviru\n\n${storeLink}` }]]],
+    [labels.privacy, [['open', privacyLink, '_blank', 'noopener,noreferrer']]],
   ] as const;
 
   it.each(entries.flatMap(([name, calls]) => [false, true].map((fail) => [name, fail ? 'fails' : 'opens', fail, calls] as const)))(
     '"%s" starts its request and closes the drawer when the outside app %s',
     async (name, _outcome, fail, calls) => {
-      const { page, errors } = await openReader({ fail });
-      await openDrawer(page);
-      await linkRow(page, name).tap();
+      const { reader, page, errors } = await openReader({ fail });
+      await openDrawer(reader);
+      await reader.linkRow(name).tap();
       await expect.poll(() => outside(page)).toEqual(calls);
-      await expect.poll(() => drawerIsOpen(page)).toBe(false);
+      await expect.poll(() => reader.drawerIsOpen()).toBe(false);
       expect(await page.getByRole('dialog').count()).toBe(0);
       // A failure stays unseen: no message, no uncaught error.
       expect(errors).toEqual([]);
@@ -311,8 +297,8 @@ describe('outside links', () => {
   );
 
   it.each([
-    ['Beri Rating', storeLink],
-    ['Kebijakan Privasi', privacyLink],
+    [labels.rate, storeLink],
+    [labels.privacy, privacyLink],
   ])('"%s" opens its page with no way back to the app: no opener, no referrer', async (name, link) => {
     const context = await (await launch()).newContext(phone);
     // Stands in for the outside site, which tries to steer the tab that opened it.
@@ -324,28 +310,27 @@ describe('outside links', () => {
         body: `<script>window.__opener = window.opener !== null; try { window.opener.location = 'about:blank#taken'; } catch {}</script>`,
       });
     });
-    const page = await openApp({ context });
-    await menuButton(page).waitFor({ timeout: 15_000 });
-    await openDrawer(page);
-    const [outsidePage] = await Promise.all([context.waitForEvent('page'), linkRow(page, name).tap()]);
+    const reader = await ReaderPage.open({ context });
+    await openDrawer(reader);
+    const [outsidePage] = await Promise.all([context.waitForEvent('page'), reader.linkRow(name).tap()]);
     await outsidePage.waitForLoadState();
 
     expect(outsidePage.url()).toBe(link);
     expect(await outsidePage.evaluate(() => [(window as unknown as { __opener: boolean }).__opener, document.referrer])).toEqual([false, '']);
     expect(seen).toEqual([undefined]);
-    expect(page.url()).toBe(appUrl());
+    expect(reader.page.url()).toBe(appUrl());
     await context.close();
   });
 
   it('an entry tapped while the drawer still slides in closes it once it is in', async () => {
-    const { page } = await openReader();
-    await menuButton(page).tap();
+    const { reader, page } = await openReader();
+    await reader.menuButton.tap();
     // Straight to the row, without waiting for the panel to come to rest.
-    await linkRow(page, 'Beri Rating').dispatchEvent('click');
+    await reader.linkRow(labels.rate).dispatchEvent('click');
     expect(await page.evaluate(() => document.querySelector('ion-menu')!.classList.contains('show-menu'))).toBe(true);
     await expect.poll(() => outside(page)).toEqual([['open', storeLink, '_blank', 'noopener,noreferrer']]);
     await expect.poll(() => page.evaluate(() => document.querySelector('ion-menu')!.classList.contains('show-menu'))).toBe(false);
-    expect(await drawerIsOpen(page)).toBe(false);
+    expect(await reader.drawerIsOpen()).toBe(false);
     await page.context().close();
   });
 
@@ -353,12 +338,12 @@ describe('outside links', () => {
     ['opens', false],
     ['fails', true],
   ])('"Tentang" closes the drawer and shows the about sheet, whose button opens the mail link and closes it, when the mail app %s', async (_outcome, fail) => {
-    const { page, errors } = await openReader({ fail });
-    await openDrawer(page);
-    await linkRow(page, 'Tentang').tap();
-    const sheet = page.getByRole('dialog', { name: 'Tentang Aplikasi' });
+    const { reader, page, errors } = await openReader({ fail });
+    await openDrawer(reader);
+    await reader.linkRow(labels.about).tap();
+    const sheet = reader.sheet(labels.aboutSheet);
     await sheet.waitFor();
-    await expect.poll(() => drawerIsOpen(page)).toBe(false);
+    await expect.poll(() => reader.drawerIsOpen()).toBe(false);
     expect(await outside(page)).toEqual([]);
 
     // The content is slotted into the dialog's shadow wrapper: it is found from the sheet's host.
@@ -379,8 +364,8 @@ describe('outside links', () => {
     await host.getByRole('button', { name: address, exact: true }).tap();
     await expect.poll(() => outside(page)).toEqual([['open', `mailto:${address}?subject=Taviru`, '_blank', 'noopener,noreferrer']]);
     await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
-    expect(await drawerIsOpen(page)).toBe(false);
-    expect(await menuButton(page).isVisible()).toBe(true);
+    expect(await reader.drawerIsOpen()).toBe(false);
+    expect(await reader.menuButton.isVisible()).toBe(true);
     expect(errors).toEqual([]);
     await page.context().close();
   });

@@ -1,6 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, openReader } from './browser';
+import { closeBrowser } from './browser';
+import { ReaderPage } from './readerPage';
 
 afterAll(closeBrowser);
 
@@ -95,7 +96,7 @@ describe('vertical spaces of the list', () => {
     ['hidden', 20, hidden],
     ['hidden', 40, hidden],
   ] as const)('translation %s, Arabic at %i px', async (translation, size, expected) => {
-    const page = await openReader({ tampil: String(translation === 'shown'), sizeArab: String(size) });
+    const { page } = await ReaderPage.open({ stored: { showTranslation: String(translation === 'shown'), arabicFontSize: String(size) } });
     await page.locator(`.litany-list.translation-${translation}`).waitFor();
     await layOutEveryRow(page);
     const gaps = await page.evaluate(measureGaps);

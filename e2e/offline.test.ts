@@ -6,7 +6,8 @@ import { extname, join, relative } from 'node:path';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { appUrl, closeBrowser, launch, phone } from './browser';
+import { closeBrowser, launch, phone } from './browser';
+import { labels, ReaderPage } from './readerPage';
 
 afterAll(closeBrowser);
 
@@ -20,17 +21,17 @@ function builtFiles(root = dist, dir = root): string[] {
 }
 
 /** What the page shows with the network off; each entry is one test. */
-const offlineChecks: { name: string; check: (page: Page) => Promise<void> }[] = [
+const offlineChecks: { name: string; check: (reader: ReaderPage) => Promise<void> }[] = [
   {
     name: 'the document loads, from the service worker',
-    check: async (page) => {
+    check: async ({ page }) => {
       expect(await page.title()).toBe('Taviru');
       expect(await page.evaluate(() => navigator.serviceWorker.controller?.state)).toBe('activated');
     },
   },
   {
     name: 'the splash paints its gradient and its pictures',
-    check: async (page) => {
+    check: async ({ page }) => {
       const splash = page.locator('.splash');
       await splash.waitFor({ timeout: 10_000 });
       expect(await splash.evaluate((e) => getComputedStyle(e).backgroundImage)).toBe('linear-gradient(rgb(0, 121, 107), rgb(0, 77, 64))');
@@ -41,47 +42,43 @@ const offlineChecks: { name: string; check: (page: Page) => Promise<void> }[] = 
   },
   {
     name: 'the reading screen shows the litany in its fonts',
-    check: async (page) => {
-      await page.getByRole('button', { name: 'Mode malam' }).waitFor({ timeout: 10_000 });
+    check: async ({ page, nightModeButton }) => {
+      await nightModeButton.waitFor({ timeout: 10_000 });
       expect(await page.locator('p.arabic').count()).toBe(60);
       expect(await page.evaluate(() => document.fonts.check('25px Aqivi', '\u0627'))).toBe(true);
     },
   },
   {
     name: 'the text-size sheet opens and resizes the Arabic',
-    check: async (page) => {
-      await page.getByRole('button', { name: 'Ukuran teks Arab' }).click();
-      const slider = page.getByRole('slider', { name: 'UKURAN TEKS ARAB' });
-      await slider.focus();
-      await page.keyboard.press('ArrowRight');
-      expect(await page.locator('p.arabic').first().evaluate((e) => getComputedStyle(e).fontSize)).toBe('26px');
-      await page.keyboard.press('Escape');
-      await page.getByRole('dialog').waitFor({ state: 'detached' });
+    check: async (reader) => {
+      await reader.stepSize('ArrowRight');
+      expect(await reader.page.locator('p.arabic').first().evaluate((e) => getComputedStyle(e).fontSize)).toBe('26px');
+      await reader.closeSheet();
     },
   },
   {
     name: 'the drawer opens, its switches work, and the about sheet opens from it',
-    check: async (page) => {
-      await page.getByRole('button', { name: 'menu' }).click();
-      await page.getByRole('switch', { name: 'Terjemahan' }).click();
-      await page.locator('[lang="ar-Latn"]').first().waitFor();
-      await page.getByRole('button', { name: 'Tentang' }).click();
-      await page.getByText('Tentang Aplikasi').waitFor();
-      await page.keyboard.press('Escape');
-      await page.getByRole('dialog').waitFor({ state: 'detached' });
+    check: async (reader) => {
+      await reader.menuButton.click();
+      await reader.switchRow(labels.translationSwitch).click();
+      await reader.page.locator('[lang="ar-Latn"]').first().waitFor();
+      await reader.linkRow(labels.about).click();
+      await reader.sheet(labels.aboutSheet).waitFor();
+      await reader.closeSheet();
     },
   },
   {
     name: 'the exit sheet opens on the back key',
-    check: async (page) => {
-      await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-      await page.getByRole('button', { name: 'Keluar' }).waitFor();
+    check: async (reader) => {
+      await reader.pressBack();
+      await reader.exitSheet.getByRole('button', { name: labels.leave }).waitFor();
     },
   },
 ];
 
 describe('offline after one visit', () => {
   let context: BrowserContext;
+  let reader: ReaderPage;
   let page: Page;
   const failures: string[] = [];
 
@@ -91,8 +88,8 @@ describe('offline after one visit', () => {
     context.on('response', (response) => {
       if (response.status() >= 400) failures.push(`${response.url()}: HTTP ${response.status()}`);
     });
-    page = await context.newPage();
-    await page.goto(appUrl());
+    reader = await ReaderPage.open({ context, untilReading: false });
+    page = reader.page;
     await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', null, { timeout: 20_000 });
   });
 
@@ -123,7 +120,7 @@ describe('offline after one visit', () => {
     });
 
     it.each(offlineChecks)('$name', async ({ check }) => {
-      await check(page);
+      await check(reader);
     });
 
     // a file missing from the precache fails here: offline emulation covers the worker's fetches too

@@ -1,21 +1,21 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appUrl, closeBrowser, launch, phone, untilReading } from './browser';
+import { appUrl, closeBrowser, launch, phone } from './browser';
+import { labels, ReaderPage } from './readerPage';
 
 afterAll(closeBrowser);
 
+let reader: ReaderPage;
 let page: Page;
 afterEach(() => page?.context().close());
 
-async function openAt(path: string): Promise<Page> {
-  const context = await (await launch()).newContext(phone);
-  page = await context.newPage();
-  await page.goto(appUrl(path));
-  return untilReading(page);
+async function openAt(path: string): Promise<void> {
+  reader = await ReaderPage.open({ path });
+  page = reader.page;
 }
 
 const menuIcon = () => page.locator('ion-menu-button').evaluate((button) => (button.shadowRoot!.querySelector('ion-icon') as HTMLElement & { icon: string }).icon);
-const sizeSheet = () => page.getByRole('dialog', { name: 'Ukuran teks Arab' });
+const sizeSheet = () => reader.sheet(labels.textSize);
 
 describe("the page's address", () => {
   it('cannot configure the toolkit, now or for later loads in the tab', async () => {
@@ -26,13 +26,13 @@ describe("the page's address", () => {
     await openAt('?ionic:modalEnter=x&ionic:menuIcon=data:,x&ionic:persistConfig=true&ionic:_testing=true');
     expect(await menuIcon()).toBe(usual);
     // The sheets still come and go.
-    await page.getByRole('button', { name: 'Ukuran teks Arab' }).click();
+    await reader.textSizeButton.click();
     await sizeSheet().waitFor();
     await page.keyboard.press('Escape');
     await sizeSheet().waitFor({ state: 'detached' });
 
     await page.goto(appUrl());
-    await untilReading(page);
+    await reader.untilReading();
     expect(await menuIcon()).toBe(usual);
     expect(await page.evaluate(() => sessionStorage.length)).toBe(0);
   });
@@ -85,11 +85,10 @@ describe('a part of the app that fails to load', () => {
     await context.addInitScript(() =>
       Object.defineProperty(Navigator.prototype, 'share', { value: (data: ShareData) => ((window as unknown as { __shared: unknown }).__shared = data.text) && Promise.resolve() }),
     );
-    page = await context.newPage();
-    await page.goto(appUrl());
-    await untilReading(page);
-    await page.getByRole('button', { name: 'menu', exact: true }).tap();
-    await page.getByRole('button', { name: 'Bagikan', exact: true }).tap();
+    reader = await ReaderPage.open({ context });
+    page = reader.page;
+    await reader.menuButton.tap();
+    await reader.linkRow(labels.share).tap();
 
     const retry = page.locator('ion-toast').getByRole('button', { name: 'Coba lagi' });
     await retry.waitFor();
@@ -98,9 +97,9 @@ describe('a part of the app that fails to load', () => {
     // The retry loads the app again, which now finds what it needs.
     gone = false;
     await Promise.all([page.waitForEvent('load'), retry.tap()]);
-    await untilReading(page);
-    await page.getByRole('button', { name: 'menu', exact: true }).tap();
-    await page.getByRole('button', { name: 'Bagikan', exact: true }).tap();
+    await reader.untilReading();
+    await reader.menuButton.tap();
+    await reader.linkRow(labels.share).tap();
     await expect.poll(() => page.evaluate(() => (window as unknown as { __shared?: string }).__shared)).toMatch(/^Taviru\n\n/);
     expect(await page.locator('ion-toast').count()).toBe(1);
     expect(await page.locator('ion-toast').evaluate((toast) => (toast as HTMLIonToastElement).isOpen)).toBe(false);

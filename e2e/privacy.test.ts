@@ -1,59 +1,51 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { appUrl, closeBrowser, launch, phone } from './browser';
+import { labels, ReaderPage } from './readerPage';
 
 afterAll(closeBrowser);
 
 /** One whole run of the app, in order; every request of every step is recorded. */
-const run: { name: string; step: (page: Page) => Promise<void> }[] = [
+const run: { name: string; step: (reader: ReaderPage) => Promise<void> }[] = [
   {
     name: 'start, splash and hand-over to the reading screen',
-    step: async (page) => {
-      await page.goto(appUrl());
-      await page.getByRole('button', { name: 'Mode malam' }).waitFor({ timeout: 15_000 });
-    },
+    step: (reader) => reader.untilReading(),
   },
   {
     name: 'reading, a while past the hand-over',
     // long enough for anything started late (ads, lazy chunks, the worker's precache) to go out
-    step: (page) => page.waitForTimeout(4_000),
+    step: (reader) => reader.page.waitForTimeout(4_000),
   },
   {
     name: 'translation shown and night mode on',
-    step: async (page) => {
-      await page.getByRole('button', { name: 'Terjemahan' }).click();
-      await page.getByRole('button', { name: 'Mode malam' }).click();
-      await page.locator('[lang="ar-Latn"]').first().waitFor();
-      await page.waitForTimeout(1_000);
+    step: async (reader) => {
+      await reader.translationButton.click();
+      await reader.nightModeButton.click();
+      await reader.page.locator('[lang="ar-Latn"]').first().waitFor();
+      await reader.page.waitForTimeout(1_000);
     },
   },
   {
     name: 'the text-size sheet, a size change, and closing it',
-    step: async (page) => {
-      await page.getByRole('button', { name: 'Ukuran teks Arab' }).click();
-      await page.getByRole('slider', { name: 'UKURAN TEKS ARAB' }).focus();
-      await page.keyboard.press('ArrowRight');
-      await page.keyboard.press('Escape');
-      await page.getByRole('dialog').waitFor({ state: 'detached' });
+    step: async (reader) => {
+      await reader.stepSize('ArrowRight');
+      await reader.closeSheet();
     },
   },
   {
     name: 'the drawer and the about sheet',
-    step: async (page) => {
-      await page.getByRole('button', { name: 'menu' }).click();
-      await page.getByRole('button', { name: 'Tentang' }).click();
-      await page.getByText('Tentang Aplikasi').waitFor();
-      await page.waitForTimeout(500);
-      await page.keyboard.press('Escape');
-      await page.getByRole('dialog').waitFor({ state: 'detached' });
+    step: async (reader) => {
+      await reader.openAboutSheet();
+      await reader.page.waitForTimeout(500);
+      await reader.closeSheet();
     },
   },
   {
     name: 'the exit sheet',
-    step: async (page) => {
-      await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-      await page.getByRole('button', { name: 'Batal' }).click();
-      await page.getByRole('dialog').waitFor({ state: 'detached' });
+    step: async (reader) => {
+      await reader.pressBack();
+      await reader.exitSheet.getByRole('button', { name: labels.cancel }).click();
+      await reader.page.getByRole('dialog').waitFor({ state: 'detached' });
     },
   },
 ];
@@ -73,13 +65,14 @@ describe('privacy and security of a whole run', () => {
       Object.defineProperty(window, '__cspViolations', { value: seen });
       document.addEventListener('securitypolicyviolation', (e) => seen.push(`${e.effectiveDirective} ${e.blockedURI} ${e.sourceFile}:${e.lineNumber}`));
     });
-    page = await context.newPage();
-    page.on('console', (message) => {
+    context.on('console', (message) => {
       if (/Content Security Policy/i.test(message.text())) cspErrors.push(message.text());
     });
+    const reader = await ReaderPage.open({ context, untilReading: false });
+    page = reader.page;
     for (const { name, step } of run) {
       try {
-        await step(page);
+        await step(reader);
       } catch (error) {
         throw new Error(`step "${name}" failed`, { cause: error });
       }

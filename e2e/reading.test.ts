@@ -1,10 +1,17 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, openReader } from './browser';
+import { closeBrowser } from './browser';
+import { labels, ReaderPage } from './readerPage';
 
 afterAll(closeBrowser);
 
+let reader: ReaderPage;
 let page: Page;
+
+async function open(options?: Parameters<typeof ReaderPage.open>[0]): Promise<void> {
+  reader = await ReaderPage.open(options);
+  page = reader.page;
+}
 
 /** Computed style values of every element matching the selector. */
 function styles(selector: string, property: string): Promise<string[]> {
@@ -16,8 +23,8 @@ const visibleCount = (selector: string) =>
 
 describe('reading screen', () => {
   beforeEach(async () => {
-    page = await openReader();
-    return () => page.context().close();
+    await open();
+    return () => reader.close();
   });
 
   it('opens on the Arabic alone at 25 px on white', async () => {
@@ -31,7 +38,7 @@ describe('reading screen', () => {
   });
 
   it('shows and hides every transliteration and translation, with the spacing that goes with them', async () => {
-    const toggle = page.getByRole('button', { name: 'Terjemahan' });
+    const toggle = reader.translationButton;
     const spacing = async () => ({
       underOrnament: (await styles('.header-ornament', 'margin-bottom'))[0],
       underVerse: new Set(await styles('.verse-line .arabic', 'margin-bottom')),
@@ -40,7 +47,7 @@ describe('reading screen', () => {
 
     await toggle.click();
     expect(await toggle.getAttribute('aria-pressed')).toBe('true');
-    await page.locator('.reading-scroller').evaluate((e) => e.scrollTo(0, e.scrollHeight));
+    await reader.scroller.evaluate((e) => e.scrollTo(0, e.scrollHeight));
     expect(await visibleCount('[lang="ar-Latn"]')).toBe(61);
     expect(await visibleCount('.translation')).toBe(61);
     expect(await spacing()).toEqual({ underOrnament: '0px', underVerse: new Set(['0px']) });
@@ -53,7 +60,7 @@ describe('reading screen', () => {
   });
 
   it('switches the night colours of the screen and bar', async () => {
-    const night = page.getByRole('button', { name: 'Mode malam' });
+    const night = reader.nightModeButton;
     await night.click();
     expect(await night.getAttribute('aria-pressed')).toBe('true');
     expect((await styles('.reading-screen', 'background-color'))[0]).toBe('rgb(53, 53, 53)');
@@ -68,15 +75,13 @@ describe('reading screen', () => {
         const row = [...document.querySelectorAll('.verse-row')].find((r) => r.getBoundingClientRect().bottom > 120)!;
         return { verse: row.querySelector('.number')!.textContent, top: Math.round(row.getBoundingClientRect().top) };
       });
-    await page.locator('.reading-scroller').evaluate((e) => e.scrollTo(0, 3000));
+    await reader.scroller.evaluate((e) => e.scrollTo(0, 3000));
     await page.waitForTimeout(300);
     const before = await place();
-    await page.getByRole('button', { name: 'Terjemahan' }).click();
+    await reader.translationButton.click();
     await page.waitForTimeout(300);
     expect(await place()).toEqual(before);
-    await page.getByRole('button', { name: 'Ukuran teks Arab' }).click();
-    await page.getByRole('slider', { name: 'UKURAN TEKS ARAB' }).focus();
-    for (let i = 0; i < 5; i++) await page.keyboard.press('ArrowRight');
+    await reader.stepSize('ArrowRight', 5);
     await page.waitForTimeout(300);
     expect(await place()).toEqual(before);
   });
@@ -85,23 +90,23 @@ describe('reading screen', () => {
     const title = page.locator('.bar-title');
     const barHeight = await page.locator('.top-bar').evaluate((e) => e.getBoundingClientRect().height);
     expect(await title.evaluate((e) => getComputedStyle(e).fontSize)).toBe('0px');
-    await page.locator('.reading-scroller').evaluate((e, y) => e.scrollTo(0, y), barHeight - 89);
+    await reader.scroller.evaluate((e, y) => e.scrollTo(0, y), barHeight - 89);
     await expect.poll(() => title.evaluate((e) => [getComputedStyle(e).fontSize, getComputedStyle(e).opacity])).toEqual(['17px', '1']);
-    await page.locator('.reading-scroller').evaluate((e, y) => e.scrollTo(0, y), barHeight - 95);
+    await reader.scroller.evaluate((e, y) => e.scrollTo(0, y), barHeight - 95);
     await expect.poll(() => title.evaluate((e) => getComputedStyle(e).fontSize)).toBe('0px');
   });
 });
 
 describe('text-size sheet', () => {
   beforeEach(async () => {
-    page = await openReader();
-    return () => page.context().close();
+    await open();
+    return () => reader.close();
   });
 
-  const slider = () => page.getByRole('dialog').getByRole('slider', { name: 'UKURAN TEKS ARAB' });
+  const slider = () => reader.slider;
 
   async function openSheet() {
-    await page.getByRole('button', { name: 'Ukuran teks Arab' }).click();
+    await reader.textSizeButton.click();
     await slider().waitFor();
     // The sheet has risen once its slider stops moving.
     let last = '';
@@ -120,7 +125,7 @@ describe('text-size sheet', () => {
     expect(await slider().getAttribute('aria-valuenow')).toBe('25');
     expect(await slider().getAttribute('aria-valuemin')).toBe('20');
     expect(await slider().getAttribute('aria-valuemax')).toBe('40');
-    await expect.poll(() => page.getByRole('dialog').getByText(/^\d+ px$/).textContent()).toBe('25 px');
+    await expect.poll(() => reader.sizeLabel.textContent()).toBe('25 px');
 
     await slider().focus();
     await page.keyboard.press('ArrowRight');
@@ -131,10 +136,10 @@ describe('text-size sheet', () => {
 
     for (let i = 0; i < 10; i++) await page.keyboard.press('ArrowLeft');
     expect(await slider().getAttribute('aria-valuenow')).toBe('20');
-    await expect.poll(() => page.getByRole('dialog').getByText(/^\d+ px$/).textContent()).toBe('20 px');
+    await expect.poll(() => reader.sizeLabel.textContent()).toBe('20 px');
     for (let i = 0; i < 25; i++) await page.keyboard.press('ArrowRight');
     expect(await slider().getAttribute('aria-valuenow')).toBe('40');
-    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.sizeArab'))).toBe('40');
+    expect((await reader.stored()).sizeArab).toBe('40');
   });
 
   it('keeps the unrounded size of a drag and rounds only the label', async () => {
@@ -146,11 +151,11 @@ describe('text-size sheet', () => {
     await page.mouse.down();
     await page.mouse.move(track.x + track.width * 0.38, track.y + track.height / 2, { steps: 5 });
     await page.mouse.up();
-    const stored = Number(await page.evaluate(() => localStorage.getItem('CapacitorStorage.sizeArab')));
+    const stored = Number((await reader.stored()).sizeArab);
     expect(stored).not.toBe(Math.round(stored));
     const shown = parseFloat((await styles('.arabic', 'font-size'))[0]!);
     expect(shown).toBeCloseTo(stored, 1);
-    expect(await page.getByRole('dialog').getByText(/^\d+ px$/).textContent()).toBe(`${Math.round(stored)} px`);
+    expect(await reader.sizeLabel.textContent()).toBe(`${Math.round(stored)} px`);
   });
 
   it.each([
@@ -159,21 +164,21 @@ describe('text-size sheet', () => {
     ['-3', 20],
     ['1e308', 40],
   ])('shows a stored size of %s as %i px, with the slider agreeing', async (stored, shown) => {
-    await page.context().close();
-    page = await openReader({ sizeArab: stored });
+    await reader.close();
+    await open({ stored: { arabicFontSize: stored } });
     await expect.poll(async () => new Set(await styles('.arabic', 'font-size'))).toEqual(new Set([`${shown}px`]));
     await openSheet();
     expect(await slider().getAttribute('aria-valuenow')).toBe(String(shown));
-    expect(await page.getByRole('dialog').getByText(/^\d+ px$/).textContent()).toBe(`${shown} px`);
+    expect(await reader.sizeLabel.textContent()).toBe(`${shown} px`);
   });
 
   it.each([
     ['day', {}, 'rgba(0, 121, 107, 0.824)'],
-    ['night', { temaku: 'true' }, 'rgba(255, 255, 255, 0.745)'],
+    ['night', { nightMode: 'true' }, 'rgba(255, 255, 255, 0.745)'],
   ])('draws its title in the %s colour', async (_mode, stored, colour) => {
-    await page.context().close();
-    page = await openReader(stored);
+    await reader.close();
+    await open({ stored });
     await openSheet();
-    expect(await page.getByRole('dialog').getByText('UKURAN TEKS ARAB').evaluate((e) => getComputedStyle(e).color)).toBe(colour);
+    expect(await page.getByRole('dialog').getByText(labels.slider).evaluate((e) => getComputedStyle(e).color)).toBe(colour);
   });
 });

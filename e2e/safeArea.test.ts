@@ -1,6 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appUrl, closeBrowser, launch, phone, untilReading } from './browser';
+import { appUrl, closeBrowser, launch, phone } from './browser';
+import { ReaderPage } from './readerPage';
 import { colourAt } from './pixels';
 import { pageHelpers, screenNames, screens, type PageHelpers } from './screens';
 
@@ -21,7 +22,8 @@ async function openWithInsets(insets: Insets): Promise<Page> {
   const page = await context.newPage();
   await (await context.newCDPSession(page)).send('Emulation.setSafeAreaInsetsOverride', { insets });
   await page.goto(appUrl());
-  return untilReading(page);
+  await new ReaderPage(page).untilReading();
+  return page;
 }
 
 /** Controls, texts and images that the reader can reach now and that lie outside the safe area. */

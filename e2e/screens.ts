@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { labels } from './readerPage';
 
 /** Runs `act` and waits until the toolkit reports `event` (a sheet risen, the drawer in). */
 async function until(page: Page, event: string, act: () => Promise<unknown>): Promise<void> {
@@ -11,17 +12,17 @@ async function until(page: Page, event: string, act: () => Promise<unknown>): Pr
   await page.waitForFunction(() => (window as unknown as { __settled: boolean }).__settled);
 }
 
-const openDrawer = (page: Page) => until(page, 'ionDidOpen', () => page.getByRole('button', { name: 'menu', exact: true }).click());
+const openDrawer = (page: Page) => until(page, 'ionDidOpen', () => page.getByRole('button', { name: labels.menu, exact: true }).click());
 
 /** Every screen and sheet the reader reaches, each opened from the reading screen and settled. */
 export const screens: Record<string, (page: Page) => Promise<void>> = {
   'reading screen': async () => {},
-  'text-size sheet': (page) => until(page, 'ionModalDidPresent', () => page.getByRole('button', { name: 'Ukuran teks Arab' }).click()),
+  'text-size sheet': (page) => until(page, 'ionModalDidPresent', () => page.getByRole('button', { name: labels.textSize }).click()),
   'exit dialog': (page) => until(page, 'ionModalDidPresent', () => page.keyboard.press('Escape')),
   drawer: openDrawer,
   'about sheet': async (page) => {
     await openDrawer(page);
-    await until(page, 'ionModalDidPresent', () => page.getByRole('button', { name: 'Tentang', exact: true }).click());
+    await until(page, 'ionModalDidPresent', () => page.getByRole('button', { name: labels.about, exact: true }).click());
   },
 };
 

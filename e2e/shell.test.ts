@@ -1,6 +1,7 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appUrl, closeBrowser, launch, openApp, phone, untilReading } from './browser';
+import { appUrl, closeBrowser, launch, phone } from './browser';
+import { labels, ReaderPage } from './readerPage';
 
 afterAll(closeBrowser);
 
@@ -27,24 +28,24 @@ const observe = `${countPresentations}
   }).observe(document, { childList: true, subtree: true });
 `;
 
+let reader: ReaderPage;
 let page: Page;
-afterEach(() => page?.context().close());
+afterEach(() => reader?.close());
 
-async function openReader(init = ''): Promise<Page> {
-  page = await untilReading(await openApp({ init: observe + init }));
-  return page;
+async function openReader({ untilReading = true } = {}): Promise<void> {
+  reader = await ReaderPage.open({ init: observe, untilReading });
+  page = reader.page;
 }
 
 type Screens = { splash: number; shell: number; at: number };
 const screens = () => page.evaluate(() => (window as unknown as { __screens: Screens[] }).__screens);
 const exitRequests = () => page.evaluate(() => (window as unknown as { __exitRequests: number }).__exitRequests);
 const presented = () => page.evaluate(() => (window as unknown as { __presented: number }).__presented);
-const exitSheet = () => page.getByRole('dialog', { name: 'Keluar Aplikasi?' });
-const scroller = () => page.locator('.reading-scroller');
-const scrollTop = () => scroller().evaluate((e) => e.scrollTop);
+const exitSheet = () => reader.exitSheet;
+const scrollTop = () => reader.scroller.evaluate((e) => e.scrollTop);
 
 const presses = {
-  'the backbutton event': () => page.evaluate(() => document.dispatchEvent(new Event('backbutton'))),
+  'the backbutton event': () => reader.pressBack(),
   'the Escape key': () => page.keyboard.press('Escape'),
 };
 
@@ -83,7 +84,7 @@ describe('splash and hand-over', () => {
   });
 
   it('a back press while the splash shows asks to leave the app, and breaks nothing where the platform stays', async () => {
-    page = await openApp({ init: observe });
+    await openReader({ untilReading: false });
     await page.locator('.splash').waitFor();
     // Until the toolkit has started listening, there is no back handling at all.
     await page.waitForTimeout(300);
@@ -91,8 +92,7 @@ describe('splash and hand-over', () => {
     await page.keyboard.press('Escape');
     expect(await exitRequests()).toBe(2);
 
-    await page.getByRole('button', { name: 'Mode malam' }).waitFor({ timeout: 10_000 });
-    await page.locator('.splash').waitFor({ state: 'detached' });
+    await reader.untilReading();
     expect(await exitSheet().count()).toBe(0);
     await askToLeave();
   });
@@ -106,7 +106,7 @@ describe('back key on the reading screen', () => {
       for (let round = 0; round < 2; round++) {
         await askToLeave(how);
         expect(await exitRequests()).toBe(0);
-        await page.getByRole('button', { name: 'Mode malam' }).waitFor({ state: 'attached' });
+        await reader.nightModeButton.waitFor({ state: 'attached' });
 
         await pressBack(how);
         await exitSheet().waitFor({ state: 'detached' });
@@ -121,8 +121,8 @@ describe('back key on the reading screen', () => {
     await askToLeave();
     const sheet = exitSheet();
     expect(await sheet.ariaSnapshot()).toBe(['- dialog "Keluar Aplikasi?":', '  - text: Keluar Aplikasi?', '  - button "Batal"', '  - button "Keluar"'].join('\n'));
-    const cancel = (await sheet.getByRole('button', { name: 'Batal' }).boundingBox())!;
-    const leave = (await sheet.getByRole('button', { name: 'Keluar' }).boundingBox())!;
+    const cancel = (await sheet.getByRole('button', { name: labels.cancel }).boundingBox())!;
+    const leave = (await sheet.getByRole('button', { name: labels.leave }).boundingBox())!;
     expect(leave.x - (cancel.x + cancel.width)).toBe(20);
     const box = (await sheet.boundingBox())!;
     expect({ top: box.y, bottom: box.y + box.height, width: box.width }).toEqual({ top: 891 - 150, bottom: 891, width: 411 });
@@ -133,7 +133,7 @@ describe('back key on the reading screen', () => {
   });
 
   const closers = {
-    '"Batal"': () => exitSheet().getByRole('button', { name: 'Batal' }).click(),
+    '"Batal"': () => exitSheet().getByRole('button', { name: labels.cancel }).click(),
     'a back press': () => pressBack(),
     'a tap outside the sheet': () => page.mouse.click(200, 300),
     'a drag down': async () => {
@@ -148,8 +148,8 @@ describe('back key on the reading screen', () => {
     'closing the sheet by %s returns to the same scroll position, with focus back where it was',
     async (how) => {
       await openReader();
-      await scroller().evaluate((e) => e.scrollTo(0, 1500));
-      await page.getByRole('button', { name: 'Terjemahan' }).focus();
+      await reader.scroller.evaluate((e) => e.scrollTo(0, 1500));
+      await reader.translationButton.focus();
       const before = await scrollTop();
 
       await askToLeave();
@@ -165,7 +165,7 @@ describe('back key on the reading screen', () => {
   it('"Keluar" asks the platform to close the app and leaves the sheet open', async () => {
     await openReader();
     await askToLeave();
-    await exitSheet().getByRole('button', { name: 'Keluar' }).click();
+    await exitSheet().getByRole('button', { name: labels.leave }).click();
     expect(await exitRequests()).toBe(1);
     await page.waitForTimeout(500);
     expect(await exitSheet().isVisible()).toBe(true);
@@ -184,13 +184,14 @@ describe('back key on the reading screen', () => {
     } else {
       await page.goto(appUrl());
     }
-    await untilReading(page);
-    await scroller().evaluate((e) => e.scrollTo(0, 1500));
+    reader = new ReaderPage(page);
+    await reader.untilReading();
+    await reader.scroller.evaluate((e) => e.scrollTo(0, 1500));
     const before = await scrollTop();
     await pressBack();
     const closed = new Promise((resolve) => page.once('close', resolve));
     // Pressed as soon as it is there: a popup of a headless browser may never finish an animation.
-    await exitSheet().getByRole('button', { name: 'Keluar' }).dispatchEvent('click');
+    await exitSheet().getByRole('button', { name: labels.leave }).dispatchEvent('click');
 
     if (closes) {
       await closed;
@@ -205,8 +206,8 @@ describe('back key on the reading screen', () => {
 
   it('a back press while the text-size sheet is open closes only that sheet', async () => {
     await openReader();
-    await untilPresented(() => page.getByRole('button', { name: 'Ukuran teks Arab' }).click());
-    const sizeSheet = page.getByRole('dialog', { name: 'Ukuran teks Arab' });
+    await untilPresented(() => reader.textSizeButton.click());
+    const sizeSheet = reader.sheet(labels.textSize);
     expect(await sizeSheet.isVisible()).toBe(true);
 
     await pressBack();

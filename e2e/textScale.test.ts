@@ -1,5 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, openReader } from './browser';
+import { closeBrowser } from './browser';
+import { ReaderPage } from './readerPage';
 
 afterAll(closeBrowser);
 
@@ -7,7 +8,7 @@ afterAll(closeBrowser);
 // page as --latin-text-scale, which the app sets at start from the setting's value.
 describe("the phone's font size", () => {
   it.each([1, 1.3, 2])('at %f the Latin lines follow it, the Arabic follows only the slider, and nothing leaves the list', async (scale) => {
-    const page = await openReader({ tampil: 'true' });
+    const { page } = await ReaderPage.open({ stored: { showTranslation: 'true' } });
     await page.evaluate((s) => document.documentElement.style.setProperty('--latin-text-scale', String(s)), scale);
     const sizes = (selector: string) => page.$$eval(selector, (all) => [...new Set(all.map((e) => getComputedStyle(e).fontSize))]);
     expect(await sizes('.transliteration, .translation')).toEqual([`${15 * scale}px`]);

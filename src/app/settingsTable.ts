@@ -38,9 +38,6 @@ export type SettingValues = { -readonly [Name in SettingName]: ValueOf<(typeof s
 
 export const settingNames = Object.keys(settingsTable) as SettingName[];
 
-/** The stored keys, in table order. */
-export const settingKeys = settingNames.map((name) => settingsTable[name].key);
-
 /** The text-size slider's range, and so the only sizes the screen ever shows. */
 export const arabicFontSizeRange: Range = settingsTable.arabicFontSize.range;
 

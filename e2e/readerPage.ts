@@ -1,0 +1,136 @@
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { labels, storeKey, storeSeed, type StoredTexts } from '../scripts/reader.mjs';
+import { settingNames, settingsTable } from '../src/app/settingsTable';
+import { appUrl, launch, phone } from './browser';
+
+export { labels };
+
+export interface OpenOptions {
+  /** The address to open, relative to the app's. */
+  path?: string;
+  /** Texts in the store before the app starts, by setting name. */
+  stored?: StoredTexts;
+  /** Stubs and recorders, run before the app's own scripts. */
+  init?: string;
+  /** The screen's height; the width stays the phone's. */
+  height?: number;
+  context?: BrowserContext;
+  /** Whether to wait until the splash has handed over to the reading screen. */
+  untilReading?: boolean;
+}
+
+/** The app in the browser, by what the reader sees and does. */
+export class ReaderPage {
+  /** A page that already shows the app, or is about to. */
+  constructor(readonly page: Page) {}
+
+  /** Opens the app in a fresh phone-sized context (empty storage unless `stored` says otherwise). */
+  static async open({ path = '', stored = {}, init = '', height = phone.viewport.height, context, untilReading = true }: OpenOptions = {}): Promise<ReaderPage> {
+    context ??= await (await launch()).newContext({ ...phone, viewport: { width: phone.viewport.width, height } });
+    const script = storeSeed(stored) + init;
+    if (script) await context.addInitScript(script);
+    const reader = new ReaderPage(await context.newPage());
+    await reader.page.goto(appUrl(path));
+    if (untilReading) await reader.untilReading();
+    return reader;
+  }
+
+  /** Waits until the splash has handed over to the reading screen and left the document. */
+  async untilReading(): Promise<void> {
+    await this.nightModeButton.waitFor({ timeout: 15_000 });
+    await this.page.locator('.splash').waitFor({ state: 'detached' });
+  }
+
+  close(): Promise<void> {
+    return this.page.context().close();
+  }
+
+  get nightModeButton(): Locator {
+    return this.page.getByRole('button', { name: labels.night });
+  }
+
+  /** The reading screen's own button; hidden from assistive technology while the drawer covers it. */
+  get translationButton(): Locator {
+    return this.page.getByRole('button', { name: labels.translation, exact: true, includeHidden: true });
+  }
+
+  get textSizeButton(): Locator {
+    return this.page.getByRole('button', { name: labels.textSize });
+  }
+
+  get menuButton(): Locator {
+    return this.page.getByRole('button', { name: labels.menu, exact: true });
+  }
+
+  get scroller(): Locator {
+    return this.page.locator('.reading-scroller');
+  }
+
+  sheet(name: string): Locator {
+    return this.page.getByRole('dialog', { name });
+  }
+
+  get exitSheet(): Locator {
+    return this.sheet(labels.exitSheet);
+  }
+
+  get slider(): Locator {
+    return this.page.getByRole('dialog').getByRole('slider', { name: labels.slider });
+  }
+
+  /** The label beside the slider, "25 px". */
+  get sizeLabel(): Locator {
+    return this.page.getByRole('dialog').getByText(/^\d+ px$/);
+  }
+
+  get drawer(): Locator {
+    return this.page.locator('ion-menu');
+  }
+
+  drawerIsOpen(): Promise<boolean> {
+    return this.page.evaluate(() => document.querySelector('ion-menu')!.isOpen());
+  }
+
+  switchRow(name: string): Locator {
+    return this.page.getByRole('switch', { name, exact: true });
+  }
+
+  linkRow(name: string): Locator {
+    return this.page.getByRole('button', { name, exact: true });
+  }
+
+  /** The Android back key, as Capacitor reports it to the page. */
+  async pressBack(): Promise<void> {
+    await this.page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  }
+
+  /** Closes the open sheet with Escape and waits until it has gone. */
+  async closeSheet(): Promise<void> {
+    await this.page.keyboard.press('Escape');
+    await this.page.getByRole('dialog').waitFor({ state: 'detached' });
+  }
+
+  /** Opens the text-size sheet and presses `key` on its slider `times` times. */
+  async stepSize(key: 'ArrowLeft' | 'ArrowRight', times = 1): Promise<void> {
+    if ((await this.slider.count()) === 0) await this.textSizeButton.click();
+    await this.slider.focus();
+    for (let i = 0; i < times; i++) await this.page.keyboard.press(key);
+  }
+
+  /** Opens the about sheet from the drawer. */
+  async openAboutSheet(): Promise<void> {
+    await this.menuButton.click();
+    await this.linkRow(labels.about).click();
+    await this.sheet(labels.aboutSheet).waitFor();
+  }
+
+  /** The four stored settings, by their keys in the store. */
+  stored(): Promise<Record<string, string | null>> {
+    const places = settingNames.map((name) => [settingsTable[name].key, storeKey(name)]);
+    return this.page.evaluate((places) => Object.fromEntries(places.map(([key, place]) => [key, localStorage.getItem(place!)])), places);
+  }
+
+  isDark(): Promise<boolean> {
+    return this.page.evaluate(() => document.documentElement.classList.contains('ion-palette-dark'));
+  }
+}
