@@ -7,9 +7,9 @@ import { loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { preview } from 'vite';
-import { findChromium } from '../scripts/chromium.mjs';
+import { requireChromium } from '../scripts/chromium.mjs';
 import { floorPages, floorPlugin, floors } from './floor.mjs';
-import { labels } from './controls.mjs';
+import { labels } from '../scripts/reader.mjs';
 import { importSource, root } from './source.mjs';
 import * as drive from './drive.mjs';
 import { startupRun } from './startup.mjs';
@@ -63,11 +63,7 @@ if (!existsSync(join(distDir, 'index.html'))) {
   console.error(`No build in ${distDir}: run vite build first (npm run bench does).`);
   process.exit(1);
 }
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error('No Chromium found: install one or set CHROME_PATH to its executable.');
-  process.exit(1);
-}
+const executablePath = requireChromium();
 
 const { arabicFontSize } = (await importSource('src/app/settingsTable.ts')).settingsTable;
 const range = { ...arabicFontSize.range, initial: arabicFontSize.absent };

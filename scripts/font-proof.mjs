@@ -6,12 +6,13 @@
 // canonical order, and must still render exactly as the canonical one does.
 //
 //   node scripts/font-proof.mjs [outDir]   (default test-results/font-proof)
-//   CHROMIUM=/path/to/chromium overrides /usr/bin/chromium
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 import { runnerImport } from 'vite';
+import { requireChromium } from './chromium.mjs';
+import { chromiumArgs } from './phone.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = path.resolve(process.argv[2] ?? path.join(root, 'test-results/font-proof'));
@@ -86,7 +87,7 @@ await mkdir(outDir, { recursive: true });
 const page = path.join(outDir, 'font-proof.html');
 await writeFile(page, html);
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM ?? '/usr/bin/chromium' });
+const browser = await chromium.launch({ executablePath: requireChromium(), args: chromiumArgs });
 try {
   const tab = await browser.newPage({ viewport: { width: 1200, height: 900 }, deviceScaleFactor: 2 });
   await tab.goto(pathToFileURL(page).href);

@@ -7,25 +7,18 @@ import { createRequire } from 'node:module';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { preview } from 'vite';
-import { findChromium } from './chromium.mjs';
+import { requireChromium } from './chromium.mjs';
+import { chromiumArgs } from './phone.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const reportBase = join(root, '.lighthouse', 'taviru');
 const budget = { performance: 90, accessibility: 100, 'best-practices': 95, seo: 0 };
 
-const chromium = findChromium();
-if (!chromium) {
-  console.error('No Chromium found: install one (Debian: apt-get install chromium) or set CHROME_PATH to its executable.');
-  process.exit(1);
-}
+const chromium = requireChromium();
 
 const chromeFlags = [
   '--headless=new',
-  '--disable-gpu',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
+  ...chromiumArgs,
   // Chromium refuses to start its sandbox as root (containers, CI); anywhere else keep it.
   ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
 ];

@@ -2,26 +2,22 @@
 import { mkdir } from 'node:fs/promises';
 import { preview } from 'vite';
 import { chromium } from 'playwright-core';
-import { findChromium } from './chromium.mjs';
+import { requireChromium } from './chromium.mjs';
 import { chromiumArgs, phone } from './phone.mjs';
+import { labels, storeSeed } from './reader.mjs';
 
 const out = 'docs/screenshots';
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error('No Chromium found: install one (Debian: apt-get install chromium) or set CHROME_PATH to its executable.');
-  process.exit(1);
-}
+const executablePath = requireChromium();
 
 const server = await preview({ preview: { port: 0, host: '127.0.0.1' }, logLevel: 'silent' });
 const { port } = server.httpServer.address();
 const browser = await chromium.launch({ executablePath, args: chromiumArgs });
 await mkdir(out, { recursive: true });
 
+/** The app with `stored` (texts by setting name) in its store. */
 async function reader(stored = {}) {
   const context = await browser.newContext({ ...phone, deviceScaleFactor: 1 });
-  await context.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${key}`, value);
-  }, stored);
+  await context.addInitScript(storeSeed(stored));
   const page = await context.newPage();
   await page.goto(`http://127.0.0.1:${port}/`);
   return page;
@@ -33,26 +29,26 @@ async function shot(page, name) {
   console.log(`${out}/${name}.png`);
 }
 
-const ready = (page) => page.getByRole('button', { name: 'Mode malam' }).waitFor({ timeout: 10_000 });
+const ready = (page) => page.getByRole('button', { name: labels.night }).waitFor({ timeout: 10_000 });
 
 let page = await reader();
 await page.waitForTimeout(1700);
 await shot(page, 'splash');
 await ready(page);
 await shot(page, 'reading-day');
-await page.getByRole('button', { name: 'Ukuran teks Arab' }).click();
+await page.getByRole('button', { name: labels.textSize }).click();
 await shot(page, 'text-size-sheet');
 await page.context().close();
 
-page = await reader({ temaku: 'true', tampil: 'true' });
+page = await reader({ nightMode: 'true', showTranslation: 'true' });
 await ready(page);
 await shot(page, 'reading-night-translation');
 await page.context().close();
 
-page = await reader({ tampil: 'true' });
+page = await reader({ showTranslation: 'true' });
 await ready(page);
 await page.locator('.reading-scroller').evaluate((e) => e.scrollTo(0, 1400));
-await page.getByRole('button', { name: 'menu' }).click();
+await page.getByRole('button', { name: labels.menu }).click();
 await shot(page, 'drawer');
 await page.context().close();
 
