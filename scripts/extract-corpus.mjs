@@ -1,9 +1,11 @@
 #!/usr/bin/env node
-// Pulls the litany texts out of the design document into a TypeScript data
-// module, so the texts are never retyped by hand (combining-mark order and
-// trailing spaces matter and are easy to lose in an editor).
+// A one-time import: pulls the litany texts out of the design document into
+// a TypeScript data module, so the texts are never retyped by hand
+// (combining-mark order and trailing spaces matter and are easy to lose in an
+// editor). Its output, src/reader/litanyText.ts, is committed; the document
+// is not part of the repository, so nothing runs this script on its own.
 //
-// Usage: node scripts/extract-corpus.mjs <document.md> <output.ts>
+// Usage: node scripts/extract-corpus.mjs <document.md> src/reader/litanyText.ts
 //
 // Quoted text is copied verbatim: no trimming and no Unicode normalisation,
 // because the stored Arabic deliberately keeps a non-canonical mark order.
@@ -19,7 +21,7 @@ function fail(message) {
 
 const [sourcePath, outputPath] = process.argv.slice(2);
 if (!sourcePath || !outputPath) {
-  fail('usage: node scripts/extract-corpus.mjs <document.md> <output.ts>');
+  fail('usage: node scripts/extract-corpus.mjs <document.md> <output.ts> (the committed output is src/reader/litanyText.ts)');
 }
 
 const document = readFileSync(sourcePath, 'utf8');
