@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BannerSlot } from './bannerSlot';
 import type { AdRequest, AdsService, Banner, BannerListener, BannerSize } from '../platform/ads';
+import { settle } from '../test/settle';
 
 /** An ads service whose answers the test gives by hand, recording what it was asked. */
 class FakeAds implements AdsService {
@@ -56,10 +57,6 @@ class FakeAds implements AdsService {
   get banner(): Banner {
     return this.created[0]!.banner;
   }
-}
-
-function settle(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 function shell() {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ReaderSettings } from './ReaderSettings';
-import { memoryStore, settle } from '../test/memoryStore';
+import { memoryStore } from '../test/memoryStore';
+import { settle } from '../test/settle';
 
 function snapshot(s: ReaderSettings) {
   return { nightMode: s.nightMode, showTranslation: s.showTranslation, loopAudio: s.loopAudio, arabicFontSize: s.arabicFontSize };

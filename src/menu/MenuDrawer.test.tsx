@@ -1,13 +1,9 @@
 // @vitest-environment jsdom
-import { act, useEffect } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReaderSettings } from '../app/ReaderSettings';
-import { SettingsProvider, useReaderSettings } from '../app/SettingsContext';
-import { memoryStore, settle } from '../test/memoryStore';
+import { renderWithSettings, type Rendered } from '../test/render';
 import type { DrawerPlace } from './actions';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const pressed = vi.hoisted(() => [] as Array<[string, DrawerPlace]>);
 const navigator = vi.hoisted(() => ({ showSheet: () => {} }));
@@ -22,42 +18,22 @@ customElements.define('ion-toggle', class extends HTMLElement { checked = false;
 
 const { MenuDrawer } = await import('./MenuDrawer');
 
+let rendered: Rendered;
 let container: HTMLElement;
-let root: Root;
 let settings: ReaderSettings;
 let menuClose: ReturnType<typeof vi.fn>;
-
-function Probe({ seen }: { seen: (found: ReaderSettings) => void }) {
-  const found = useReaderSettings();
-  useEffect(() => {
-    seen(found);
-  }, [found, seen]);
-  return null;
-}
 
 beforeEach(async () => {
   pressed.length = 0;
   // Stands in for the drawer panel: the drawer closes whichever panel holds it.
-  container = document.createElement('ion-menu');
+  const panel = document.createElement('ion-menu');
   menuClose = vi.fn(async () => true);
-  Object.assign(container, { close: menuClose });
-  document.body.append(container);
-  root = createRoot(container);
-  await act(async () => {
-    root.render(
-      <SettingsProvider openStore={memoryStore().open}>
-        <Probe seen={(found) => void (settings = found)} />
-        <MenuDrawer />
-      </SettingsProvider>,
-    );
-    await settle();
-  });
+  Object.assign(panel, { close: menuClose });
+  rendered = await renderWithSettings(<MenuDrawer />, { container: panel });
+  ({ container, settings } = rendered);
 });
 
-afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
-});
+afterEach(() => rendered.unmount());
 
 const switchRow = (name: string) =>
   [...container.querySelectorAll<HTMLElement>('button[role="switch"]')].find((row) => document.getElementById(row.getAttribute('aria-labelledby')!)?.textContent === name)!;

@@ -1,10 +1,9 @@
 // @vitest-environment jsdom
 import { act, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SheetRoute } from '../navigation/PageNavigator';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+import { render, type Mounted } from '../test/render';
+import { settle } from '../test/settle';
 
 // Plain functions, not spies: a spy handles the promises it returns, which would hide an unhandled rejection.
 type Operation = 'openUri' | 'openLinkText' | 'shareText';
@@ -60,7 +59,6 @@ beforeEach(() => {
 afterEach(() => {
   process.off('unhandledRejection', unhandled);
 });
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('texts handed outside', () => {
   it('share text is the title, an empty line and the store link', () => {
@@ -95,30 +93,23 @@ describe('drawer entries', () => {
 });
 
 describe('about sheet', () => {
-  let container: HTMLDivElement;
-  beforeEach(() => {
-    container = document.createElement('div');
-    document.body.append(container);
-  });
-  afterEach(() => container.remove());
+  let sheet: Mounted;
+  afterEach(() => sheet.unmount());
 
   function showSheet(close = vi.fn()) {
     const { place, sheets } = drawerPlace();
     showAboutSheet(place);
-    const root = createRoot(container);
-    act(() => root.render(sheets[0]!({ open: true, close, onClose: () => {} })));
-    return { close, root };
+    sheet = render(sheets[0]!({ open: true, close, onClose: () => {} }));
+    return sheet.container;
   }
 
   it('"Tentang" closes the drawer first, then opens one sheet on the page navigator, starting nothing outside', () => {
-    const { root } = showSheet();
+    showSheet();
     expect(steps).toEqual(['closeDrawer', 'showSheet']);
-    act(() => root.unmount());
   });
 
   it('is a 350 px sheet with radius 25, named by its title, with the three texts and the address as button', () => {
-    const { root } = showSheet();
-    const sheet = container.querySelector('[data-sheet]')!;
+    const sheet = showSheet().querySelector('[data-sheet]')!;
     expect(JSON.parse(sheet.getAttribute('data-sheet')!)).toEqual({ open: true, contentHeight: 350, cornerRadius: 25, label: 'Tentang Aplikasi' });
     expect([...sheet.querySelectorAll('h2, p, button')].map((e) => [e.tagName, e.textContent])).toEqual([
       ['H2', 'Tentang Aplikasi'],
@@ -129,20 +120,18 @@ describe('about sheet', () => {
       ['P', 'Harap kirimkan screenshot jika Anda menemukan kesalahan dan mengirimkan ke email berikut:'],
       ['BUTTON', contactEmail],
     ]);
-    act(() => root.unmount());
   });
 
   it.each<Answer>(['resolves', 'rejects', 'throws'])('its button, when the mail app %s, opens the mail link, then closes the sheet', async (outcome) => {
     answer('openLinkText', outcome);
     const close = vi.fn(() => steps.push('closeSheet'));
-    const { root } = showSheet(close);
+    const container = showSheet(close);
     steps.length = 0;
     act(() => container.querySelector('button')!.click());
     expect(steps).toEqual([`openLinkText ${JSON.stringify(`mailto:${contactEmail}?subject=Taviru`)}`, 'closeSheet']);
     expect(close).toHaveBeenCalledTimes(1);
     await settle();
     expect(unhandled).not.toHaveBeenCalled();
-    act(() => root.unmount());
   });
 
   it('mailContact closes the sheet it is given', () => {

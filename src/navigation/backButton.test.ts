@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { BackButtonEvent } from '@ionic/core/components';
 import { backButtonDispatcher, routeDocumentBackButton, type BackHandler } from './backButton';
+import { settle } from '../test/settle';
 
 const removals: Array<() => void> = [];
 afterEach(() => removals.splice(0).forEach((remove) => remove()));
@@ -11,10 +12,6 @@ function register(priority: number, handler: BackHandler): void {
   const onBack = (ev: Event) => (ev as BackButtonEvent).detail.register(priority, handler);
   document.addEventListener('ionBackButton', onBack);
   removals.push(() => document.removeEventListener('ionBackButton', onBack));
-}
-
-function settle(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 describe('back press dispatch', () => {

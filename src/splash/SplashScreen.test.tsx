@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { SplashScreen } from './SplashScreen';
+import { render, type Mounted } from '../test/render';
 
 const shellMounts = vi.hoisted(() => ({ count: 0 }));
 vi.mock('../shell/HomeShell', async () => {
@@ -17,9 +17,7 @@ vi.mock('../shell/HomeShell', async () => {
 });
 vi.mock('../platform/launchScreen', () => ({ hideLaunchScreen: vi.fn(async () => {}) }));
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root;
+let app: Mounted;
 let container: HTMLElement;
 let start = 0;
 
@@ -31,15 +29,12 @@ beforeEach(() => {
   HTMLElement.prototype.animate = function () {
     return { finished: Promise.resolve(), cancel() {} } as unknown as Animation;
   };
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
-  act(() => root.render(<AppNavigator initialRoute={<SplashScreen />} />));
+  app = render(<AppNavigator initialRoute={<SplashScreen />} />);
+  container = app.container;
 });
 
 afterEach(() => {
-  act(() => root.unmount());
-  container.remove();
+  app.unmount();
   vi.useRealTimers();
 });
 

@@ -53,8 +53,3 @@ export function memoryStore(initial: Record<string, string> = {}): { texts: Memo
   for (const [key, value] of Object.entries(initial)) texts.entries.set(key, value);
   return { texts, open: texts.window() };
 }
-
-/** Lets every pending continuation run. */
-export function settle(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
