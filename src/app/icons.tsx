@@ -1,65 +1,39 @@
-import textFields from '@material-design-icons/svg/filled/text_fields.svg?raw';
-import visibility from '@material-design-icons/svg/filled/visibility.svg?raw';
-import visibilityOff from '@material-design-icons/svg/filled/visibility_off.svg?raw';
-import brightnessMedium from '@material-design-icons/svg/filled/brightness_medium.svg?raw';
-import brightness3 from '@material-design-icons/svg/filled/brightness_3.svg?raw';
-import warning from '@material-design-icons/svg/round/warning.svg?raw';
-import starBorder from '@material-design-icons/svg/filled/star_border.svg?raw';
-import share from '@material-design-icons/svg/outlined/share.svg?raw';
-import privacyTip from '@material-design-icons/svg/outlined/privacy_tip.svg?raw';
+// Path data of Google's Material Icons (Apache License 2.0, LICENSE-material-icons.txt
+// beside this file), copied from the icon set's 24 × 24 SVG files; each line names
+// the glyph's code point in the Material Icons font and its file there.
+const iconPaths = {
+  // U+E649, filled/text_fields: the text-size button
+  textFields: 'M2.5 4v3h5v12h3V7h5V4h-13zm19 5h-9v3h3v7h3v-7h3V9z',
+  // U+E6BD, filled/visibility: translation shown
+  visibility:
+    'M12 4.5C7 4.5 2.73 7.61 1 12c1.73 4.39 6 7.5 11 7.5s9.27-3.11 11-7.5c-1.73-4.39-6-7.5-11-7.5zM12 17c-2.76 0-5-2.24-5-5s2.24-5 5-5 5 2.24 5 5-2.24 5-5 5zm0-8c-1.66 0-3 1.34-3 3s1.34 3 3 3 3-1.34 3-3-1.34-3-3-3z',
+  // U+E6BE, filled/visibility_off: translation hidden
+  visibilityOff:
+    'M12 7c2.76 0 5 2.24 5 5 0 .65-.13 1.26-.36 1.83l2.92 2.92c1.51-1.26 2.7-2.89 3.43-4.75-1.73-4.39-6-7.5-11-7.5-1.4 0-2.74.25-3.98.7l2.16 2.16C10.74 7.13 11.35 7 12 7zM2 4.27l2.28 2.28.46.46A11.804 11.804 0 0 0 1 12c1.73 4.39 6 7.5 11 7.5 1.55 0 3.03-.3 4.38-.84l.42.42L19.73 22 21 20.73 3.27 3 2 4.27zM7.53 9.8l1.55 1.55c-.05.21-.08.43-.08.65 0 1.66 1.34 3 3 3 .22 0 .44-.03.65-.08l1.55 1.55c-.67.33-1.41.53-2.2.53-2.76 0-5-2.24-5-5 0-.79.2-1.53.53-2.2zm4.31-.78 3.15 3.15.02-.16c0-1.66-1.34-3-3-3l-.17.01z',
+  // U+E10F, filled/brightness_medium: night mode on
+  brightnessMedium: 'M20 15.31 23.31 12 20 8.69V4h-4.69L12 .69 8.69 4H4v4.69L.69 12 4 15.31V20h4.69L12 23.31 15.31 20H20v-4.69zM12 18V6c3.31 0 6 2.69 6 6s-2.69 6-6 6z',
+  // U+E107, filled/brightness_3: night mode off
+  brightness3: 'M9 2c-1.05 0-2.05.16-3 .46 4.06 1.27 7 5.06 7 9.54 0 4.48-2.94 8.27-7 9.54.95.3 1.95.46 3 .46 5.52 0 10-4.48 10-10S14.52 2 9 2z',
+  // U+F02A1 (round style), round/warning: the drawer's "Tentang"
+  warning:
+    'M4.47 21h15.06c1.54 0 2.5-1.67 1.73-3L13.73 4.99c-.77-1.33-2.69-1.33-3.46 0L2.74 18c-.77 1.33.19 3 1.73 3zM12 14c-.55 0-1-.45-1-1v-2c0-.55.45-1 1-1s1 .45 1 1v2c0 .55-.45 1-1 1zm1 4h-2v-2h2v2z',
+  // U+E5FA, filled/star_border: the drawer's "Beri Rating"
+  starBorder:
+    'm22 9.24-7.19-.62L12 2 9.19 8.63 2 9.24l5.46 4.73L5.82 21 12 17.27 18.18 21l-1.63-7.03L22 9.24zM12 15.4l-3.76 2.27 1-4.28-3.32-2.88 4.38-.38L12 6.1l1.71 4.04 4.38.38-3.32 2.88 1 4.28L12 15.4z',
+  // U+F378 (outlined style), outlined/share: the drawer's "Bagikan"
+  share:
+    'M18 16.08c-.76 0-1.44.3-1.96.77L8.91 12.7c.05-.23.09-.46.09-.7s-.04-.47-.09-.7l7.05-4.11c.54.5 1.25.81 2.04.81 1.66 0 3-1.34 3-3s-1.34-3-3-3-3 1.34-3 3c0 .24.04.47.09.7L8.04 9.81C7.5 9.31 6.79 9 6 9c-1.66 0-3 1.34-3 3s1.34 3 3 3c.79 0 1.5-.31 2.04-.81l7.12 4.16c-.05.21-.08.43-.08.65 0 1.61 1.31 2.92 2.92 2.92s2.92-1.31 2.92-2.92c0-1.61-1.31-2.92-2.92-2.92zM18 4c.55 0 1 .45 1 1s-.45 1-1 1-1-.45-1-1 .45-1 1-1zM6 13c-.55 0-1-.45-1-1s.45-1 1-1 1 .45 1 1-.45 1-1 1zm12 7.02c-.55 0-1-.45-1-1s.45-1 1-1 1 .45 1 1-.45 1-1 1z',
+  // U+F2D0 (outlined style), outlined/privacy_tip: the drawer's "Kebijakan Privasi"
+  privacyTip: 'm12 3.19 7 3.11V11c0 4.52-2.98 8.69-7 9.93-4.02-1.24-7-5.41-7-9.93V6.3l7-3.11M12 1 3 5v6c0 5.55 3.84 10.74 9 12 5.16-1.26 9-6.45 9-12V5l-9-4zm-1 6h2v2h-2V7zm0 4h2v6h-2v-6z',
+} as const;
 
-export type IconName =
-  | 'textFields'
-  | 'visibility'
-  | 'visibilityOff'
-  | 'brightnessMedium'
-  | 'brightness3'
-  | 'warning'
-  | 'starBorder'
-  | 'share'
-  | 'privacyTip';
+export type IconName = keyof typeof iconPaths;
 
-export interface MaterialIcon {
-  /** Code point of the glyph in the Material Icons font, kept as the icon's identity. */
-  codePoint: number;
-  /** Inner markup of the 24×24 SVG, without the outer <svg> element. */
-  svg: string;
-}
-
-// The outer element is dropped so <Icon> can set its own size and paint with currentColor.
-function innerMarkup(file: string): string {
-  return file
-    .replace(/^[\s\S]*?<svg\b[^>]*>/, '')
-    .replace(/<\/svg>\s*$/, '')
-    .trim();
-}
-
-function icon(codePoint: number, file: string): MaterialIcon {
-  return { codePoint, svg: innerMarkup(file) };
-}
-
-export const materialIcons: Record<IconName, MaterialIcon> = {
-  textFields: icon(0xe649, textFields), // 58953: text-size button
-  visibility: icon(0xe6bd, visibility), // 59069: translation shown
-  visibilityOff: icon(0xe6be, visibilityOff), // 59070: translation hidden
-  brightnessMedium: icon(0xe10f, brightnessMedium), // 57615: night mode on
-  brightness3: icon(0xe107, brightness3), // 57607: night mode off
-  warning: icon(0xf02a1, warning), // 983713: drawer "Tentang" (round style)
-  starBorder: icon(0xe5fa, starBorder), // 58874: drawer "Beri Rating"
-  share: icon(0xf378, share), // 62328: drawer "Bagikan" (outlined style)
-  privacyTip: icon(0xf2d0, privacyTip), // 62160: drawer "Kebijakan Privasi" (outlined style)
-};
-
+/** A Material icon, painted in the text colour of where it stands. */
 export function Icon({ name, size = 24 }: { name: IconName; size?: number }) {
   return (
-    <svg
-      aria-hidden="true"
-      focusable="false"
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="currentColor"
-      dangerouslySetInnerHTML={{ __html: materialIcons[name].svg }}
-    />
+    <svg aria-hidden="true" focusable="false" width={size} height={size} viewBox="0 0 24 24" fill="currentColor">
+      <path d={iconPaths[name]} />
+    </svg>
   );
 }
