@@ -1,12 +1,13 @@
+import { defineConfig, globalIgnores } from 'eslint/config';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
-export default tseslint.config(
-  { ignores: ['dist', 'dev-dist', 'android', 'node_modules', 'test-results', '**/*.local.*'] },
+export default defineConfig(
+  globalIgnores(['dist', 'dev-dist', 'android', 'node_modules', 'test-results', '**/*.local.*']),
   js.configs.recommended,
-  ...tseslint.configs.recommended,
+  tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
