@@ -1,15 +1,7 @@
-import { useReaderSettings, useSettingsValue } from '../app/SettingsContext';
-import { TopBarButton } from './TopBarButton';
+import { SettingToggleButton } from './SettingToggleButton';
+
+const icons = { on: 'brightnessMedium', off: 'brightness3' } as const;
 
 export function NightModeButton() {
-  const settings = useReaderSettings();
-  const nightMode = useSettingsValue((s) => s.nightMode);
-  return (
-    <TopBarButton
-      icon={nightMode ? 'brightnessMedium' : 'brightness3'}
-      label="Mode malam"
-      pressed={nightMode}
-      onPress={() => settings.toggleNightMode()}
-    />
-  );
+  return <SettingToggleButton setting="nightMode" label="Mode malam" icons={icons} toggle={(settings) => settings.toggleNightMode()} />;
 }

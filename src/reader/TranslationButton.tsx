@@ -1,15 +1,7 @@
-import { useReaderSettings, useSettingsValue } from '../app/SettingsContext';
-import { TopBarButton } from './TopBarButton';
+import { SettingToggleButton } from './SettingToggleButton';
+
+const icons = { on: 'visibility', off: 'visibilityOff' } as const;
 
 export function TranslationButton() {
-  const settings = useReaderSettings();
-  const showTranslation = useSettingsValue((s) => s.showTranslation);
-  return (
-    <TopBarButton
-      icon={showTranslation ? 'visibility' : 'visibilityOff'}
-      label="Terjemahan"
-      pressed={showTranslation}
-      onPress={() => settings.toggleTranslation()}
-    />
-  );
+  return <SettingToggleButton setting="showTranslation" label="Terjemahan" icons={icons} toggle={(settings) => settings.toggleTranslation()} />;
 }
