@@ -1,4 +1,4 @@
-import type { CSSProperties, RefObject } from 'react';
+import { useRef, type CSSProperties, type RefObject } from 'react';
 import { TopBarBackground } from './TopBarBackground';
 import { TextSizeButton } from './TextSizeButton';
 import { TranslationButton } from './TranslationButton';
@@ -10,18 +10,24 @@ export const barHeightRatio = 1.6;
 export const collapsedBarHeight = 56;
 export const titleCollapseThreshold = 90;
 
-const expandedHeight = (width: number) => width / barHeightRatio;
-
-/** The same two numbers for the bar's CSS (set on the scroll view and the toolbar row). */
-export const barMetrics = { '--bar-height-ratio': barHeightRatio, '--collapsed-bar': `${collapsedBarHeight}px` } as CSSProperties;
+/** The same numbers for the bar's CSS (set on the scroll view and the toolbar row). */
+export const barMetrics = {
+  '--bar-height-ratio': barHeightRatio,
+  '--collapsed-bar': `${collapsedBarHeight}px`,
+  '--title-collapse-at': `${titleCollapseThreshold}px`,
+} as CSSProperties;
 
 /** The collapsing bar scrolls with the list; its toolbar row stays pinned above it. */
 export function ReadingTopBar({ scroller }: { scroller: RefObject<HTMLElement | null> }) {
-  const collapsed = useBarCollapsed(scroller, expandedHeight, titleCollapseThreshold);
+  const mark = useRef<HTMLDivElement>(null);
+  const collapsed = useBarCollapsed(scroller, mark);
   return (
-    <div className="top-bar">
-      <TopBarBackground collapsed={collapsed} />
-    </div>
+    <>
+      <div ref={mark} className="bar-collapse-mark" aria-hidden="true" />
+      <div className="top-bar">
+        <TopBarBackground collapsed={collapsed} />
+      </div>
+    </>
   );
 }
 

@@ -1,34 +1,27 @@
 import { useEffect, useState, type RefObject } from 'react';
 
 /**
- * Whether the collapsing bar is at most `threshold` high. Only the crossing is
- * state: the scroll handler reads the offset and sets nothing while it stays on one side.
+ * Whether the collapsing bar is at most its threshold high, told by a mark that
+ * ends where the list's offset reaches that height. The browser reports the
+ * mark's crossing after its own layout, so scrolling (and a scroll made to keep
+ * the reading place) never forces a layout, and nothing runs while the offset
+ * stays on one side.
  */
-export function useBarCollapsed(scroller: RefObject<HTMLElement | null>, expandedHeight: (width: number) => number, threshold: number): boolean {
+export function useBarCollapsed(scroller: RefObject<HTMLElement | null>, mark: RefObject<HTMLElement | null>): boolean {
   const [collapsed, setCollapsed] = useState(false);
   useEffect(() => {
-    const element = scroller.current;
-    if (!element) return;
-    let frame = 0;
-    let limit = expandedHeight(element.clientWidth) - threshold;
-    const update = () => {
-      frame = 0;
-      setCollapsed(element.scrollTop >= limit);
-    };
-    const onScroll = () => {
-      frame ||= requestAnimationFrame(update);
-    };
-    const resize = new ResizeObserver(() => {
-      limit = expandedHeight(element.clientWidth) - threshold;
-      onScroll();
-    });
-    element.addEventListener('scroll', onScroll, { passive: true });
-    resize.observe(element);
-    return () => {
-      element.removeEventListener('scroll', onScroll);
-      resize.disconnect();
-      cancelAnimationFrame(frame);
-    };
-  }, [scroller, expandedHeight, threshold]);
+    const root = scroller.current;
+    const target = mark.current;
+    if (!root || !target) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        const entry = entries.at(-1);
+        if (entry?.rootBounds) setCollapsed(entry.boundingClientRect.bottom <= entry.rootBounds.top);
+      },
+      { root, threshold: [0, 1] },
+    );
+    observer.observe(target);
+    return () => observer.disconnect();
+  }, [scroller, mark]);
   return collapsed;
 }
