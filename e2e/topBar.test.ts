@@ -45,3 +45,76 @@ describe('collapsing bar', () => {
     expect((await logoAt(0)).opacity).toBe(1);
   });
 });
+
+/** A finger on the screen, through the browser's own touch input. */
+async function finger(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }] });
+  return {
+    async drag(from: number, to: number, steps = 12) {
+      await send('touchStart', from);
+      for (let i = 1; i <= steps; i++) await send('touchMove', from + ((to - from) * i) / steps);
+    },
+    lift: () => send('touchEnd', 0),
+  };
+}
+
+/** The bar's height and the logo's drawn width, once the next frame is drawn. */
+const barAndLogo = () =>
+  page.evaluate(async () => {
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    return {
+      bar: document.querySelector('.top-bar')!.getBoundingClientRect().height,
+      logo: document.querySelector('.bar-logo')!.getBoundingClientRect().width,
+      scrollTop: document.querySelector('.reading-scroller')!.scrollTop,
+    };
+  });
+
+describe('stretching the bar', () => {
+  beforeEach(async () => {
+    page = await openReader();
+    return () => page.context().close();
+  });
+
+  it('a pull down at the top stretches the bar and zooms the logo, with growing resistance; release brings both back', async () => {
+    const rest = await barAndLogo();
+    const hand = await finger(page);
+    await hand.drag(300, 400);
+    const short = await barAndLogo();
+    await hand.drag(400, 600);
+    const long = await barAndLogo();
+    expect(short.bar).toBeGreaterThan(rest.bar + 20);
+    expect(long.bar - rest.bar).toBeLessThan(300);
+    // Three times the pull gave less than three times the stretch.
+    expect(long.bar - rest.bar).toBeLessThan(3 * (short.bar - rest.bar));
+    expect(long.bar - short.bar).toBeGreaterThan(0);
+    // The logo grows by the bar's factor, from its centre.
+    expect(long.logo / rest.logo).toBeCloseTo(long.bar / rest.bar, 2);
+    expect(long.scrollTop).toBe(0);
+
+    await hand.lift();
+    await expect.poll(barAndLogo).toEqual(rest);
+  });
+
+  it('a push up at the top scrolls the list and leaves the bar as it is', async () => {
+    const rest = await barAndLogo();
+    const hand = await finger(page);
+    await hand.drag(600, 400);
+    await hand.lift();
+    const after = await barAndLogo();
+    expect(after.scrollTop).toBeGreaterThan(100);
+    expect(after.bar).toBe(rest.bar);
+  });
+
+  it('a pull that turns back up springs the bar back while the list scrolls', async () => {
+    const rest = await barAndLogo();
+    const hand = await finger(page);
+    await hand.drag(300, 450);
+    expect((await barAndLogo()).bar).toBeGreaterThan(rest.bar);
+    await hand.drag(450, 100);
+    await expect.poll(async () => (await barAndLogo()).bar).toBe(rest.bar);
+    expect((await barAndLogo()).scrollTop).toBeGreaterThan(0);
+    await hand.lift();
+  });
+});

@@ -4,6 +4,7 @@ import { TextSizeButton } from './TextSizeButton';
 import { TranslationButton } from './TranslationButton';
 import { NightModeButton } from './NightModeButton';
 import { useBarCollapsed } from './useBarCollapsed';
+import { useBarStretch } from './useBarStretch';
 
 /** Expanded bar height = screen width / this: room for the logo at 0.7 of the width, its spaces and caption. */
 export const barHeightRatio = 1.6;
@@ -21,11 +22,14 @@ export const barMetrics = {
 export function ReadingTopBar({ scroller }: { scroller: RefObject<HTMLElement | null> }) {
   const mark = useRef<HTMLDivElement>(null);
   const collapsed = useBarCollapsed(scroller, mark);
+  const bar = useRef<HTMLDivElement>(null);
+  const zoom = useRef<HTMLDivElement>(null);
+  useBarStretch(scroller, bar, zoom);
   return (
     <>
       <div ref={mark} className="bar-collapse-mark" aria-hidden="true" />
-      <div className="top-bar">
-        <TopBarBackground collapsed={collapsed} />
+      <div className="top-bar" ref={bar}>
+        <TopBarBackground collapsed={collapsed} zoom={zoom} />
       </div>
     </>
   );
