@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 /**
  * How many pixels differ (by more than a rounding error) between two screenshots of the
@@ -38,3 +38,24 @@ export async function colourAt(page: Page, x: number, y: number): Promise<number
     return [...context.getImageData(0, 0, 1, 1).data.slice(0, 3)];
   }, png.toString('base64'));
 }
+
+/**
+ * A blank page of the same browser that decodes screenshots, so that a test
+ * reads their pixels where they are cheap to read. `load` leaves the decoded
+ * image as `globalThis.image` (an ImageData) for the test's own evaluate calls.
+ */
+export async function pixelReader(context: BrowserContext): Promise<{ page: Page; load: (png: Buffer) => Promise<void> }> {
+  const page = await context.newPage();
+  const load = (png: Buffer) =>
+    page.evaluate(async (base64) => {
+      const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height).getContext('2d')!;
+      canvas.drawImage(bitmap, 0, 0);
+      (globalThis as unknown as { image: ImageData }).image = canvas.getImageData(0, 0, bitmap.width, bitmap.height);
+    }, png.toString('base64'));
+  return { page, load };
+}
+
+/** The image that `load` decoded last; for use inside the reader page. */
+export type Decoded = { image: ImageData };

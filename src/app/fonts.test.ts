@@ -6,6 +6,7 @@ import * as fontkit from 'fontkit';
 import type { Font } from 'fontkit';
 import { describe, expect, it } from 'vitest';
 import { LitanyCorpus } from '../reader/LitanyCorpus';
+import { inkReach } from '../../scripts/arabicInk.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const cssPath = path.join(here, 'fonts.css');
@@ -134,6 +135,14 @@ describe('Aqivi', () => {
     const font = openFont(aqiviFace!.file);
     const missing = codePoints(Object.values(arabic).flat()).filter((cp) => !font.hasGlyphForCodePoint(cp));
     expect(missing.map(hex)).toEqual([]);
+  });
+
+  it('declares the height of the shaped corpus ink, which the font’s own line height does not clear', async () => {
+    const font = openFont(aqiviFace!.file);
+    const { top, bottom, unitsPerEm } = await inkReach(readFileSync(aqiviFace!.file), [...arabic['opening sections'], ...arabic.verses]);
+    const declared = /--aqivi-corpus-ink:\s*([\d.]+)em;/.exec(css)?.[1];
+    expect(Number(declared)).toBeCloseTo((top - bottom) / unitsPerEm, 3);
+    expect(top - bottom).toBeGreaterThan(font.hhea.ascent - font.hhea.descent);
   });
 
   it('keeps the joining and mark-positioning features', () => {
