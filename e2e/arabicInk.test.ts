@@ -152,3 +152,60 @@ describe('Arabic lines', () => {
     await page.context().close();
   });
 });
+
+/** How many pixels differ between the image decoded last and the one kept as `previous`. */
+function differingPixels(): number {
+  const state = globalThis as unknown as Decoded & { previous: ImageData };
+  const [x, y] = [state.previous.data, state.image.data];
+  let count = 0;
+  for (let i = 0; i < x.length; i += 4) if (x[i] !== y[i] || x[i + 1] !== y[i + 1] || x[i + 2] !== y[i + 2]) count++;
+  return count;
+}
+
+describe('rows laid out only on screen', () => {
+  it('clip none of the Arabic ink at 40 px: the list looks the same with every row laid out and unclipped', async () => {
+    const page = await openReader({ sizeArab: '40' });
+    await page.setViewportSize({ width: 411, height: 2000 });
+    await page.addStyleTag({
+      content: `.reading-screen * { color: transparent !important; }
+        .top-bar, .top-bar-toolbar { visibility: hidden !important; }
+        .arabic { color: #000 !important; }`,
+    });
+    await page.evaluate(() => document.fonts.ready);
+    const scroller = page.locator('.reading-scroller');
+    const screenfuls = async () => {
+      const shots: Buffer[] = [];
+      // The height is read again at every step: it grows as rows are laid out for the first time.
+      for (let y = 0; y < (await scroller.evaluate((e) => e.scrollHeight)); y += 1500) {
+        await scroller.evaluate(async (e, top) => {
+          e.scrollTo(0, top);
+          await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+        }, y);
+        shots.push(await page.screenshot());
+      }
+      return shots;
+    };
+    // Once every row has been on screen, each keeps its real height, so both passes scroll alike.
+    await screenfuls();
+    const shipped = await screenfuls();
+    // Every row laid out and nothing clipped. Paint containment itself stays: without it Chromium
+    // places each row's glyphs a fraction of a device pixel apart, and every glyph edge would differ.
+    await page.addStyleTag({
+      content: `.opening-section, .verse-row {
+        content-visibility: visible !important; contain: paint !important; overflow-clip-margin: 100px !important;
+      }`,
+    });
+    const uncontained = await screenfuls();
+    expect(uncontained.length).toBe(shipped.length);
+    const pixels = await pixelReader(page.context());
+    const differing = [];
+    for (const [i, shot] of shipped.entries()) {
+      await pixels.load(shot);
+      await pixels.page.evaluate(() => Object.assign(globalThis, { previous: (globalThis as unknown as Decoded).image }));
+      await pixels.load(uncontained[i]!);
+      differing.push(await pixels.page.evaluate(differingPixels));
+    }
+    expect(differing).toEqual(shipped.map(() => 0));
+    await page.context().close();
+  });
+});
