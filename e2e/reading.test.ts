@@ -2,6 +2,7 @@ import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { closeBrowser } from './browser';
 import { labels, ReaderPage } from './readerPage';
+import { pixelReader, type Decoded } from './pixels';
 
 afterAll(closeBrowser);
 
@@ -11,6 +12,16 @@ let page: Page;
 async function open(options?: Parameters<typeof ReaderPage.open>[0]): Promise<void> {
   reader = await ReaderPage.open(options);
   page = reader.page;
+}
+
+/** The contrast ratio of two sRGB colours, as accessibility guidelines define it. */
+function contrast(a: number[], b: number[]): number {
+  const luminance = (rgb: number[]) => {
+    const [r, g, bl] = rgb.map((c) => (c / 255 <= 0.04045 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4));
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * bl!;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light! + 0.05) / (dark! + 0.05);
 }
 
 /** Computed style values of every element matching the selector. */
@@ -180,5 +191,31 @@ describe('text-size sheet', () => {
     await open({ stored });
     await openSheet();
     expect(await page.getByRole('dialog').getByText(labels.slider).evaluate((e) => getComputedStyle(e).color)).toBe(colour);
+  });
+
+  it.each([
+    ['day', {}],
+    ['night', { nightMode: 'true' }],
+  ])('draws the inactive track in the %s theme at 3:1 or more against the sheet, the active track and knob in teal', async (_mode, stored) => {
+    await reader.close();
+    await open({ stored });
+    await openSheet();
+    const track = (await page.getByRole('dialog').locator('.range-bar-container').boundingBox())!;
+    const scale = await page.evaluate(() => devicePixelRatio);
+    const pixels = await pixelReader(page.context());
+    await pixels.load(await page.screenshot());
+    const at = (x: number, y: number) =>
+      pixels.page.evaluate(([px, py]) => {
+        const { data, width } = (globalThis as unknown as Decoded).image;
+        const i = 4 * (width * Math.round(py!) + Math.round(px!));
+        return [data[i]!, data[i + 1]!, data[i + 2]!];
+      }, [x * scale, y * scale]);
+    const middle = track.y + track.height / 2;
+    const inactive = await at(track.x + track.width * 0.8, middle);
+    const sheet = await at(track.x + track.width * 0.8, middle - 10);
+    // At 25 the knob stands at a quarter of the track; the active part is left of it.
+    expect(await at(track.x + track.width * 0.1, middle)).toEqual([0, 121, 107]);
+    expect(await at(track.x + track.width * 0.25, middle)).toEqual([0, 121, 107]);
+    expect(contrast(inactive, sheet)).toBeGreaterThanOrEqual(3);
   });
 });

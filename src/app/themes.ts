@@ -25,6 +25,8 @@ export interface ThemeColors {
   readonly sheetTitleColor: number;
   readonly menuRowColor: number;
   readonly switchTrackColor: number;
+  /** The slider's inactive track: 3:1 or more against the surface, as a control's parts must be. */
+  readonly sliderTrackColor: number;
   readonly dividerColor: number;
   /** The exit sheet's buttons set their own fills, both dark: a light label reads on them in either theme. */
   readonly buttonLabelColor: number;
@@ -64,6 +66,8 @@ const lightGrey = 0xffcccccc;
 const sharedColors = {
   accentColor: teal,
   switchTrackColor: withAlpha(teal, 0x80),
+  // A grey teal, 3.6:1 on the light surface and 4.7:1 on the dark one.
+  sliderTrackColor: 0xff5f8f8a,
   dividerColor: 0x4d7f7f7f,
   buttonLabelColor: white,
   cancelButtonColor: darkTeal,
