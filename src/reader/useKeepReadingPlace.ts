@@ -33,25 +33,29 @@ export function useKeepReadingPlace(scroller: RefObject<HTMLElement | null>, bar
     if (!element || !list) return;
     let seen = { size: settings.arabicFontSize, translation: settings.showTranslation };
     let place: ReadingPlace | null = null;
-    let frame = 0;
+    let changes = 0;
     const take = () => {
       const now = { size: settings.arabicFontSize, translation: settings.showTranslation };
       if (now.size === seen.size && now.translation === seen.translation) return;
       seen = now;
       place ??= readingPlace(element, barHeight);
-      // A change that resized nothing leaves no place behind for a later resize, such as a row laid out while scrolling.
-      cancelAnimationFrame(frame);
-      frame = requestAnimationFrame(() => {
-        frame = requestAnimationFrame(() => {
-          place = null;
-        });
+      // The place is held until the change is laid out in its own fonts (a face used for the first
+      // time, as the Latin ones at the first toggle, arrives a frame late and moves the text again),
+      // and no longer: a later resize, such as a row laid out while scrolling, is not a change.
+      const change = ++changes;
+      const afterTwoFrames = (then: () => void) => requestAnimationFrame(() => requestAnimationFrame(then));
+      afterTwoFrames(() => {
+        // Fonts are ready before the text is laid out in them: two more frames for that layout.
+        void document.fonts.ready.then(() =>
+          afterTwoFrames(() => {
+            if (change === changes) place = null;
+          }),
+        );
       });
     };
     const restore = () => {
-      const taken = place;
-      place = null;
-      if (!taken || !taken.block.isConnected || element.scrollTop === 0) return;
-      element.scrollBy(0, taken.block.getBoundingClientRect().top - taken.top);
+      if (!place || !place.block.isConnected || element.scrollTop === 0) return;
+      element.scrollBy(0, place.block.getBoundingClientRect().top - place.top);
     };
     const resize = new ResizeObserver(restore);
     resize.observe(list);
@@ -59,7 +63,6 @@ export function useKeepReadingPlace(scroller: RefObject<HTMLElement | null>, bar
     return () => {
       settings.removeListener(take);
       resize.disconnect();
-      cancelAnimationFrame(frame);
     };
   }, [settings, scroller, barHeight]);
 }
