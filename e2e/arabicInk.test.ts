@@ -1,6 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, openReader } from './browser';
+import { closeBrowser } from './browser';
+import { ReaderPage } from './readerPage';
 import { pixelReader, type Decoded } from './pixels';
 
 afterAll(closeBrowser);
@@ -126,9 +127,8 @@ async function linesOfInk(page: Page, size: number): Promise<{ paragraph: number
 }
 
 async function openInkOnly(size: number, lineHeight?: string): Promise<Page> {
-  const page = await openReader({ sizeArab: String(size) });
   // Tall enough for the longest paragraph at 40 px; the width, and so every line break, is the phone's.
-  await page.setViewportSize({ width: 411, height: 2000 });
+  const { page } = await ReaderPage.open({ stored: { arabicFontSize: String(size) }, height: 2000 });
   await page.addStyleTag({ content: inkOnly + (lineHeight ? `.arabic { line-height: ${lineHeight} !important; }` : '') });
   await page.evaluate(() => document.fonts.ready);
   return page;
@@ -164,8 +164,7 @@ function differingPixels(): number {
 
 describe('rows laid out only on screen', () => {
   it('clip none of the Arabic ink at 40 px: the list looks the same with every row laid out and unclipped', async () => {
-    const page = await openReader({ sizeArab: '40' });
-    await page.setViewportSize({ width: 411, height: 2000 });
+    const { page } = await ReaderPage.open({ stored: { arabicFontSize: '40' }, height: 2000 });
     await page.addStyleTag({
       content: `.reading-screen * { color: transparent !important; }
         .top-bar, .top-bar-toolbar { visibility: hidden !important; }

@@ -1,6 +1,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, openReader } from './browser';
+import { closeBrowser } from './browser';
+import { ReaderPage } from './readerPage';
 
 afterAll(closeBrowser);
 
@@ -22,7 +23,7 @@ async function logoAt(scrollTop: number) {
 
 describe('collapsing bar', () => {
   beforeEach(async () => {
-    page = await openReader();
+    ({ page } = await ReaderPage.open());
     return () => page.context().close();
   });
 
@@ -73,7 +74,7 @@ const barAndLogo = () =>
 
 describe('stretching the bar', () => {
   beforeEach(async () => {
-    page = await openReader();
+    ({ page } = await ReaderPage.open());
     return () => page.context().close();
   });
 
