@@ -48,6 +48,33 @@ function outsideSafeArea(page: Page, insets: Insets) {
 const teal = ([r, g, b]: number[]) => g! > r! + 40 && g! < 200 && b! < 200;
 
 describe('display cutouts and rounded corners', () => {
+  it('keeps the verse being read in place, not one hidden under the bar and the cutout', async () => {
+    const page = await openWithInsets({ top: 44, right: 0, bottom: 0, left: 0 });
+    const barBottom = await page.locator('.top-bar-toolbar').evaluate((e) => e.getBoundingClientRect().bottom);
+    const scroller = page.locator('.reading-scroller');
+    // A verse ends in the band that the cutout adds to the bar: under the bar, though below its toolbar's height.
+    await scroller.evaluate((e) => e.scrollTo(0, 3000));
+    await scroller.evaluate((e, y) => {
+      const row = [...document.querySelectorAll('.verse-row')].find((r) => r.getBoundingClientRect().bottom > y)!;
+      e.scrollBy(0, row.getBoundingClientRect().bottom - (y - 20));
+    }, barBottom);
+    const place = () =>
+      page.evaluate((y) => {
+        const row = [...document.querySelectorAll('.verse-row')].find((r) => r.getBoundingClientRect().bottom > y + 1)!;
+        return { verse: row.querySelector('.number')!.textContent, top: Math.round(row.getBoundingClientRect().top) };
+      }, barBottom);
+    const before = await place();
+    await page.getByRole('button', { name: 'Terjemahan' }).click();
+    await page.locator('.translation-shown').waitFor();
+    await page.waitForTimeout(300);
+    // The browser's own scroll anchoring may still nudge it by a few pixels as rows above are
+    // laid out; anchoring on the hidden verse instead moves the one being read by its whole growth.
+    const after = await place();
+    expect(after.verse).toBe(before.verse);
+    expect(Math.abs(after.top - before.top)).toBeLessThan(15);
+    await page.context().close();
+  });
+
   describe.each(insetSets)('with %s', (_, insets) => {
     it.each(screenNames)('keeps every control, text and image of the %s inside the safe area', async (screen) => {
       const page = await openWithInsets(insets);

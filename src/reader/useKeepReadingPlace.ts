@@ -10,7 +10,9 @@ const blocks = '.litany-header, .opening-section, .closing-ornament, .verse-row'
 
 /** The first block of the list that shows below the pinned bar, and where it stands. */
 function readingPlace(scroller: HTMLElement, barHeight: number): ReadingPlace | null {
-  const visibleFrom = scroller.getBoundingClientRect().top + barHeight;
+  // The pinned bar also covers the room it leaves for a camera cutout.
+  const inset = parseFloat(getComputedStyle(scroller).getPropertyValue('--bar-inset')) || 0;
+  const visibleFrom = scroller.getBoundingClientRect().top + barHeight + inset;
   for (const block of scroller.querySelectorAll(blocks)) {
     const box = block.getBoundingClientRect();
     if (box.bottom > visibleFrom) return { block, top: box.top };
