@@ -97,6 +97,39 @@ describe('reading screen', () => {
     expect(await place()).toEqual(before);
   });
 
+  it('keeps the verse being read in place and stores each size while a finger drags the slider', async () => {
+    await reader.translationButton.click();
+    const place = () =>
+      page.evaluate(() => {
+        const row = [...document.querySelectorAll('.verse-row')].find((r) => r.getBoundingClientRect().bottom > 120)!;
+        return { verse: row.querySelector('.number')!.textContent, top: Math.round(row.getBoundingClientRect().top) };
+      });
+    await reader.scroller.evaluate((e) => e.scrollTo(0, 6000));
+    await page.waitForTimeout(300);
+    const before = await place();
+    await reader.textSizeButton.click();
+    await reader.slider.waitFor();
+    await page.waitForTimeout(500);
+    const knob = (await reader.slider.boundingBox())!;
+    const y = knob.y + knob.height / 2;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: string, x?: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] });
+    // A finger does not wait for the screen: the moves go out every 16 ms, each 4 px on.
+    await touch('touchStart', knob.x + knob.width / 2);
+    const moves = [];
+    for (let i = 1; i <= 30; i++) {
+      moves.push(touch('touchMove', knob.x + knob.width / 2 + i * 4));
+      await page.waitForTimeout(16);
+    }
+    await Promise.all(moves);
+    await touch('touchEnd');
+    await page.waitForTimeout(300);
+    const size = await page.locator('#reading-page .arabic').first().evaluate((e) => parseFloat(getComputedStyle(e).fontSize));
+    expect(size).toBeGreaterThan(27);
+    expect(Number((await reader.stored()).sizeArab)).toBeCloseTo(size, 5);
+    expect(await place()).toEqual(before);
+  });
+
   it('shows the small title only once the bar is collapsed to 90 or less', async () => {
     const title = page.locator('.bar-title');
     const barHeight = await page.locator('.top-bar').evaluate((e) => e.getBoundingClientRect().height);
