@@ -32,6 +32,20 @@ function styles(selector: string, property: string): Promise<string[]> {
 const visibleCount = (selector: string) =>
   page.$$eval(selector, (elements) => elements.filter((e) => (e as HTMLElement).checkVisibility()).length);
 
+/** The first verse under the bar, and where it stands. */
+const place = () =>
+  page.evaluate(() => {
+    const row = [...document.querySelectorAll('.verse-row')].find((r) => r.getBoundingClientRect().bottom > 120)!;
+    return { verse: row.querySelector('.number')!.textContent, top: Math.round(row.getBoundingClientRect().top) };
+  });
+
+/** Scrolls the list to `offset` and gives the place read there. */
+async function readFrom(offset: number) {
+  await reader.scroller.evaluate((e, y) => e.scrollTo(0, y), offset);
+  await page.waitForTimeout(300);
+  return place();
+}
+
 describe('reading screen', () => {
   beforeEach(async () => {
     await open();
@@ -81,14 +95,7 @@ describe('reading screen', () => {
   });
 
   it('keeps the verse being read in place when the translation is switched and the size changes', async () => {
-    const place = () =>
-      page.evaluate(() => {
-        const row = [...document.querySelectorAll('.verse-row')].find((r) => r.getBoundingClientRect().bottom > 120)!;
-        return { verse: row.querySelector('.number')!.textContent, top: Math.round(row.getBoundingClientRect().top) };
-      });
-    await reader.scroller.evaluate((e) => e.scrollTo(0, 3000));
-    await page.waitForTimeout(300);
-    const before = await place();
+    const before = await readFrom(3000);
     await reader.translationButton.click();
     await page.waitForTimeout(300);
     expect(await place()).toEqual(before);
@@ -99,21 +106,14 @@ describe('reading screen', () => {
 
   it('keeps the verse being read in place and stores each size while a finger drags the slider', async () => {
     await reader.translationButton.click();
-    const place = () =>
-      page.evaluate(() => {
-        const row = [...document.querySelectorAll('.verse-row')].find((r) => r.getBoundingClientRect().bottom > 120)!;
-        return { verse: row.querySelector('.number')!.textContent, top: Math.round(row.getBoundingClientRect().top) };
-      });
-    await reader.scroller.evaluate((e) => e.scrollTo(0, 6000));
-    await page.waitForTimeout(300);
-    const before = await place();
+    const before = await readFrom(6000);
     await reader.textSizeButton.click();
     await reader.slider.waitFor();
     await page.waitForTimeout(500);
     const knob = (await reader.slider.boundingBox())!;
     const y = knob.y + knob.height / 2;
     const cdp = await page.context().newCDPSession(page);
-    const touch = (type: string, x?: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] });
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] });
     // A finger does not wait for the screen: the moves go out every 16 ms, each 4 px on.
     await touch('touchStart', knob.x + knob.width / 2);
     const moves = [];
