@@ -34,10 +34,18 @@ export function BottomSheet({
   // Taken at the first render, before the toolkit blurs it while presenting.
   const [opener] = useState(() => (document.activeElement instanceof HTMLElement ? document.activeElement : null));
 
+  // Opened and closed again before its first render: the toolkit is never asked to present
+  // it, so it will never report it gone; it has gone at once.
+  const [presents] = useState(open);
+
   useEffect(() => {
     latestOpen.current = open;
     latestOnClose.current = onClose;
   });
+
+  useEffect(() => {
+    if (!presents) latestOnClose.current();
+  }, [presents]);
 
   const afterPresent = (ev: Event) => {
     if (ev.target !== ev.currentTarget) return;
@@ -63,6 +71,7 @@ export function BottomSheet({
     (ev.currentTarget as HTMLElement).shadowRoot?.querySelector('.modal-wrapper')?.removeAttribute('aria-modal');
   };
 
+  if (!presents) return null;
   return (
     <div className="bottom-sheet-host">
       <ion-modal

@@ -31,7 +31,7 @@ function SheetSlot({ children }: { children: ReactNode }) {
 }
 
 export interface PageNavigatorHandle {
-  /** Opens a sheet above the page. */
+  /** Opens a sheet above the page; does nothing while another one is opening or open. */
   showSheet(build: (route: SheetRoute) => ReactNode): void;
 }
 

@@ -16,14 +16,16 @@ describe('page navigator', () => {
 
   it('closes only the top sheet on a back step, and drops it once it has gone', () => {
     const { state, routes, open } = navigator();
+    // Two sheets are up together only while the lower one is on its way out.
     open('text size');
+    routes()[0]!.close();
     open('exit');
 
     expect(state.handleBack()).toBe(true);
-    expect(routes().map((r) => r.open)).toEqual([true, false]);
+    expect(routes().map((r) => r.open)).toEqual([false, false]);
 
     routes()[1]!.onClose();
-    expect(routes().map((r) => [r.name, r.open])).toEqual([['text size', true]]);
+    expect(routes().map((r) => [r.name, r.open])).toEqual([['text size', false]]);
     expect(state.openSheetCount).toBe(1);
   });
 
@@ -58,6 +60,29 @@ describe('page navigator', () => {
 
     expect(state.handleBack()).toBe(true);
     expect(ask).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['while one is open', [], ['first']],
+    ['while one is on its way out', ['close'], ['first', 'second']],
+    ['once it has gone', ['close', 'gone'], ['second']],
+  ] as const)('opens a second sheet %s only when none is open', (_when, before, names) => {
+    const { routes, open } = navigator();
+    open('first');
+    for (const step of before) {
+      if (step === 'close') routes()[0]!.close();
+      else routes()[0]!.onClose();
+    }
+    open('second');
+    expect(routes().map((r) => r.name)).toEqual(names);
+  });
+
+  it('a request to open, however often, while the exit sheet the route asked for is up, opens nothing', () => {
+    const { state, routes, open } = navigator();
+    state.setRouteBackHandler(() => open('exit'));
+    state.handleBack();
+    for (let i = 0; i < 5; i++) open('text size');
+    expect(routes().map((r) => r.name)).toEqual(['exit']);
   });
 
   it('forgets a removed route handler, but not one installed after it', () => {

@@ -39,7 +39,13 @@ export class PageNavigatorState {
   private readonly listeners = new Set<() => void>();
   private nextId = 0;
 
+  /**
+   * Opens a sheet above the page, unless one is opening or open: the controls under a sheet
+   * cannot be pressed, and a second tap or key press that comes before the first sheet is up
+   * must not stack another one on it.
+   */
   showSheet(build: (route: SheetRoute) => ReactNode): void {
+    if (this.sheets.some((sheet) => sheet.open)) return;
     this.sheets.push({ id: this.nextId++, build, open: true });
     this.changed();
   }

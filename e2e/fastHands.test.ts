@@ -1,0 +1,128 @@
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { closeBrowser, openApp, untilReading } from './browser';
+
+afterAll(closeBrowser);
+
+// Counts the sheets that begin to rise and the exit requests, which do not close the tab.
+const observe = `
+  window.__presenting = 0;
+  document.addEventListener('ionModalWillPresent', () => window.__presenting++, true);
+  window.__exitRequests = 0;
+  window.close = () => { window.__exitRequests++; };
+`;
+
+let page: Page;
+afterEach(() => page?.context().close());
+
+async function openReader(): Promise<Page> {
+  page = await untilReading(await openApp({ init: observe }));
+  return page;
+}
+
+const presenting = () => page.evaluate(() => (window as unknown as { __presenting: number }).__presenting);
+const sheets = () => page.locator('ion-modal').count();
+const exitSheet = () => page.getByRole('dialog', { name: 'Keluar Aplikasi?' });
+const menuButton = () => page.getByRole('button', { name: 'menu', exact: true });
+const drawerIsOpen = () => page.evaluate(() => document.querySelector('ion-menu')!.isOpen());
+
+const backPresses = {
+  'the back key': () => page.evaluate(() => document.dispatchEvent(new Event('backbutton'))),
+  Escape: () => page.keyboard.press('Escape'),
+};
+
+/** Waits until no sheet is on screen or on its way. */
+const untilNoSheet = () => page.waitForFunction(() => document.querySelectorAll('ion-modal').length === 0);
+
+/** A back press on the bare reading screen asks to leave, once: the navigator is not stuck. */
+async function backStillAsksToLeave(): Promise<void> {
+  const before = await presenting();
+  await backPresses['the back key']();
+  await exitSheet().waitFor();
+  expect(await presenting()).toBe(before + 1);
+  await backPresses['the back key']();
+  await exitSheet().waitFor({ state: 'detached' });
+}
+
+describe('one sheet at a time', () => {
+  const centre = async (name: string) => {
+    const box = (await page.getByRole('button', { name, exact: true }).boundingBox())!;
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+  // Each as fast as hands go: the second activation lands before the first sheet is up.
+  const activations = {
+    'a mouse double click': async (name: string) => {
+      const { x, y } = await centre(name);
+      await page.mouse.dblclick(x, y);
+    },
+    'two taps': async (name: string) => {
+      const { x, y } = await centre(name);
+      await page.touchscreen.tap(x, y);
+      await page.touchscreen.tap(x, y);
+    },
+    'Enter twice': async (name: string) => {
+      await page.getByRole('button', { name, exact: true }).focus();
+      await page.keyboard.press('Enter');
+      await page.keyboard.press('Enter');
+    },
+    'Enter held down': async (name: string) => {
+      await page.getByRole('button', { name, exact: true }).focus();
+      for (let i = 0; i < 5; i++) await page.keyboard.down('Enter');
+      await page.keyboard.up('Enter');
+    },
+    'Space twice': async (name: string) => {
+      await page.getByRole('button', { name, exact: true }).focus();
+      await page.keyboard.press(' ');
+      await page.keyboard.press(' ');
+    },
+  };
+  const openers = {
+    'the text-size button': { name: 'Ukuran teks Arab', before: async () => {} },
+    '"Tentang" in the drawer': {
+      name: 'Tentang',
+      before: async () => {
+        await menuButton().tap();
+        await expect.poll(drawerIsOpen).toBe(true);
+      },
+    },
+  };
+  const cases = Object.keys(openers).flatMap((opener) => Object.keys(activations).map((how) => [opener, how] as [keyof typeof openers, keyof typeof activations]));
+
+  it.each(cases)('%s, by %s, opens one sheet, which one back press closes', async (opener, how) => {
+    await openReader();
+    await openers[opener].before();
+    await activations[how](openers[opener].name);
+    await page.locator('ion-modal').first().waitFor({ state: 'attached' });
+    await page.waitForTimeout(600);
+
+    expect(await presenting()).toBe(1);
+    // A tap that came once the sheet was up may have dismissed it from the backdrop.
+    if ((await sheets()) > 0) await backPresses['the back key']();
+    await untilNoSheet();
+    await backStillAsksToLeave();
+  });
+});
+
+describe('open and back in one go', () => {
+  it.each([
+    ['the text-size sheet opened and back pressed', ['open', 'back']],
+    ['opened, back, opened again', ['open', 'back', 'open']],
+    ['back twice: the exit sheet asked for and dismissed', ['back', 'back']],
+    ['back, then the text-size button', ['back', 'open']],
+  ] as const)('%s in one task leaves the back key working', async (_name, steps) => {
+    await openReader();
+    await page.evaluate((steps) => {
+      for (const step of steps) {
+        if (step === 'open') document.querySelector<HTMLElement>('[aria-label="Ukuran teks Arab"]')!.click();
+        else document.dispatchEvent(new Event('backbutton'));
+      }
+    }, steps);
+    await page.waitForTimeout(600);
+    // Whatever is left up is one sheet, which one back press closes.
+    expect(await sheets()).toBeLessThanOrEqual(1);
+    if ((await sheets()) > 0) await backPresses['the back key']();
+    await untilNoSheet();
+    await backStillAsksToLeave();
+    expect(await page.evaluate(() => (window as unknown as { __exitRequests: number }).__exitRequests)).toBe(0);
+  });
+});
