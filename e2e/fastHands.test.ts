@@ -25,6 +25,7 @@ const sheets = () => page.locator('ion-modal').count();
 const exitSheet = () => page.getByRole('dialog', { name: 'Keluar Aplikasi?' });
 const menuButton = () => page.getByRole('button', { name: 'menu', exact: true });
 const drawerIsOpen = () => page.evaluate(() => document.querySelector('ion-menu')!.isOpen());
+const drawerShown = () => page.evaluate(() => document.querySelector('ion-menu')!.classList.contains('show-menu'));
 
 const backPresses = {
   'the back key': () => page.evaluate(() => document.dispatchEvent(new Event('backbutton'))),
@@ -124,5 +125,21 @@ describe('open and back in one go', () => {
     await untilNoSheet();
     await backStillAsksToLeave();
     expect(await page.evaluate(() => (window as unknown as { __exitRequests: number }).__exitRequests)).toBe(0);
+  });
+});
+
+describe('back while the drawer slides in', () => {
+  const cases = [0, 150, 300].flatMap((delay) => Object.keys(backPresses).map((how) => [delay, how] as [number, keyof typeof backPresses]));
+
+  it.each(cases)('%i ms into the slide-in, %s closes the drawer and never asks to leave', async (delay, how) => {
+    await openReader();
+    await menuButton().tap();
+    await page.waitForFunction(() => document.querySelector('ion-menu')!.classList.contains('show-menu'), undefined, { polling: 'raf' });
+    await page.waitForTimeout(delay);
+    await backPresses[how]();
+
+    await expect.poll(drawerShown, { timeout: 10_000 }).toBe(false);
+    expect(await presenting()).toBe(0);
+    await backStillAsksToLeave();
   });
 });
