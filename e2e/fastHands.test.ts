@@ -143,3 +143,32 @@ describe('back while the drawer slides in', () => {
     await backStillAsksToLeave();
   });
 });
+
+describe('focus after the about sheet', () => {
+  const focused = () => page.evaluate(() => document.activeElement?.tagName.toLowerCase());
+  const closers = {
+    'the back key': () => backPresses['the back key'](),
+    Escape: () => backPresses.Escape(),
+    'its contact button': () => page.locator('ion-modal').getByRole('button', { name: 'kontak@taviru.id' }).click(),
+  };
+
+  it.each(Object.keys(closers) as Array<keyof typeof closers>)('closed by %s, returns to the menu button', async (how) => {
+    await openReader();
+    await page.evaluate(() => (window.open = () => null));
+    await menuButton().focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(drawerIsOpen).toBe(true);
+    await page.getByRole('button', { name: 'Tentang', exact: true }).focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog', { name: 'Tentang Aplikasi' }).waitFor();
+    await expect.poll(drawerShown).toBe(false);
+    await page.waitForFunction(() => document.activeElement?.closest('ion-modal') != null);
+
+    await closers[how]();
+    await untilNoSheet();
+    expect(await focused()).toBe('ion-menu-button');
+    // The next Tab goes on from there, into the top bar.
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Ukuran teks Arab');
+  });
+});

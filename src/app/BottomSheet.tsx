@@ -18,6 +18,7 @@ export function BottomSheet({
   cornerRadius,
   label,
   className,
+  returnFocus,
   children,
 }: {
   open: boolean;
@@ -26,6 +27,8 @@ export function BottomSheet({
   cornerRadius: number;
   label: string;
   className?: string;
+  /** Where focus goes once the sheet has gone; by default back where it was when the sheet opened. */
+  returnFocus?: () => void;
   children: ReactNode;
 }) {
   const latestOpen = useRef(open);
@@ -60,8 +63,12 @@ export function BottomSheet({
     // Nested overlays' events bubble through this one.
     if (ev.target !== ev.currentTarget || closed.current) return;
     closed.current = true;
-    // Back to where focus was, without scrolling the page to it.
-    if (opener?.isConnected) opener.focus({ preventScroll: true });
+    // Back to where focus was, without scrolling the page to it, once the toolkit has let go of
+    // the sheet: while it reports the sheet gone, its focus trap still holds focus inside.
+    queueMicrotask(() => {
+      if (returnFocus) returnFocus();
+      else if (opener?.isConnected) opener.focus({ preventScroll: true });
+    });
     latestOnClose.current();
   };
 

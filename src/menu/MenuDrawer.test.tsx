@@ -29,7 +29,7 @@ beforeEach(async () => {
   const panel = document.createElement('ion-menu');
   menuClose = vi.fn(async () => true);
   Object.assign(panel, { close: menuClose });
-  rendered = await renderWithSettings(<MenuDrawer />, { container: panel });
+  rendered = await renderWithSettings(<MenuDrawer returnFocus={() => {}} />, { container: panel });
   ({ container, settings } = rendered);
 });
 

@@ -9,14 +9,14 @@ import { useCloseEnclosingMenu } from './useCloseEnclosingMenu';
 import './MenuDrawer.css';
 
 /** Content of the reading screen's side drawer; restyles in place when night mode flips. */
-export function MenuDrawer() {
+export function MenuDrawer({ returnFocus }: { returnFocus: () => void }) {
   const settings = useReaderSettings();
   const nightMode = useSettingsValue((s) => s.nightMode);
   const showTranslation = useSettingsValue((s) => s.showTranslation);
   const navigator = usePageNavigator();
   const root = useRef<HTMLDivElement>(null);
   const closeDrawer = useCloseEnclosingMenu(root);
-  const place: DrawerPlace = { closeDrawer, navigator };
+  const place: DrawerPlace = { closeDrawer, navigator, returnFocus };
   return (
     <div ref={root} className="menu-drawer">
       <MenuHeader />

@@ -40,6 +40,7 @@ function drawerPlace() {
     sheets,
     place: {
       closeDrawer: () => steps.push('closeDrawer'),
+      returnFocus: () => steps.push('returnFocus'),
       navigator: {
         showSheet: (build: (route: SheetRoute) => ReactNode) => {
           steps.push('showSheet');

@@ -15,6 +15,8 @@ export interface SheetPlace {
 export interface DrawerPlace {
   closeDrawer(): void;
   readonly navigator: PageNavigatorHandle;
+  /** Where focus goes once what the entry opened has gone; the entry itself is in the closed drawer by then. */
+  returnFocus(): void;
 }
 
 export const appTitle = 'Taviru';
@@ -46,7 +48,7 @@ export function openPrivacyPolicy(place: DrawerPlace): void {
 export function showAboutSheet(place: DrawerPlace): void {
   place.closeDrawer();
   place.navigator.showSheet((route) => (
-    <BottomSheet open={route.open} onClose={route.onClose} contentHeight={aboutSheetHeight} cornerRadius={25} label={aboutTitle}>
+    <BottomSheet open={route.open} onClose={route.onClose} contentHeight={aboutSheetHeight} cornerRadius={25} label={aboutTitle} returnFocus={place.returnFocus}>
       <AboutSheet contactEmail={contactEmail} onContact={() => mailContact({ closeSheet: () => route.close() })} />
     </BottomSheet>
   ));

@@ -13,17 +13,16 @@ export function ReadingScreen() {
   useConfirmExitOnBack();
   const scroller = useRef<HTMLDivElement>(null);
   const menuButton = useRef<HTMLIonMenuButtonElement>(null);
+  const focusMenuButton = () => menuButton.current?.shadowRoot?.querySelector('button')?.focus({ preventScroll: true });
   // The drawer takes focus when it opens; when it closes, focus goes back to its button, not to the page's start.
   const returnFocus = (event: Event) => {
     const active = document.activeElement;
-    if (active === null || active === document.body || (event.currentTarget as HTMLElement).contains(active)) {
-      menuButton.current?.shadowRoot?.querySelector('button')?.focus({ preventScroll: true });
-    }
+    if (active === null || active === document.body || (event.currentTarget as HTMLElement).contains(active)) focusMenuButton();
   };
   return (
     <>
       <ion-menu menuId="drawer" contentId="reading-page" type="overlay" onionDidClose={returnFocus}>
-        <MenuDrawer />
+        <MenuDrawer returnFocus={focusMenuButton} />
       </ion-menu>
       <div id="reading-page" className="reading-screen">
         <ArabicSizeScope scroller={scroller}>
