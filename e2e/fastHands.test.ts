@@ -1,6 +1,8 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, openApp, untilReading } from './browser';
+import { defaultBuildSettings } from '../src/app/buildSettings';
+import { closeBrowser } from './browser';
+import { labels, ReaderPage } from './readerPage';
 
 afterAll(closeBrowser);
 
@@ -12,23 +14,24 @@ const observe = `
   window.close = () => { window.__exitRequests++; };
 `;
 
+let reader: ReaderPage;
 let page: Page;
-afterEach(() => page?.context().close());
+afterEach(() => reader?.close());
 
-async function openReader(): Promise<Page> {
-  page = await untilReading(await openApp({ init: observe }));
-  return page;
+async function openReader(): Promise<void> {
+  reader = await ReaderPage.open({ init: observe });
+  page = reader.page;
 }
 
 const presenting = () => page.evaluate(() => (window as unknown as { __presenting: number }).__presenting);
 const sheets = () => page.locator('ion-modal').count();
-const exitSheet = () => page.getByRole('dialog', { name: 'Keluar Aplikasi?' });
-const menuButton = () => page.getByRole('button', { name: 'menu', exact: true });
-const drawerIsOpen = () => page.evaluate(() => document.querySelector('ion-menu')!.isOpen());
+const exitSheet = () => reader.exitSheet;
+const menuButton = () => reader.menuButton;
+const drawerIsOpen = () => reader.drawerIsOpen();
 const drawerShown = () => page.evaluate(() => document.querySelector('ion-menu')!.classList.contains('show-menu'));
 
 const backPresses = {
-  'the back key': () => page.evaluate(() => document.dispatchEvent(new Event('backbutton'))),
+  'the back key': () => reader.pressBack(),
   Escape: () => page.keyboard.press('Escape'),
 };
 
@@ -78,9 +81,9 @@ describe('one sheet at a time', () => {
     },
   };
   const openers = {
-    'the text-size button': { name: 'Ukuran teks Arab', before: async () => {} },
+    'the text-size button': { name: labels.textSize, before: async () => {} },
     '"Tentang" in the drawer': {
-      name: 'Tentang',
+      name: labels.about,
       before: async () => {
         await menuButton().tap();
         await expect.poll(drawerIsOpen).toBe(true);
@@ -112,12 +115,15 @@ describe('open and back in one go', () => {
     ['back, then the text-size button', ['back', 'open']],
   ] as const)('%s in one task leaves the back key working', async (_name, steps) => {
     await openReader();
-    await page.evaluate((steps) => {
-      for (const step of steps) {
-        if (step === 'open') document.querySelector<HTMLElement>('[aria-label="Ukuran teks Arab"]')!.click();
-        else document.dispatchEvent(new Event('backbutton'));
-      }
-    }, steps);
+    await page.evaluate(
+      ({ steps, label }) => {
+        for (const step of steps) {
+          if (step === 'open') document.querySelector<HTMLElement>(`[aria-label="${label}"]`)!.click();
+          else document.dispatchEvent(new Event('backbutton'));
+        }
+      },
+      { steps, label: labels.textSize },
+    );
     await page.waitForTimeout(600);
     // Whatever is left up is one sheet, which one back press closes.
     expect(await sheets()).toBeLessThanOrEqual(1);
@@ -149,7 +155,7 @@ describe('focus after the about sheet', () => {
   const closers = {
     'the back key': () => backPresses['the back key'](),
     Escape: () => backPresses.Escape(),
-    'its contact button': () => page.locator('ion-modal').getByRole('button', { name: 'kontak@taviru.id' }).click(),
+    'its contact button': () => page.locator('ion-modal').getByRole('button', { name: defaultBuildSettings.contactEmail }).click(),
   };
 
   it.each(Object.keys(closers) as Array<keyof typeof closers>)('closed by %s, returns to the menu button', async (how) => {
@@ -158,9 +164,9 @@ describe('focus after the about sheet', () => {
     await menuButton().focus();
     await page.keyboard.press('Enter');
     await expect.poll(drawerIsOpen).toBe(true);
-    await page.getByRole('button', { name: 'Tentang', exact: true }).focus();
+    await reader.linkRow(labels.about).focus();
     await page.keyboard.press('Enter');
-    await page.getByRole('dialog', { name: 'Tentang Aplikasi' }).waitFor();
+    await reader.sheet(labels.aboutSheet).waitFor();
     await expect.poll(drawerShown).toBe(false);
     await page.waitForFunction(() => document.activeElement?.closest('ion-modal') != null);
 
@@ -169,6 +175,6 @@ describe('focus after the about sheet', () => {
     expect(await focused()).toBe('ion-menu-button');
     // The next Tab goes on from there, into the top bar.
     await page.keyboard.press('Tab');
-    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Ukuran teks Arab');
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(labels.textSize);
   });
 });
