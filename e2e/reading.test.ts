@@ -127,7 +127,10 @@ describe('reading screen', () => {
     const size = await page.locator('#reading-page .arabic').first().evaluate((e) => parseFloat(getComputedStyle(e).fontSize));
     expect(size).toBeGreaterThan(27);
     expect(Number((await reader.stored()).sizeArab)).toBeCloseTo(size, 5);
-    expect(await place()).toEqual(before);
+    // Each of the drag's scrolls lands on a device pixel (2.625 to the px): within one px, not to the fraction.
+    const after = await place();
+    expect(after.verse).toBe(before.verse);
+    expect(Math.abs(after.top - before.top)).toBeLessThanOrEqual(1);
   });
 
   it('shows the small title only once the bar is collapsed to 90 or less', async () => {
