@@ -75,7 +75,7 @@ export function buildResults({ runs, startup, meta }) {
   };
 }
 
-const show = (v, digits = 1) => (v === null || v === undefined ? '—' : Number.isInteger(v) ? String(v) : v.toFixed(digits));
+const show = (v, digits) => (v === null || v === undefined ? '—' : digits !== undefined ? v.toFixed(digits) : Number.isInteger(v) ? String(v) : v.toFixed(1));
 const verdict = (key, value) => {
   const target = targets[key];
   if (!target || value === null) return '';
