@@ -3,7 +3,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { closeBrowser } from './browser';
 import { labels, ReaderPage } from './readerPage';
-import { pageHelpers, screenNames, screens, type PageHelpers } from './screens';
+import { controls, pageHelpers, screenNames, screens, type PageHelpers } from './screens';
 
 afterAll(closeBrowser);
 
@@ -88,14 +88,14 @@ describe('accessibility', () => {
   it.each(screenNames)('every control of the %s has a name and a touch area of at least 48 by 48', async (screen) => {
     const { page } = await ReaderPage.open({ init: pageHelpers });
     await screens[screen]!(page);
-    const controls = await page.evaluate(() => {
+    const touched = await page.evaluate((selector) => {
       const w = window as unknown as PageHelpers;
       const reaches = (hit: Node | null, control: Element) => {
         for (let node = hit; node; node = node.parentNode ?? (node as unknown as ShadowRoot).host ?? null) if (node === control) return true;
         return false;
       };
       const offsets = [-23, 0, 23];
-      return [...w.__reachableLayer().querySelectorAll('button, [role="switch"], a[href], ion-menu-button, ion-range')]
+      return [...w.__reachableLayer().querySelectorAll(selector)]
         .filter((e) => e.checkVisibility() && !e.closest('[inert], [aria-hidden="true"]'))
         .map((e) => {
           const box = e.getBoundingClientRect();
@@ -104,9 +104,9 @@ describe('accessibility', () => {
           const name = e.getAttribute('aria-label') ?? e.shadowRoot?.querySelector('button, [role="slider"]')?.getAttribute('aria-label') ?? e.textContent?.trim();
           return { name, missed };
         });
-    });
-    expect(controls.length).toBeGreaterThan(0);
-    for (const control of controls) {
+    }, controls);
+    expect(touched.length).toBeGreaterThan(0);
+    for (const control of touched) {
       expect(control.name, JSON.stringify(control)).toBeTruthy();
       expect(control.missed, JSON.stringify(control)).toEqual([]);
     }

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { appUrl, closeBrowser, launch, phone } from './browser';
 import { ReaderPage } from './readerPage';
 import { colourAt } from './pixels';
-import { pageHelpers, screenNames, screens, type PageHelpers } from './screens';
+import { controls, pageHelpers, screenNames, screens, type PageHelpers } from './screens';
 
 afterAll(closeBrowser);
 
@@ -28,11 +28,11 @@ async function openWithInsets(insets: Insets): Promise<Page> {
 
 /** Controls, texts and images that the reader can reach now and that lie outside the safe area. */
 function outsideSafeArea(page: Page, insets: Insets) {
-  return page.evaluate((safe) => {
+  return page.evaluate(({ safe, selector }) => {
     const w = window as unknown as PageHelpers;
     const area = { left: safe.left, top: safe.top, right: innerWidth - safe.right, bottom: innerHeight - safe.bottom };
     const ownText = (e: Element) => [...e.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '');
-    const control = (e: Element) => e.matches('button, [role="switch"], a[href], ion-menu-button, ion-range');
+    const control = (e: Element) => e.matches(selector);
     return [...w.__reachableLayer().querySelectorAll('*')]
       .filter((e) => control(e) || e.matches('[role="img"], svg') || ownText(e))
       // the list scrolls under the insets like under the bar; its end is checked on its own
@@ -42,7 +42,7 @@ function outsideSafeArea(page: Page, insets: Insets) {
       .filter(({ e, box }) => box.width > 0 && box.height > 0 && !(control(e) && box.width >= e.parentElement!.getBoundingClientRect().width - 1))
       .filter(({ box }) => box.left < area.left - 0.5 || box.top < area.top - 0.5 || box.right > area.right + 0.5 || box.bottom > area.bottom + 0.5)
       .map(({ e, box }) => `${e.tagName}.${e.className} "${e.textContent?.trim().slice(0, 20)}" ${JSON.stringify(box)}`);
-  }, insets);
+  }, { safe: insets, selector: controls });
 }
 
 const teal = ([r, g, b]: number[]) => g! > r! + 40 && g! < 200 && b! < 200;
@@ -64,7 +64,7 @@ describe('display cutouts and rounded corners', () => {
         return { verse: row.querySelector('.number')!.textContent, top: Math.round(row.getBoundingClientRect().top) };
       }, barBottom);
     const before = await place();
-    await page.getByRole('button', { name: 'Terjemahan' }).click();
+    await new ReaderPage(page).translationButton.click();
     await page.locator('.translation-shown').waitFor();
     await page.waitForTimeout(300);
     // The browser's own scroll anchoring may still nudge it by a few pixels as rows above are

@@ -28,6 +28,9 @@ export const screens: Record<string, (page: Page) => Promise<void>> = {
 
 export const screenNames = Object.keys(screens);
 
+/** What a reader can touch: buttons, switch rows, links, the toolkit's menu button and slider. */
+export const controls = 'button, [role="switch"], a[href], ion-menu-button, ion-range';
+
 /**
  * Defines, in the page, `__reachableLayer()`: the element whose controls the reader can touch
  * now (the open sheet, else the open drawer, else the page), and `__deepHit(x, y)`: the
