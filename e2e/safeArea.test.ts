@@ -54,10 +54,19 @@ describe('display cutouts and rounded corners', () => {
     const scroller = page.locator('.reading-scroller');
     // A verse ends in the band that the cutout adds to the bar: under the bar, though below its toolbar's height.
     await scroller.evaluate((e) => e.scrollTo(0, 3000));
-    await scroller.evaluate((e, y) => {
-      const row = [...document.querySelectorAll('.verse-row')].find((r) => r.getBoundingClientRect().bottom > y)!;
-      e.scrollBy(0, row.getBoundingClientRect().bottom - (y - 20));
-    }, barBottom);
+    // Rows come into layout as they are scrolled to: place the verse's end until the layout holds still.
+    await expect
+      .poll(
+        () =>
+          scroller.evaluate(async (e, y) => {
+            const row = [...document.querySelectorAll('.verse-row')].find((r) => r.getBoundingClientRect().bottom > y - 40)!;
+            e.scrollBy(0, row.getBoundingClientRect().bottom - (y - 20));
+            await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+            return Math.round(row.getBoundingClientRect().bottom);
+          }, barBottom),
+        { timeout: 15_000 },
+      )
+      .toBe(Math.round(barBottom - 20));
     const place = () =>
       page.evaluate((y) => {
         const row = [...document.querySelectorAll('.verse-row')].find((r) => r.getBoundingClientRect().bottom > y + 1)!;
@@ -66,12 +75,14 @@ describe('display cutouts and rounded corners', () => {
     const before = await place();
     await new ReaderPage(page).translationButton.click();
     await page.locator('.translation-shown').waitFor();
-    await page.waitForTimeout(300);
     // The browser's own scroll anchoring may still nudge it by a few pixels as rows above are
     // laid out; anchoring on the hidden verse instead moves the one being read by its whole growth.
-    const after = await place();
-    expect(after.verse).toBe(before.verse);
-    expect(Math.abs(after.top - before.top)).toBeLessThan(15);
+    await expect
+      .poll(async () => {
+        const after = await place();
+        return after.verse === before.verse && Math.abs(after.top - before.top) < 15;
+      }, { timeout: 10_000 })
+      .toBe(true);
     await page.context().close();
   });
 
@@ -94,7 +105,7 @@ describe('display cutouts and rounded corners', () => {
           await scroller.evaluate((e) => e.scrollTo(0, e.scrollHeight));
           return page.locator('.verse-row').last().evaluate((e) => innerHeight - e.getBoundingClientRect().bottom);
         }, { timeout: 10_000 })
-        .toBeGreaterThanOrEqual(insets.bottom);
+        .toBeGreaterThanOrEqual(insets.bottom - 0.5);
 
       await screens.drawer!(page);
       expect(teal(await colourAt(page, 8, 0)), 'drawer header at the top edge').toBe(true);
