@@ -134,6 +134,9 @@ async function openInkOnly(size: number, lineHeight?: string): Promise<Page> {
   return page;
 }
 
+/** These read every line of the corpus in pixels: far slower than a usual test on a loaded machine. */
+const wholeCorpus = 240_000;
+
 describe('Arabic lines', () => {
   it.each([20, 30, 40])('never touch the next line at %i px, over the whole corpus', async (size) => {
     const page = await openInkOnly(size);
@@ -143,14 +146,14 @@ describe('Arabic lines', () => {
     // Most paragraphs run over several lines, so the check has pairs to look at.
     expect(found.filter((p) => p.clear.length > 0).length).toBeGreaterThan(40);
     await page.context().close();
-  });
+  }, wholeCorpus);
 
   it('would touch with the font’s own line height, which is what the check is there to catch', async () => {
     const page = await openInkOnly(25, 'normal');
     const found = await linesOfInk(page, 25);
     expect(found.some(({ clear }) => clear.some((rows) => rows < 1))).toBe(true);
     await page.context().close();
-  });
+  }, wholeCorpus);
 });
 
 /** How many pixels differ between the image decoded last and the one kept as `previous`. */
@@ -206,5 +209,5 @@ describe('rows laid out only on screen', () => {
     }
     expect(differing).toEqual(shipped.map(() => 0));
     await page.context().close();
-  });
+  }, wholeCorpus);
 });
