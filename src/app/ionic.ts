@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { initialize } from '@ionic/core/components';
 import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineIonMenu } from '@ionic/core/components/ion-menu.js';
@@ -31,10 +32,19 @@ function dropOutsideConfiguration(): void {
   }
 }
 
+/**
+ * The toolkit hears one source of back presses: the browser's close watcher where there is
+ * one and the option allows it, else the document's `backbutton` event. Inside the app,
+ * Capacitor reports the Android back key only as that event (the web view's own close
+ * watchers never see it), so the close watcher is for the web alone.
+ */
+export const toolkitConfig = () =>
+  ({ mode: 'md', experimentalCloseWatcher: !Capacitor.isNativePlatform(), hardwareBackButton: true }) as const;
+
 /** Readies the toolkit: Material look everywhere, whatever the device. */
 export function initializeToolkit(): void {
   dropOutsideConfiguration();
-  initialize({ mode: 'md', experimentalCloseWatcher: true, hardwareBackButton: true });
+  initialize(toolkitConfig());
   defineIonApp();
   defineIonMenu();
   defineIonMenuButton();
