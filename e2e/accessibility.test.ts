@@ -74,7 +74,7 @@ describe('accessibility', () => {
   it.each(Object.keys(overlays).flatMap((name) => bothThemes.map(([mode, stored]) => [name, mode, stored] as const)))(
     '%s have no serious finding (%s)',
     async (name, mode, stored) => {
-      const reader = await ReaderPage.open({ stored });
+      const reader = await ReaderPage.open({ stored, backKey: 'backbutton' });
       await overlays[name]!(reader, async ({ textSizeTitle = false } = {}) =>
         expect(await seriousFindings(reader.page, { dayTextSizeTitle: textSizeTitle && mode === 'day' })).toEqual([]),
       );

@@ -2,7 +2,7 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { defaultBuildSettings } from '../src/app/buildSettings';
 import { closeBrowser } from './browser';
-import { labels, ReaderPage } from './readerPage';
+import { labels, ReaderPage, type BackKey } from './readerPage';
 
 afterAll(closeBrowser);
 
@@ -18,8 +18,8 @@ let reader: ReaderPage;
 let page: Page;
 afterEach(() => reader?.close());
 
-async function openReader(): Promise<void> {
-  reader = await ReaderPage.open({ init: observe });
+async function openReader(backKey: BackKey = 'backbutton'): Promise<void> {
+  reader = await ReaderPage.open({ init: observe, backKey });
   page = reader.page;
 }
 
@@ -30,9 +30,10 @@ const menuButton = () => reader.menuButton;
 const drawerIsOpen = () => reader.drawerIsOpen();
 const drawerShown = () => page.evaluate(() => document.querySelector('ion-menu')!.classList.contains('show-menu'));
 
-const backPresses = {
-  'the back key': () => reader.pressBack(),
-  Escape: () => page.keyboard.press('Escape'),
+/** The back key as each platform delivers it: Android's, and the browser's. */
+const backPresses: Record<string, BackKey> = {
+  'the back key': 'backbutton',
+  Escape: 'closeWatcher',
 };
 
 /** Waits until no sheet is on screen or on its way. */
@@ -41,10 +42,10 @@ const untilNoSheet = () => page.waitForFunction(() => document.querySelectorAll(
 /** A back press on the bare reading screen asks to leave, once: the navigator is not stuck. */
 async function backStillAsksToLeave(): Promise<void> {
   const before = await presenting();
-  await backPresses['the back key']();
+  await reader.pressBack();
   await exitSheet().waitFor();
   expect(await presenting()).toBe(before + 1);
-  await backPresses['the back key']();
+  await reader.pressBack();
   await exitSheet().waitFor({ state: 'detached' });
 }
 
@@ -101,7 +102,7 @@ describe('one sheet at a time', () => {
 
     expect(await presenting()).toBe(1);
     // A tap that came once the sheet was up may have dismissed it from the backdrop.
-    if ((await sheets()) > 0) await backPresses['the back key']();
+    if ((await sheets()) > 0) await reader.pressBack();
     await untilNoSheet();
     await backStillAsksToLeave();
   });
@@ -127,7 +128,7 @@ describe('open and back in one go', () => {
     await page.waitForTimeout(600);
     // Whatever is left up is one sheet, which one back press closes.
     expect(await sheets()).toBeLessThanOrEqual(1);
-    if ((await sheets()) > 0) await backPresses['the back key']();
+    if ((await sheets()) > 0) await reader.pressBack();
     await untilNoSheet();
     await backStillAsksToLeave();
     expect(await page.evaluate(() => (window as unknown as { __exitRequests: number }).__exitRequests)).toBe(0);
@@ -135,14 +136,14 @@ describe('open and back in one go', () => {
 });
 
 describe('back while the drawer slides in', () => {
-  const cases = [0, 150, 300].flatMap((delay) => Object.keys(backPresses).map((how) => [delay, how] as [number, keyof typeof backPresses]));
+  const cases = [0, 150, 300].flatMap((delay) => Object.keys(backPresses).map((how) => [delay, how] as const));
 
   it.each(cases)('%i ms into the slide-in, %s closes the drawer and never asks to leave', async (delay, how) => {
-    await openReader();
+    await openReader(backPresses[how]);
     await menuButton().tap();
     await page.waitForFunction(() => document.querySelector('ion-menu')!.classList.contains('show-menu'), undefined, { polling: 'raf' });
     await page.waitForTimeout(delay);
-    await backPresses[how]();
+    await reader.pressBack();
 
     await expect.poll(drawerShown, { timeout: 10_000 }).toBe(false);
     expect(await presenting()).toBe(0);
@@ -153,13 +154,16 @@ describe('back while the drawer slides in', () => {
 describe('focus after the about sheet', () => {
   const focused = () => page.evaluate(() => document.activeElement?.tagName.toLowerCase());
   const closers = {
-    'the back key': () => backPresses['the back key'](),
-    Escape: () => backPresses.Escape(),
-    'its contact button': () => page.locator('ion-modal').getByRole('button', { name: defaultBuildSettings.contactEmail }).click(),
-  };
+    'the back key': { backKey: 'backbutton', close: () => reader.pressBack() },
+    Escape: { backKey: 'closeWatcher', close: () => reader.pressBack() },
+    'its contact button': {
+      backKey: 'closeWatcher',
+      close: () => page.locator('ion-modal').getByRole('button', { name: defaultBuildSettings.contactEmail }).click(),
+    },
+  } as const;
 
   it.each(Object.keys(closers) as Array<keyof typeof closers>)('closed by %s, returns to the menu button', async (how) => {
-    await openReader();
+    await openReader(closers[how].backKey);
     await page.evaluate(() => (window.open = () => null));
     await menuButton().focus();
     await page.keyboard.press('Enter');
@@ -170,7 +174,7 @@ describe('focus after the about sheet', () => {
     await expect.poll(drawerShown).toBe(false);
     await page.waitForFunction(() => document.activeElement?.closest('ion-modal') != null);
 
-    await closers[how]();
+    await closers[how].close();
     await untilNoSheet();
     expect(await focused()).toBe('ion-menu-button');
     // The next Tab goes on from there, into the top bar.

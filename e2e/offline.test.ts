@@ -88,7 +88,7 @@ describe('offline after one visit', () => {
     context.on('response', (response) => {
       if (response.status() >= 400) failures.push(`${response.url()}: HTTP ${response.status()}`);
     });
-    reader = await ReaderPage.open({ context, untilReading: false });
+    reader = await ReaderPage.open({ context, untilReading: false, backKey: 'backbutton' });
     page = reader.page;
     await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', null, { timeout: 20_000 });
   });

@@ -68,7 +68,7 @@ describe('privacy and security of a whole run', () => {
     context.on('console', (message) => {
       if (/Content Security Policy/i.test(message.text())) cspErrors.push(message.text());
     });
-    const reader = await ReaderPage.open({ context, untilReading: false });
+    const reader = await ReaderPage.open({ context, untilReading: false, backKey: 'backbutton' });
     page = reader.page;
     for (const { name, step } of run) {
       try {

@@ -17,19 +17,32 @@ export interface OpenOptions {
   context?: BrowserContext;
   /** Whether to wait until the splash has handed over to the reading screen. */
   untilReading?: boolean;
+  /** How the back key reaches the page; the browser's close watcher unless told otherwise. */
+  backKey?: BackKey;
 }
+
+/**
+ * The toolkit hears the back key from one source: in the browser, the close watcher (which
+ * Escape triggers); in the app's Android web view, Capacitor's document `backbutton` event.
+ * A page run as the app has no close watcher, so that the toolkit takes that event instead.
+ */
+export type BackKey = 'closeWatcher' | 'backbutton';
+const asInTheApp = 'delete window.CloseWatcher;';
 
 /** The app in the browser, by what the reader sees and does. */
 export class ReaderPage {
   /** A page that already shows the app, or is about to. */
-  constructor(readonly page: Page) {}
+  constructor(
+    readonly page: Page,
+    readonly backKey: BackKey = 'closeWatcher',
+  ) {}
 
   /** Opens the app in a fresh phone-sized context (empty storage unless `stored` says otherwise). */
-  static async open({ path = '', stored = {}, init = '', height = phone.viewport.height, context, untilReading = true }: OpenOptions = {}): Promise<ReaderPage> {
+  static async open({ path = '', stored = {}, init = '', height = phone.viewport.height, context, untilReading = true, backKey = 'closeWatcher' }: OpenOptions = {}): Promise<ReaderPage> {
     context ??= await (await launch()).newContext({ ...phone, viewport: { width: phone.viewport.width, height } });
-    const script = storeSeed(stored) + init;
+    const script = storeSeed(stored) + init + (backKey === 'backbutton' ? asInTheApp : '');
     if (script) await context.addInitScript(script);
-    const reader = new ReaderPage(await context.newPage());
+    const reader = new ReaderPage(await context.newPage(), backKey);
     await reader.page.goto(appUrl(path));
     if (untilReading) await reader.untilReading();
     return reader;
@@ -99,9 +112,10 @@ export class ReaderPage {
     return this.page.getByRole('button', { name, exact: true });
   }
 
-  /** The Android back key, as Capacitor reports it to the page. */
+  /** The back key, as it reaches this page. */
   async pressBack(): Promise<void> {
-    await this.page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    if (this.backKey === 'backbutton') await this.page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    else await this.page.keyboard.press('Escape');
   }
 
   /** Closes the open sheet with Escape and waits until it has gone. */

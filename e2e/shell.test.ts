@@ -1,7 +1,7 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appUrl, closeBrowser, launch, phone } from './browser';
-import { labels, ReaderPage } from './readerPage';
+import { labels, ReaderPage, type BackKey } from './readerPage';
 
 afterAll(closeBrowser);
 
@@ -32,8 +32,8 @@ let reader: ReaderPage;
 let page: Page;
 afterEach(() => reader?.close());
 
-async function openReader({ untilReading = true } = {}): Promise<void> {
-  reader = await ReaderPage.open({ init: observe, untilReading });
+async function openReader({ untilReading = true, backKey = 'backbutton' as BackKey } = {}): Promise<void> {
+  reader = await ReaderPage.open({ init: observe, untilReading, backKey });
   page = reader.page;
 }
 
@@ -44,14 +44,13 @@ const presented = () => page.evaluate(() => (window as unknown as { __presented:
 const exitSheet = () => reader.exitSheet;
 const scrollTop = () => reader.scroller.evaluate((e) => e.scrollTop);
 
-const presses = {
-  'the backbutton event': () => reader.pressBack(),
-  'the Escape key': () => page.keyboard.press('Escape'),
+/** The back key as each platform delivers it. */
+const presses: Record<string, BackKey> = {
+  'the backbutton event': 'backbutton',
+  'the Escape key': 'closeWatcher',
 };
 
-async function pressBack(how: keyof typeof presses = 'the backbutton event'): Promise<void> {
-  await presses[how]();
-}
+const pressBack = () => reader.pressBack();
 
 /** Runs `open` and waits until the sheet it opens has finished rising. */
 async function untilPresented(open: () => Promise<unknown>): Promise<void> {
@@ -60,7 +59,7 @@ async function untilPresented(open: () => Promise<unknown>): Promise<void> {
   await page.waitForFunction((n) => (window as unknown as { __presented: number }).__presented > n, before);
 }
 
-const askToLeave = (how: keyof typeof presses = 'the backbutton event') => untilPresented(() => pressBack(how));
+const askToLeave = () => untilPresented(pressBack);
 
 describe('splash and hand-over', () => {
   it('hands over to the reading screen about 3 s after the splash appears, once, and never returns to it', async () => {
@@ -84,7 +83,7 @@ describe('splash and hand-over', () => {
   });
 
   it('a back press while the splash shows asks to leave the app, and breaks nothing where the platform stays', async () => {
-    await openReader({ untilReading: false });
+    await openReader({ untilReading: false, backKey: 'closeWatcher' });
     await page.locator('.splash').waitFor();
     // Until the toolkit has started listening, there is no back handling at all.
     await page.waitForTimeout(300);
@@ -99,16 +98,16 @@ describe('splash and hand-over', () => {
 });
 
 describe('back key on the reading screen', () => {
-  it.each(Object.keys(presses) as Array<keyof typeof presses>)(
+  it.each(Object.keys(presses))(
     '%s opens the exit sheet and the app stays; the next press closes only the sheet; each press asks anew',
     async (how) => {
-      await openReader();
+      await openReader({ backKey: presses[how] });
       for (let round = 0; round < 2; round++) {
-        await askToLeave(how);
+        await askToLeave();
         expect(await exitRequests()).toBe(0);
         await reader.nightModeButton.waitFor({ state: 'attached' });
 
-        await pressBack(how);
+        await pressBack();
         await exitSheet().waitFor({ state: 'detached' });
         expect(await page.locator('.reading-screen').isVisible()).toBe(true);
         expect(await exitRequests()).toBe(0);
