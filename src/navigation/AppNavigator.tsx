@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { leaveApp } from '../platform/systemUi';
 import { claimNativeBackKey } from '../platform/backKey';
-import { backPriority, routeDocumentBackButton, useBackButton } from './backButton';
+import { backPriority, useBackButton } from './backButton';
 import { startUnawaited } from '../app/startUnawaited';
 import './AppNavigator.css';
 
@@ -43,7 +43,6 @@ export function AppNavigator({ initialRoute }: { initialRoute: ReactNode }) {
   // The history as of the last replacement, so that a stale caller cannot replace twice.
   const latestHistory = useRef(history);
 
-  useEffect(() => routeDocumentBackButton(), []);
   useEffect(() => startUnawaited(claimNativeBackKey), []);
   useBackButton(backPriority.app, () => {
     startUnawaited(leaveApp);

@@ -1,7 +1,10 @@
 // @vitest-environment jsdom
 import { act, useEffect } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { backButtonDispatcher, backPriority, type BackHandler } from '../navigation/backButton';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { initialize } from '@ionic/core/components';
+import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
+import { toolkitConfig } from '../app/ionic';
+import { backPriority, type BackHandler } from '../navigation/backButton';
 import { usePageNavigator, useRouteBackHandler, type SheetRoute } from '../navigation/PageNavigator';
 import { render, type Mounted } from '../test/render';
 import { settle } from '../test/settle';
@@ -53,9 +56,25 @@ async function renderShell(routeHandles: boolean) {
   await act(settle);
 }
 
+// The toolkit's own back handling, as inside the app: jsdom has no close watcher, so a press is
+// the document's `backbutton` event.
+beforeAll(async () => {
+  initialize(toolkitConfig());
+  defineIonApp();
+  document.body.append(document.createElement('ion-app'));
+  let listening = false;
+  const heard = () => (listening = true);
+  document.addEventListener('ionBackButton', heard);
+  await vi.waitFor(() => {
+    document.dispatchEvent(new Event('backbutton'));
+    expect(listening).toBe(true);
+  });
+  document.removeEventListener('ionBackButton', heard);
+});
+
 async function press(): Promise<void> {
   await act(async () => {
-    backButtonDispatcher()();
+    document.dispatchEvent(new Event('backbutton'));
     await settle();
   });
 }
@@ -91,5 +110,23 @@ describe('home shell back press', () => {
     await renderShell(false);
     await press();
     expect(reached.steps).toEqual(['app left']);
+  });
+
+  it('drops a press that comes while the one before is still being handled', async () => {
+    await renderShell(true);
+    let finish = () => {};
+    register(backPriority.sheet, () => {
+      reached.steps.push('sheet closing');
+      return new Promise<void>((resolve) => (finish = resolve));
+    });
+    await press();
+    await press();
+    expect(reached.steps).toEqual(['sheet closing']);
+    await act(async () => {
+      finish();
+      await settle();
+    });
+    await press();
+    expect(reached.steps).toEqual(['sheet closing', 'sheet closing']);
   });
 });
