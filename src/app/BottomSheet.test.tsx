@@ -40,7 +40,7 @@ describe('a sheet closed before it was first drawn', () => {
       }
     });
     const stillOpen = steps.at(-1) === 'open' ? 1 : 0;
-    expect([state.openSheetCount, container.querySelectorAll('ion-modal').length]).toEqual([stillOpen, stillOpen]);
+    expect([state.getSnapshot().length, container.querySelectorAll('ion-modal').length]).toEqual([stillOpen, stillOpen]);
 
     // The next press goes where it should: to the sheet still up, or else to the route.
     const asked = routeBack.mock.calls.length;

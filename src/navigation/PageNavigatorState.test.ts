@@ -26,14 +26,14 @@ describe('page navigator', () => {
 
     routes()[1]!.onClose();
     expect(routes().map((r) => [r.name, r.open])).toEqual([['text size', false]]);
-    expect(state.openSheetCount).toBe(1);
+    expect(state.getSnapshot().length).toBe(1);
   });
 
   it('drops a sheet that went by itself (drag, backdrop) without a back step', () => {
     const { state, routes, open } = navigator();
     open('exit');
     routes()[0]!.onClose();
-    expect(state.openSheetCount).toBe(0);
+    expect(state.getSnapshot().length).toBe(0);
   });
 
   it('counts a sheet on its way out as handled, without asking the route', () => {

@@ -77,10 +77,6 @@ export class PageNavigatorState {
     return true;
   }
 
-  get openSheetCount(): number {
-    return this.sheets.length;
-  }
-
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
