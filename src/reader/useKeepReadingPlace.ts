@@ -8,16 +8,35 @@ interface ReadingPlace {
 
 const blocks = '.litany-header, .opening-section, .closing-ornament, .verse-row';
 
-/** The first block of the list that shows below the pinned bar, and where it stands. */
-function readingPlace(scroller: HTMLElement, barHeight: number): ReadingPlace | null {
+/**
+ * The first of the list's blocks (in reading order, so their bottoms only grow) that shows
+ * below the pinned bar, and where it stands; found by halving, as a change in a drag is
+ * one of sixty a second.
+ */
+function readingPlace(scroller: HTMLElement, list: readonly Element[], barHeight: number): ReadingPlace | null {
   // The pinned bar also covers the room it leaves for a camera cutout.
   const inset = parseFloat(getComputedStyle(scroller).getPropertyValue('--bar-inset')) || 0;
   const visibleFrom = scroller.getBoundingClientRect().top + barHeight + inset;
-  for (const block of scroller.querySelectorAll(blocks)) {
-    const box = block.getBoundingClientRect();
-    if (box.bottom > visibleFrom) return { block, top: box.top };
+  let low = 0;
+  let high = list.length;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (list[middle]!.getBoundingClientRect().bottom > visibleFrom) high = middle;
+    else low = middle + 1;
   }
-  return null;
+  const block = list[low];
+  return block ? { block, top: block.getBoundingClientRect().top } : null;
+}
+
+const afterTwoFrames = (then: () => void) => requestAnimationFrame(() => requestAnimationFrame(then));
+
+/** Once the text laid out in the last two frames has its fonts: a face used for the first time arrives a frame late. */
+function afterLaidOutInItsFonts(then: () => void): void {
+  afterTwoFrames(() => {
+    // Asking for `ready` settles the page's style, so it is asked only while a face is on its way.
+    if (document.fonts.status === 'loading') void document.fonts.ready.then(() => afterTwoFrames(then));
+    else afterTwoFrames(then);
+  });
 }
 
 /**
@@ -33,27 +52,34 @@ export function useKeepReadingPlace(scroller: RefObject<HTMLElement | null>, bar
     const element = scroller.current;
     const list = element?.querySelector('.litany-list');
     if (!element || !list) return;
+    // The list renders its blocks once and keeps them.
+    const listBlocks = [...list.querySelectorAll(blocks)];
     let seen = { size: settings.arabicFontSize, translation: settings.showTranslation };
     let place: ReadingPlace | null = null;
-    let changes = 0;
+    // The place is held until the last change of a burst (a drag, quick taps) is laid out in its
+    // own fonts, and no longer: a later resize, such as a row laid out while scrolling, is not a change.
+    let releasing = false;
+    let changedSinceRelease = false;
+    const release = () =>
+      afterLaidOutInItsFonts(() => {
+        if (changedSinceRelease) {
+          changedSinceRelease = false;
+          release();
+        } else {
+          releasing = false;
+          place = null;
+        }
+      });
     const take = () => {
       const now = { size: settings.arabicFontSize, translation: settings.showTranslation };
       if (now.size === seen.size && now.translation === seen.translation) return;
       seen = now;
-      place ??= readingPlace(element, barHeight);
-      // The place is held until the change is laid out in its own fonts (a face used for the first
-      // time, as the Latin ones at the first toggle, arrives a frame late and moves the text again),
-      // and no longer: a later resize, such as a row laid out while scrolling, is not a change.
-      const change = ++changes;
-      const afterTwoFrames = (then: () => void) => requestAnimationFrame(() => requestAnimationFrame(then));
-      afterTwoFrames(() => {
-        // Fonts are ready before the text is laid out in them: two more frames for that layout.
-        void document.fonts.ready.then(() =>
-          afterTwoFrames(() => {
-            if (change === changes) place = null;
-          }),
-        );
-      });
+      place ??= readingPlace(element, listBlocks, barHeight);
+      if (releasing) changedSinceRelease = true;
+      else {
+        releasing = true;
+        release();
+      }
     };
     const restore = () => {
       if (!place || !place.block.isConnected || element.scrollTop === 0) return;
