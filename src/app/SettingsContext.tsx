@@ -34,3 +34,18 @@ export function useSettingsValue<T>(select: (settings: ReaderSettings) => T): T 
     () => select(settings),
   );
 }
+
+/** The settings a switch or toggle button flips, each through its own changer. */
+const onOffChangers = {
+  nightMode: (settings: ReaderSettings) => settings.toggleNightMode(),
+  showTranslation: (settings: ReaderSettings) => settings.toggleTranslation(),
+} as const;
+
+export type OnOffSetting = keyof typeof onOffChangers;
+
+/** An on/off setting's value, following it, and the call that flips it. */
+export function useOnOffSetting(setting: OnOffSetting): [on: boolean, flip: () => void] {
+  const settings = useReaderSettings();
+  const on = useSettingsValue((s) => s[setting]);
+  return [on, () => onOffChangers[setting](settings)];
+}

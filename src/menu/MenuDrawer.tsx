@@ -1,18 +1,14 @@
 import { useRef } from 'react';
-import { useReaderSettings, useSettingsValue } from '../app/SettingsContext';
 import { usePageNavigator } from '../navigation/PageNavigator';
 import { openPrivacyPolicy, rateApp, shareApp, showAboutSheet, type DrawerPlace } from './actions';
 import { MenuHeader } from './MenuHeader';
 import { MenuLinkRow } from './MenuLinkRow';
-import { MenuSwitchRow } from './MenuSwitchRow';
+import { SettingSwitchRow } from './SettingSwitchRow';
 import { useCloseEnclosingMenu } from './useCloseEnclosingMenu';
 import './MenuDrawer.css';
 
-/** Content of the reading screen's side drawer; restyles in place when night mode flips. */
+/** Content of the reading screen's side drawer; only its switch rows follow the settings. */
 export function MenuDrawer({ returnFocus }: { returnFocus: () => void }) {
-  const settings = useReaderSettings();
-  const nightMode = useSettingsValue((s) => s.nightMode);
-  const showTranslation = useSettingsValue((s) => s.showTranslation);
   const navigator = usePageNavigator();
   const root = useRef<HTMLDivElement>(null);
   const closeDrawer = useCloseEnclosingMenu(root);
@@ -25,17 +21,15 @@ export function MenuDrawer({ returnFocus }: { returnFocus: () => void }) {
       <MenuLinkRow icon="share" label="Bagikan" onPress={() => shareApp(place)} />
       <MenuLinkRow icon="privacyTip" label="Kebijakan Privasi" onPress={() => openPrivacyPolicy(place)} />
       <hr className="menu-divider" />
-      <MenuSwitchRow
+      <SettingSwitchRow
+        setting="nightMode"
         title="Mode Malam"
-        subtitle={nightMode ? 'mode malam aktif' : 'mode malam tidak aktif'}
-        value={nightMode}
-        onToggle={() => settings.toggleNightMode()}
+        subtitles={{ on: 'mode malam aktif', off: 'mode malam tidak aktif' }}
       />
-      <MenuSwitchRow
+      <SettingSwitchRow
+        setting="showTranslation"
         title="Terjemahan"
-        subtitle={showTranslation ? 'terjemahan ditampilkan' : 'terjemahan tidak tampil'}
-        value={showTranslation}
-        onToggle={() => settings.toggleTranslation()}
+        subtitles={{ on: 'terjemahan ditampilkan', off: 'terjemahan tidak tampil' }}
       />
     </div>
   );

@@ -7,10 +7,18 @@ import { VerseRow } from './VerseRow';
 
 const verseIndices = Array.from({ length: LitanyCorpus.verseCount }, (_, i) => i);
 
-/** The whole text; the list's class alone shows or hides the translation lines. */
+/** The whole text; the list's class alone shows or hides the translation lines, so a toggle re-renders one element. */
 export const LitanyList = memo(function LitanyList({ showTranslation }: { showTranslation: boolean }) {
   return (
     <div className={`litany-list ${showTranslation ? 'translation-shown' : 'translation-hidden'}`}>
+      <LitanyBlocks />
+    </div>
+  );
+});
+
+const LitanyBlocks = memo(function LitanyBlocks() {
+  return (
+    <>
       <LitanyHeader />
       {LitanyCorpus.openingSections.map((section, i) => (
         <OpeningSectionView key={i} section={section} />
@@ -19,6 +27,6 @@ export const LitanyList = memo(function LitanyList({ showTranslation }: { showTr
       {verseIndices.map((i) => (
         <VerseRow key={i} index={i} />
       ))}
-    </div>
+    </>
   );
 });
