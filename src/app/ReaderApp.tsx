@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect } from 'react';
 import { SettingsProvider, useSettingsValue } from './SettingsContext';
-import { applyTheme, themeFor } from './themes';
+import { applyTheme } from './themes';
 import { lockPortraitUp, requestImmersiveFullScreen } from '../platform/systemUi';
 import { keepScreenAwake } from '../platform/keepAwake';
 import { holdTextZoom } from '../platform/textZoom';
@@ -47,6 +47,6 @@ function AppConfiguration() {
 /** Its own part, so that switching night mode re-renders no view with it. */
 function ThemeInForce() {
   const nightMode = useSettingsValue((s) => s.nightMode);
-  useLayoutEffect(() => applyTheme(themeFor(nightMode ? 'dark' : 'light')), [nightMode]);
+  useLayoutEffect(() => applyTheme(nightMode ? 'dark' : 'light'), [nightMode]);
   return null;
 }

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { darkTheme, lightTheme, themeFor, themeProperties, themes } from './themes';
+import { darkTheme, lightTheme, themeProperties, themeRules, themes } from './themes';
 import { argb, withAlpha } from './color';
 
 const srcDir = join(import.meta.dirname, '..');
@@ -16,7 +16,7 @@ describe('themes', () => {
     ['light', { brand: 0xff00796b, ink: 0xffffffff, icon: 0xffffffff, text: 0xff333333, button: 'inherit' }],
     ['dark', { brand: 0xff212121, ink: 0xb3ffffff, icon: 0xffcccccc, text: 0xb3ffffff, button: 'NunitoBD' }],
   ] as const)('the %s theme gives the screens their colour roles and fonts', (name, expected) => {
-    const css = themeProperties(themeFor(name));
+    const css = themeProperties(themes[name]);
     expect(css['--taviru-brand-color']).toBe(argb(expected.brand));
     expect(css['--taviru-header-ink-color']).toBe(argb(expected.ink));
     expect(css['--taviru-bar-icon-color']).toBe(argb(expected.icon));
@@ -35,6 +35,14 @@ describe('themes', () => {
     for (const [name, theme] of Object.entries(themes)) {
       const set = Object.keys(themeProperties(theme));
       expect({ theme: name, unset: [...read].filter((token) => !set.includes(token)) }).toEqual({ theme: name, unset: [] });
+    }
+  });
+
+  it('puts each theme in one rule of the root, chosen by its name', () => {
+    const rules = themeRules().split('\n');
+    expect(rules.map((rule) => rule.slice(0, rule.indexOf(' {')))).toEqual(Object.keys(themes).map((name) => `:root[data-theme='${name}']`));
+    for (const [i, theme] of Object.values(themes).entries()) {
+      for (const [property, value] of Object.entries(themeProperties(theme))) expect(rules[i]).toContain(` ${property}: ${value};`);
     }
   });
 

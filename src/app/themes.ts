@@ -129,10 +129,6 @@ export const themes = { light: lightTheme, dark: darkTheme } as const;
 
 export type ThemeName = keyof typeof themes;
 
-export function themeFor(name: ThemeName): Theme {
-  return themes[name];
-}
-
 /** The CSS token of a theme colour or gradient: `textColor` is `--taviru-text-color`. */
 function token(name: string): string {
   return `--taviru-${name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`)}`;
@@ -172,8 +168,27 @@ export function themeProperties(theme: Theme): Record<string, string> {
   };
 }
 
+/** Every theme as one rule, chosen by the root's `data-theme`: a switch is one attribute, not a property per token. */
+export function themeRules(): string {
+  return Object.entries(themes)
+    .map(([name, theme]) => {
+      const declarations = Object.entries(themeProperties(theme)).map(([property, value]) => `${property}: ${value};`);
+      return `:root[data-theme='${name}'] { ${declarations.join(' ')} }`;
+    })
+    .join('\n');
+}
+
+const themeStyleId = 'taviru-themes';
+
 /** Puts the theme in force on the whole page, open sheets and the drawer included. */
-export function applyTheme(theme: Theme, root: HTMLElement = document.documentElement): void {
-  for (const [name, value] of Object.entries(themeProperties(theme))) root.style.setProperty(name, value);
-  root.classList.toggle('ion-palette-dark', theme.brightness === 'dark');
+export function applyTheme(name: ThemeName, root: HTMLElement = document.documentElement): void {
+  const document = root.ownerDocument;
+  if (!document.getElementById(themeStyleId)) {
+    const style = document.createElement('style');
+    style.id = themeStyleId;
+    style.textContent = themeRules();
+    document.head.append(style);
+  }
+  root.dataset.theme = name;
+  root.classList.toggle('ion-palette-dark', themes[name].brightness === 'dark');
 }
