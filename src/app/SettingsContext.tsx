@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ReaderSettings } from './ReaderSettings';
 import { openPreferenceStore, type PreferenceStore } from '../platform/preferences';
 
@@ -26,13 +26,15 @@ export function useReaderSettings(): ReaderSettings {
 /** Re-renders the caller on every notification that changes what `select` returns. */
 export function useSettingsValue<T>(select: (settings: ReaderSettings) => T): T {
   const settings = useReaderSettings();
-  return useSyncExternalStore(
-    (onChange) => {
+  // The same function at every render, or the store would be left and joined again at each one.
+  const subscribe = useCallback(
+    (onChange: () => void) => {
       settings.addListener(onChange);
       return () => settings.removeListener(onChange);
     },
-    () => select(settings),
+    [settings],
   );
+  return useSyncExternalStore(subscribe, () => select(settings));
 }
 
 /** The settings a switch or toggle button flips, each through its own changer. */
