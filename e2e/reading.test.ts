@@ -94,6 +94,18 @@ describe('reading screen', () => {
     expect((await styles('.top-bar', 'background-image'))[0]).toBe('linear-gradient(90deg, rgb(0, 121, 107), rgb(0, 77, 64))');
   });
 
+  it('has the faces of the translation lines before they are first shown, so showing them fetches no font', async () => {
+    const fontFiles = () => page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.woff2')).map((e) => e.name));
+    const idleAndLoaded = () => page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => void document.fonts.ready.then(resolve))));
+    await idleAndLoaded();
+    const before = await fontFiles();
+    await reader.translationButton.click();
+    await page.waitForTimeout(300);
+    await idleAndLoaded();
+    expect(await visibleCount('[lang="ar-Latn"]')).toBeGreaterThan(0);
+    expect(await fontFiles()).toEqual(before);
+  });
+
   it('keeps the verse being read in place when the translation is switched and the size changes', async () => {
     const before = await readFrom(3000);
     await reader.translationButton.click();

@@ -3,6 +3,7 @@ import { useSettingsValue } from '../app/SettingsContext';
 import { useConfirmExitOnBack } from './confirmExit';
 import { barMetrics, collapsedBarHeight, ReadingToolbar, ReadingTopBar } from './ReadingTopBar';
 import { useKeepReadingPlace } from './useKeepReadingPlace';
+import { usePreloadTranslationFaces } from './usePreloadTranslationFaces';
 import { LitanyList } from './LitanyList';
 import { MenuDrawer } from '../menu/MenuDrawer';
 import './ReadingScreen.css';
@@ -39,6 +40,7 @@ export function ReadingScreen() {
 function ArabicSizeScope({ scroller, children }: { scroller: React.RefObject<HTMLDivElement | null>; children: ReactNode }) {
   const size = useSettingsValue((s) => s.arabicFontSize);
   useKeepReadingPlace(scroller, collapsedBarHeight);
+  usePreloadTranslationFaces(scroller);
   return (
     <div ref={scroller} className="reading-scroller" tabIndex={0} style={{ ...barMetrics, '--arabic-size': `${size}px` } as React.CSSProperties}>
       {children}
