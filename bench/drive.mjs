@@ -92,20 +92,25 @@ async function measured(page, { type, kind, value }, act) {
   return page.evaluate((query) => window.__bench.interaction(query), { since, type, kind, value });
 }
 
-/** From wherever the size is, down to the minimum unmeasured, then whole steps up to the maximum and down again. */
-export async function stepRun(page, slider, range) {
+/** From wherever the size is to `from` unmeasured, then whole steps to `to` (range ends), each measured. */
+export async function stepSweep(page, slider, from, to) {
   await slider.focus();
   let size = (await benchState(page)).size;
   if (size === null) throw new Error('no Arabic block found');
-  const step = (key, to) => measured(page, { type: 'keydown', kind: 'size', value: to }, () => page.keyboard.press(key));
-  while (size > range.min) await step('ArrowLeft', (size = Math.max(range.min, size - 1)));
+  // One press moves a whole pixel, up to an end of the range.
+  const stepToward = async (target) => {
+    const next = target > size ? Math.min(target, size + 1) : Math.max(target, size - 1);
+    const sample = await measured(page, { type: 'keydown', kind: 'size', value: next }, () => page.keyboard.press(next > size ? 'ArrowRight' : 'ArrowLeft'));
+    size = next;
+    return sample;
+  };
+  while (size !== from) await stepToward(from);
   const samples = [];
-  while (size < range.max) samples.push(await step('ArrowRight', ++size));
-  while (size > range.min) samples.push(await step('ArrowLeft', --size));
+  while (size !== to) samples.push(await stepToward(to));
   return samples;
 }
 
-/** Taps on a toolbar button; the first tap apart, as it may lay out lines never laid out before. */
+/** `count` taps on a toolbar button, each measured. */
 export async function toggleRun(page, name, kind, count) {
   // Found once: finding it by role is page work that would precede every tap.
   const { x, y } = await centre(control(page, name));
@@ -114,7 +119,7 @@ export async function toggleRun(page, name, kind, count) {
     const value = !(await benchState(page))[kind];
     samples.push(await measured(page, { type: 'click', kind, value }, () => page.touchscreen.tap(x, y)));
   }
-  return { first: samples[0], rest: samples.slice(1) };
+  return samples;
 }
 
 export async function setTranslation(page, shown) {

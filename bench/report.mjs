@@ -1,6 +1,7 @@
 // results.json and the one table printed from it: the app beside both floors, the ratios
 // against the on-screen floor, and each ratio against its target.
-import { dragSummary, ratio, round, summary } from './stats.mjs';
+import { dragMs } from './drive.mjs';
+import { dragsSummary, ratio, round, summary } from './stats.mjs';
 
 const targets = {
   stepRatio: { most: 1.1 },
@@ -28,7 +29,7 @@ function figures(run = {}) {
     translationFirst: run.translation?.first?.ms ?? null,
     translation: summary(run.translation?.rest),
     night: summary(run.night?.rest),
-    drag: run.drag ? dragSummary(run.drag) : null,
+    drag: run.drag ? dragsSummary(run.drag) : null,
     scroll: run.scroll ?? null,
   };
 }
@@ -85,13 +86,14 @@ const verdict = (key, value) => {
 
 export function printTable(results) {
   const { app, visibleFloor: visible, naiveFloor: naive } = results.meta.pages;
+  const count = (part) => part.samples?.length ?? 0;
   const rows = [
-    ['size step, translation hidden (×40)', app.step.p50, app.step.p95, visible.step.p95, naive.step.p95, 'stepRatio'],
-    ['size step, translation shown (×40)', app.stepShown.p50, app.stepShown.p95, visible.stepShown.p95, naive.stepShown.p95, 'stepShownRatio'],
+    [`size step, translation hidden (×${count(app.step)})`, app.step.p50, app.step.p95, visible.step.p95, naive.step.p95, 'stepRatio'],
+    [`size step, translation shown (×${count(app.stepShown)})`, app.stepShown.p50, app.stepShown.p95, visible.stepShown.p95, naive.stepShown.p95, 'stepShownRatio'],
     ['translation toggle, first', null, app.translationFirst, visible.translationFirst, naive.translationFirst, null],
-    ['translation toggle (×20 after it)', app.translation.p50, app.translation.p95, visible.translation.p95, naive.translation.p95, 'translationToggleRatio'],
-    ['night toggle (×20 after the first)', app.night.p50, app.night.p95, visible.night.p95, naive.night.p95, 'nightToggleRatio'],
-    ['drag, frames with a new size', null, app.drag?.newFrames, visible.drag?.newFrames, naive.drag?.newFrames, 'dragFramesRatio'],
+    [`translation toggle (×${count(app.translation)} after it)`, app.translation.p50, app.translation.p95, visible.translation.p95, naive.translation.p95, 'translationToggleRatio'],
+    [`night toggle (×${count(app.night)} after the first)`, app.night.p50, app.night.p95, visible.night.p95, naive.night.p95, 'nightToggleRatio'],
+    [`drag, frames with a new size (${app.drag?.drags ?? 0} × ${dragMs / 1000} s)`, null, app.drag?.newFrames, visible.drag?.newFrames, naive.drag?.newFrames, 'dragFramesRatio'],
     ['drag, longest gap', null, app.drag?.longestGapMs, visible.drag?.longestGapMs, naive.drag?.longestGapMs, 'dragLongestGapRatio'],
     ['scroll, long tasks > 50 ms', null, app.scroll?.longTasksOver50Ms, visible.scroll?.longTasksOver50Ms, naive.scroll?.longTasksOver50Ms, 'scrollLongTasksOver50Ms'],
     ['scroll, frames in 3 s', null, app.scroll?.frames, visible.scroll?.frames, naive.scroll?.frames, null],

@@ -18,7 +18,9 @@ import { buildResults, printTable, requiredKeys } from './report.mjs';
 const argIndex = process.argv.indexOf('--dist');
 const distDir = resolve(root, argIndex > 0 ? process.argv[argIndex + 1] : 'dist');
 const resultsPath = join(root, 'bench/results.json');
-const toggleCount = 21;
+// Toggles after the first, in two rounds; size steps are a sweep up and one down on each page.
+const toggleCount = 40;
+const dragCount = 2;
 const readingVerse = 9;
 
 const startedAt = Date.now();
@@ -36,27 +38,60 @@ async function part(label, run) {
 }
 
 /**
- * The same runs on the app and on each floor, in the same order: toggles and size steps with
- * a verse mid-list at the top, the drag with the translation hidden, then the scroll from the top.
+ * Runs `run` on every page in turn, `rounds` times over, so that the machine's speed drifting
+ * during the run (load, heat) falls on the app and the floors alike; gathers each page's samples.
  */
-async function interactionRuns(name, { page, cdp }, sheet, range) {
-  const out = {};
-  await drive.pageReady(page);
-  await drive.readFromVerse(page, readingVerse);
-  out.translation = await part(`${name} translation toggle`, () => drive.toggleRun(page, labels.translation, 'translation', toggleCount));
-  out.night = await part(`${name} night toggle`, () => drive.toggleRun(page, labels.night, 'night', toggleCount));
-  for (const shown of [false, true]) {
-    await part(`${name} size steps, translation ${shown ? 'shown' : 'hidden'}`, async () => {
-      await drive.setTranslation(page, shown);
-      const { slider, track } = await sheet.open(page);
-      out[shown ? 'stepShown' : 'step'] = await drive.stepRun(page, slider, range);
-      if (!shown) out.drag = await part(`${name} slider drag`, () => drive.dragRun(page, cdp, track));
-      await sheet.close(page, slider);
-    });
+async function interleaved(pages, label, rounds, run) {
+  const out = Object.fromEntries(pages.map((p) => [p.name, []]));
+  for (let round = 0; round < rounds; round++) {
+    for (const p of pages) {
+      const got = await part(`${p.label} ${label}`, () => run(p, round));
+      if (got !== undefined) out[p.name].push(...got);
+    }
   }
-  await part(`${name} translation hidden again`, () => drive.setTranslation(page, false));
-  out.scroll = await part(`${name} scroll`, () => drive.scrollRun(page, cdp));
   return out;
+}
+
+/** Each page's share of `all`, put into its runs under `key`. */
+function record(runs, key, all) {
+  for (const [name, samples] of Object.entries(all)) if (samples.length) runs[name][key] = samples;
+}
+
+/**
+ * The same runs on the app and on each floor, interleaved: toggles and size steps with a verse
+ * mid-list at the top, drags with the translation hidden, then the scroll from the top.
+ */
+async function interactionRuns(pages, range) {
+  const runs = Object.fromEntries(pages.map((p) => [p.name, {}]));
+  for (const p of pages) {
+    await drive.pageReady(p.page);
+    await drive.readFromVerse(p.page, readingVerse);
+  }
+  for (const [kind, label] of [['translation', labels.translation], ['night', labels.night]]) {
+    const first = await interleaved(pages, `${kind} toggle, first`, 1, (p) => drive.toggleRun(p.page, label, kind, 1));
+    const rest = await interleaved(pages, `${kind} toggles`, 2, (p) => drive.toggleRun(p.page, label, kind, toggleCount / 2));
+    for (const p of pages) runs[p.name][kind] = { first: first[p.name][0], rest: rest[p.name] };
+  }
+  for (const shown of [false, true]) {
+    const open = [];
+    for (const p of pages) {
+      await part(`${p.label} sheet, translation ${shown ? 'shown' : 'hidden'}`, async () => {
+        await drive.setTranslation(p.page, shown);
+        open.push({ ...p, ...(await p.sheet.open(p.page)) });
+      });
+    }
+    const ends = [range.min, range.max];
+    const steps = await interleaved(open, `size steps, translation ${shown ? 'shown' : 'hidden'}`, 2, (p, round) =>
+      drive.stepSweep(p.page, p.slider, ends[round], ends[1 - round]),
+    );
+    record(runs, shown ? 'stepShown' : 'step', steps);
+    if (!shown) record(runs, 'drag', await interleaved(open, 'slider drag', dragCount, async (p) => [await drive.dragRun(p.page, p.cdp, p.track)]));
+    for (const p of open) await part(`${p.label} sheet closed`, () => p.sheet.close(p.page, p.slider));
+  }
+  for (const p of pages) await part(`${p.label} translation hidden again`, () => drive.setTranslation(p.page, false));
+  record(runs, 'scroll', await interleaved(pages, 'scroll', 1, async (p) => [await drive.scrollRun(p.page, p.cdp)]));
+  for (const run of Object.values(runs)) if (run.scroll) run.scroll = run.scroll[0];
+  return runs;
 }
 
 if (!existsSync(join(distDir, 'index.html'))) {
@@ -86,19 +121,17 @@ const browser = await chromium.launch({ executablePath, ...drive.launchOptions }
 const appSheet = { open: drive.openSheet, close: drive.closeSheet };
 const floorSheet = { open: drive.openFloorSheet, close: drive.closeFloorSheet };
 let startup;
-const runs = {};
+let runs;
 try {
+  const pages = [];
   startup = await part('app startup', () => startupRun(browser, `${baseUrl}/`, distDir));
-  if (startup) {
-    runs.app = await interactionRuns('app', startup.opened, appSheet, range);
-    await startup.opened.context.close();
-  }
+  if (startup) pages.push({ name: 'app', label: 'app', ...startup.opened, sheet: appSheet });
   for (const [name, path] of Object.entries(floors)) {
     const opened = await drive.openPage(browser);
     await opened.page.goto(`${baseUrl}${path}`, { waitUntil: 'load' });
-    runs[name] = await interactionRuns(`${name} floor`, opened, floorSheet, range);
-    await opened.context.close();
+    pages.push({ name, label: `${name} floor`, ...opened, sheet: floorSheet });
   }
+  runs = await interactionRuns(pages, range);
 } finally {
   await browser.close().catch(() => {});
   await server.close();

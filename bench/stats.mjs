@@ -25,7 +25,7 @@ export function summary(samples) {
  * Frames of a drag that show a size the frame before did not, and the longest time without
  * one, from the first move to the last frame recorded.
  */
-export function dragSummary({ startedAt, frames }) {
+function dragSummary({ startedAt, frames }) {
   let previous = null;
   let lastNew = startedAt;
   let newFrames = 0;
@@ -40,4 +40,16 @@ export function dragSummary({ startedAt, frames }) {
   }
   const end = frames.at(-1)?.[0] ?? startedAt;
   return { frames: frames.length, newFrames, longestGapMs: round(Math.max(longestGapMs, end - lastNew), 1) };
+}
+
+/** Several drags: their frames with a new size added up, and the longest gap of any. */
+export function dragsSummary(drags) {
+  const each = drags.map(dragSummary);
+  return {
+    drags: each.length,
+    frames: each.reduce((sum, d) => sum + d.frames, 0),
+    newFrames: each.reduce((sum, d) => sum + d.newFrames, 0),
+    longestGapMs: Math.max(...each.map((d) => d.longestGapMs)),
+    each,
+  };
 }
