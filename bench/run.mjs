@@ -89,8 +89,8 @@ async function interactionRuns(pages, range) {
     for (const p of open) await part(`${p.label} sheet closed`, () => p.sheet.close(p.page, p.slider));
   }
   for (const p of pages) await part(`${p.label} translation hidden again`, () => drive.setTranslation(p.page, false));
-  record(runs, 'scroll', await interleaved(pages, 'scroll', 1, async (p) => [await drive.scrollRun(p.page, p.cdp)]));
-  for (const run of Object.values(runs)) if (run.scroll) run.scroll = run.scroll[0];
+  const scrolls = await interleaved(pages, 'scroll', 1, async (p) => [await drive.scrollRun(p.page, p.cdp)]);
+  for (const p of pages) runs[p.name].scroll = scrolls[p.name][0];
   return runs;
 }
 

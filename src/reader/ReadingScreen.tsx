@@ -13,6 +13,7 @@ import './ReadingScreen.css';
 export function ReadingScreen() {
   useConfirmExitOnBack();
   const scroller = useRef<HTMLDivElement>(null);
+  usePreloadTranslationFaces(scroller);
   const menuButton = useRef<HTMLIonMenuButtonElement>(null);
   const focusMenuButton = () => menuButton.current?.shadowRoot?.querySelector('button')?.focus({ preventScroll: true });
   // The drawer takes focus when it opens; when it closes, focus goes back to its button, not to the page's start.
@@ -40,7 +41,6 @@ export function ReadingScreen() {
 function ArabicSizeScope({ scroller, children }: { scroller: React.RefObject<HTMLDivElement | null>; children: ReactNode }) {
   const size = useSettingsValue((s) => s.arabicFontSize);
   useKeepReadingPlace(scroller, collapsedBarHeight);
-  usePreloadTranslationFaces(scroller);
   return (
     <div ref={scroller} className="reading-scroller" tabIndex={0} style={{ ...barMetrics, '--arabic-size': `${size}px` } as React.CSSProperties}>
       {children}

@@ -1,5 +1,15 @@
 import { useEffect, type RefObject } from 'react';
 
+// Not every browser the web app runs in has idle callbacks; a plain task will do there.
+const whenIdle = (work: () => void): (() => void) => {
+  if (typeof requestIdleCallback === 'function') {
+    const idle = requestIdleCallback(work);
+    return () => cancelIdleCallback(idle);
+  }
+  const timer = setTimeout(work, 0);
+  return () => clearTimeout(timer);
+};
+
 /**
  * Fetches the faces of the hidden transliteration and translation lines once the
  * screen is idle, so that the first time they are shown they are laid out once, in
@@ -9,7 +19,7 @@ export function usePreloadTranslationFaces(scroller: RefObject<HTMLElement | nul
   useEffect(() => {
     const element = scroller.current;
     if (!element) return;
-    const idle = requestIdleCallback(() => {
+    return whenIdle(() => {
       // Each face by the text it will draw, so that only the subsets that text needs are fetched.
       const texts = new Map<string, string>();
       for (const line of element.querySelectorAll('.translated')) {
@@ -23,6 +33,5 @@ export function usePreloadTranslationFaces(scroller: RefObject<HTMLElement | nul
         });
       }
     });
-    return () => cancelIdleCallback(idle);
   }, [scroller]);
 }
