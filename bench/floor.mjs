@@ -57,7 +57,7 @@ async function readingPageMarkup(size) {
 }
 
 async function themeRules() {
-  const themes = await importSource('src/app/themes.ts');
+  const themes = await importSource('src/theme/themes.ts');
   const declarations = (theme) =>
     Object.entries(themes.themeProperties(theme))
       .map(([name, value]) => `${name}: ${value};`)

@@ -100,7 +100,7 @@ if (!existsSync(join(distDir, 'index.html'))) {
 }
 const executablePath = requireChromium();
 
-const { arabicFontSize } = (await importSource('src/app/settingsTable.ts')).settingsTable;
+const { arabicFontSize } = (await importSource('src/settings/settingsTable.ts')).settingsTable;
 const range = { ...arabicFontSize.range, initial: arabicFontSize.absent };
 
 const loadAtStart = loadavg()[0];

@@ -1,6 +1,6 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { labels, storeKey, storeSeed, type StoredTexts } from '../scripts/reader.mjs';
-import { settingNames, settingsTable } from '../src/app/settingsTable';
+import { settingNames, settingsTable } from '../src/settings/settingsTable';
 import { appUrl, launch, phone } from './browser';
 
 export { labels };

@@ -1,4 +1,4 @@
-import type { SettingName } from '../src/app/settingsTable';
+import type { SettingName } from '../src/settings/settingsTable';
 
 export declare const labels: Readonly<Record<
   | 'textSize'

@@ -1,6 +1,6 @@
 // The reading screen as every browser run drives it (tests, benchmark, screenshots): its
 // controls by the names a screen reader hears, and the store seeded before the app starts.
-import { settingsTable } from '../src/app/settingsTable.ts';
+import { settingsTable } from '../src/settings/settingsTable.ts';
 
 export const labels = {
   textSize: 'Ukuran teks Arab',

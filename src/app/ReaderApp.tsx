@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect } from 'react';
-import { SettingsProvider, useSettingsValue } from './SettingsContext';
-import { applyTheme } from './themes';
+import { SettingsProvider, useSettingsValue } from '../settings/SettingsContext';
+import { applyTheme } from '../theme/themes';
 import { lockPortraitUp, requestImmersiveFullScreen } from '../platform/systemUi';
 import { keepScreenAwake } from '../platform/keepAwake';
 import { holdTextZoom } from '../platform/textZoom';

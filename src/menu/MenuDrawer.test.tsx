@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ReaderSettings } from '../app/ReaderSettings';
+import type { ReaderSettings } from '../settings/ReaderSettings';
 import { renderWithSettings, type Rendered } from '../test/render';
 import type { DrawerPlace } from './actions';
 

@@ -1,4 +1,4 @@
-import { useOnOffSetting, type OnOffSetting } from '../app/SettingsContext';
+import { useOnOffSetting, type OnOffSetting } from '../settings/SettingsContext';
 import { MenuSwitchRow } from './MenuSwitchRow';
 
 /** A drawer switch for an on/off setting; it alone re-renders when that setting flips. */

@@ -19,7 +19,7 @@ const call = (operation: Operation) => (...args: unknown[]) => {
 vi.mock('../platform/linkLauncher', () => ({ openUri: call('openUri'), openLinkText: call('openLinkText') }));
 vi.mock('../platform/shareSheet', () => ({ shareText: call('shareText') }));
 // The sheet's own behaviour is the navigator's; here only what the action hands it counts.
-vi.mock('../app/BottomSheet', () => ({
+vi.mock('../sheet/BottomSheet', () => ({
   BottomSheet: (props: { open: boolean; contentHeight: number; cornerRadius: number; label: string; children: ReactNode }) => (
     <div data-sheet={JSON.stringify({ open: props.open, contentHeight: props.contentHeight, cornerRadius: props.cornerRadius, label: props.label })}>
       {props.children}

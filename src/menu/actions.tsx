@@ -1,4 +1,4 @@
-import { BottomSheet } from '../app/BottomSheet';
+import { BottomSheet } from '../sheet/BottomSheet';
 import type { PageNavigatorHandle } from '../navigation/PageNavigator';
 import { openLinkText, openUri } from '../platform/linkLauncher';
 import { shareText } from '../platform/shareSheet';

@@ -1,4 +1,4 @@
-import { BottomSheet } from '../app/BottomSheet';
+import { BottomSheet } from '../sheet/BottomSheet';
 import type { SheetRoute } from '../navigation/PageNavigator';
 import { leaveApp } from '../platform/systemUi';
 import { startUnawaited } from '../app/startUnawaited';

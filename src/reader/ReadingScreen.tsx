@@ -1,5 +1,5 @@
 import { useRef, type ReactNode } from 'react';
-import { useSettingsValue } from '../app/SettingsContext';
+import { useSettingsValue } from '../settings/SettingsContext';
 import { useConfirmExitOnBack } from './confirmExit';
 import { barMetrics, collapsedBarHeight, ReadingToolbar, ReadingTopBar } from './ReadingTopBar';
 import { useKeepReadingPlace } from './useKeepReadingPlace';

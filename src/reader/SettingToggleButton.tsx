@@ -1,5 +1,5 @@
 import type { IconName } from '../app/icons';
-import { useOnOffSetting, type OnOffSetting } from '../app/SettingsContext';
+import { useOnOffSetting, type OnOffSetting } from '../settings/SettingsContext';
 import { TopBarButton } from './TopBarButton';
 
 /** A top-bar button that shows an on/off setting by its icon and pressed state, and flips it. */

@@ -1,4 +1,4 @@
-import { BottomSheet } from '../app/BottomSheet';
+import { BottomSheet } from '../sheet/BottomSheet';
 import { usePageNavigator } from '../navigation/PageNavigator';
 import { TopBarButton } from './TopBarButton';
 import { TextSizeSheet } from './TextSizeSheet';

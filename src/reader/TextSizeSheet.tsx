@@ -1,7 +1,7 @@
 import { useCallback, type KeyboardEvent } from 'react';
 import type { RangeCustomEvent } from '@ionic/core/components';
-import { useReaderSettings, useSettingsValue } from '../app/SettingsContext';
-import { arabicFontSizeRange, clampArabicFontSize } from '../app/settingsTable';
+import { useReaderSettings, useSettingsValue } from '../settings/SettingsContext';
+import { arabicFontSizeRange, clampArabicFontSize } from '../settings/settingsTable';
 import { sizeLabel } from './sizeLabel';
 import './TextSizeSheet.css';
 

@@ -1,5 +1,5 @@
 import { useEffect, type RefObject } from 'react';
-import { useReaderSettings } from '../app/SettingsContext';
+import { useReaderSettings } from '../settings/SettingsContext';
 
 interface ReadingPlace {
   readonly block: Element;

@@ -1,8 +1,8 @@
 import { act, useEffect, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import type { ReaderSettings } from '../app/ReaderSettings';
-import { SettingsProvider, useReaderSettings } from '../app/SettingsContext';
-import { settingsTable, type SettingName } from '../app/settingsTable';
+import type { ReaderSettings } from '../settings/ReaderSettings';
+import { SettingsProvider, useReaderSettings } from '../settings/SettingsContext';
+import { settingsTable, type SettingName } from '../settings/settingsTable';
 import { memoryStore, type MemoryTextStore } from './memoryStore';
 import { settle } from './settle';
 
