@@ -1,63 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BannerSlot } from './bannerSlot';
-import type { AdRequest, AdsService, Banner, BannerListener, BannerSize } from '../platform/ads';
+import { FakeAds } from '../test/fakeAds';
 import { settle } from '../test/settle';
-
-/** An ads service whose answers the test gives by hand, recording what it was asked. */
-class FakeAds implements AdsService {
-  sizeRequests: number[] = [];
-  created: Array<{ unitId: string; request: AdRequest; size: BannerSize; listener: BannerListener; banner: Banner }> = [];
-  released: Banner[] = [];
-  private answerSize: ((size: BannerSize | null) => void) | null = null;
-  private failSize: ((error: Error) => void) | null = null;
-  createFails = false;
-  /** The reader's consent: true or false at once, or an error. */
-  consent: boolean | Error = true;
-  consentAsks = 0;
-
-  async mayRequestAds(): Promise<boolean> {
-    this.consentAsks++;
-    if (this.consent instanceof Error) throw this.consent;
-    return this.consent;
-  }
-
-  adaptiveSize(width: number): Promise<BannerSize | null> {
-    this.sizeRequests.push(width);
-    return new Promise((resolve, reject) => {
-      this.answerSize = resolve;
-      this.failSize = reject;
-    });
-  }
-
-  async createAndLoad(unitId: string, request: AdRequest, size: BannerSize, listener: BannerListener): Promise<Banner> {
-    if (this.createFails) throw new Error('load request refused');
-    const banner = { size };
-    this.created.push({ unitId, request, size, listener, banner });
-    return banner;
-  }
-
-  async release(banner: Banner): Promise<void> {
-    this.released.push(banner);
-  }
-
-  async giveSize(size: BannerSize | null): Promise<void> {
-    this.answerSize!(size);
-    await settle();
-  }
-
-  async refuseSize(): Promise<void> {
-    this.failSize!(new Error('no ads service'));
-    await settle();
-  }
-
-  get listener(): BannerListener {
-    return this.created[0]!.listener;
-  }
-
-  get banner(): Banner {
-    return this.created[0]!.banner;
-  }
-}
 
 function shell() {
   const ads = new FakeAds();
@@ -156,8 +100,8 @@ describe('banner slot', () => {
   describe('consent', () => {
     it.each([
       ['not required, or given', true, 'loading', 1],
-      ['refused', false, 'givenUp', 0],
-      ['not to be had (the request failed)', new Error('offline'), 'givenUp', 0],
+      ['refused', false, 'refused', 0],
+      ['not to be had (the request failed)', new Error('offline'), 'refused', 0],
     ] as const)('%s: the banner is %s', async (_, consent, state, created) => {
       const { ads, slot, rebuilds } = shell();
       ads.consent = consent;
@@ -179,6 +123,103 @@ describe('banner slot', () => {
       answer(true);
       await loading;
       expect([slot.state, ads.created.length]).toEqual(['loading', 1]);
+    });
+  });
+
+  describe('the reader changes the choice', () => {
+    /** A slot past its first consent answer, `allowed` or not, with the banner shown where it was allowed. */
+    async function answered(allowed: boolean) {
+      const made = shell();
+      made.ads.consent = allowed;
+      const loading = made.slot.loadBanner(411);
+      await made.ads.giveSize({ width: 411, height: 50 });
+      await loading;
+      if (allowed) made.ads.listener.loaded(made.ads.banner);
+      return made;
+    }
+
+    it.each([
+      ['shown, then withdrawn', true, [false], 'refused', 1, 1],
+      ['refused, then given', false, [true], 'shown', 1, 0],
+      ['shown, withdrawn, then given again', true, [false, true], 'shown', 2, 1],
+      ['shown, then given once more', true, [true], 'shown', 1, 0],
+      ['refused, then refused once more', false, [false], 'refused', 0, 0],
+    ] as const)('%s: the banner follows', async (_, first, choices, state, created, released) => {
+      const { ads, slot } = await answered(first);
+      for (const allowed of choices) {
+        await slot.consentChanged(allowed);
+        if (allowed && ads.created.length > 0 && !slot.adLoaded) ads.listener.loaded(ads.banner);
+      }
+      expect([slot.state, ads.created.length, ads.released.length]).toEqual([state, created, released]);
+      expect(slot.shownSize).toEqual(state === 'shown' ? ads.banner.size : null);
+      // A banner that comes back is asked for in the size answered at first, without asking again.
+      expect(ads.created.every((c) => c.size.width === 411 && c.size.height === 50)).toBe(true);
+      expect(ads.sizeRequests).toEqual([411]);
+    });
+
+    it('a withdrawal empties the strip, and the page is rebuilt to take its height', async () => {
+      const { ads, slot, rebuilds } = await answered(true);
+      const before = rebuilds();
+      await slot.consentChanged(false);
+      expect([slot.shownSize, rebuilds(), ads.released.length]).toEqual([null, before + 1, 1]);
+    });
+
+    it('withdrawn while loading: the banner is released and its late report changes nothing', async () => {
+      const { ads, slot, rebuilds } = shell();
+      const loading = slot.loadBanner(411);
+      await ads.giveSize({ width: 411, height: 50 });
+      await loading;
+      const withdrawn = ads.banner;
+      const { listener } = ads;
+      await slot.consentChanged(false);
+      listener.loaded(withdrawn);
+      listener.failedToLoad(withdrawn, new Error('no fill'));
+      expect([slot.state, slot.shownSize, rebuilds()]).toEqual(['refused', null, 0]);
+      expect(ads.released).toEqual([withdrawn]);
+      // It can still come back.
+      await slot.consentChanged(true);
+      expect([slot.state, ads.created.length]).toEqual(['loading', 2]);
+    });
+
+    it('given again while the withdrawn banner is still being released: the new one is asked for only after', async () => {
+      const { ads, slot } = await answered(true);
+      let finishRelease = () => {};
+      ads.release = (banner) => {
+        ads.released.push(banner);
+        return new Promise((resolve) => (finishRelease = resolve));
+      };
+      void slot.consentChanged(false);
+      await settle();
+      const given = slot.consentChanged(true);
+      await settle();
+      expect([ads.released.length, ads.created.length]).toEqual([1, 1]);
+      finishRelease();
+      await given;
+      expect([slot.state, ads.created.length]).toEqual(['loading', 2]);
+    });
+
+    it('a choice made while the first answer is pending wins over that answer', async () => {
+      const { ads, slot } = shell();
+      let answer!: (allowed: boolean) => void;
+      ads.mayRequestAds = () => new Promise((resolve) => (answer = resolve));
+      const loading = slot.loadBanner(411);
+      await ads.giveSize({ width: 411, height: 50 });
+      await slot.consentChanged(false);
+      answer(true);
+      await loading;
+      expect([slot.state, ads.created.length]).toEqual(['refused', 0]);
+    });
+
+    it.each([
+      ['after a failed load', (_slot: BannerSlot, ads: FakeAds) => ads.listener.failedToLoad(ads.banner, new Error('no fill'))],
+      ['after the shell has gone', (slot: BannerSlot) => slot.dispose()],
+    ])('changes nothing %s', async (_, end) => {
+      const { ads, slot, rebuilds } = await answered(true);
+      end(slot, ads);
+      const before = [ads.created.length, ads.released.length, rebuilds(), slot.shownSize];
+      await slot.consentChanged(false);
+      await slot.consentChanged(true);
+      expect([ads.created.length, ads.released.length, rebuilds(), slot.shownSize]).toEqual(before);
     });
   });
 

@@ -5,8 +5,11 @@ import {
   BannerAdPosition,
   BannerAdSize,
   type AdMobBannerSize,
+  type AdmobConsentInfo,
 } from '@capacitor-community/admob';
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import { bannerBottomMargin } from './bannerInsets';
+import { androidApiLevel } from './device';
 
 /** Whole logical pixels. */
 export interface BannerSize {
@@ -29,9 +32,17 @@ export interface BannerListener {
   failedToLoad(banner: Banner, error: unknown): void;
 }
 
+export type ConsentListener = (mayRequestAds: boolean) => void;
+
 export interface AdsService {
-  /** Whether ads may be requested at all: the reader's consent, asked once per run where it is required. */
+  /** Whether ads may be requested now: the reader's consent, asked once per run where it is required. */
   mayRequestAds(): Promise<boolean>;
+  /** Whether the consent service requires the app to offer a way to change the choice. */
+  privacyOptionsRequired(): Promise<boolean>;
+  /** Shows the consent service's privacy-options form; once it has closed, the consent listeners hear the new answer. */
+  showPrivacyOptions(): Promise<void>;
+  /** Tells `listener` whether ads may be requested each time the reader has made a new choice; answers its removal. */
+  onConsentChange(listener: ConsentListener): () => void;
   /** The anchored adaptive banner size for `width` in the current orientation, or null when there is none. */
   adaptiveSize(width: number): Promise<BannerSize | null>;
   /** Resolves once the load request is accepted; the outcome arrives later through `listener`. */
@@ -39,20 +50,27 @@ export interface AdsService {
   release(banner: Banner): Promise<void>;
 }
 
+let started: Promise<void> | null = null;
+
+/** The ads service starts once, before its first banner. */
+function startAds(): Promise<void> {
+  started ??= AdMob.initialize();
+  return started;
+}
+
 /** Starts the ads service, once the reader's consent allows ads; nothing waits for it or reads its outcome. */
 export async function initializeAds(): Promise<void> {
   if (!Capacitor.isNativePlatform()) return;
-  if (await adsService.mayRequestAds()) await AdMob.initialize();
+  if (await adsService.mayRequestAds()) await startAds();
 }
 
 /**
  * Google's consent flow (UMP): the form shows only where the reader's region requires consent
  * and no answer is stored yet; elsewhere nothing is shown and ads may be requested.
  */
-async function askConsent(): Promise<boolean> {
-  let info = await AdMob.requestConsentInfo();
-  if (info.status === AdmobConsentStatus.REQUIRED && info.isConsentFormAvailable) info = await AdMob.showConsentForm();
-  return info.canRequestAds;
+async function askConsent(): Promise<AdmobConsentInfo> {
+  const info = await AdMob.requestConsentInfo();
+  return info.status === AdmobConsentStatus.REQUIRED && info.isConsentFormAvailable ? AdMob.showConsentForm() : info;
 }
 
 /** The bottom inset the page keeps clear (a cutout at the bottom edge), in logical pixels. */
@@ -69,12 +87,37 @@ function bottomInset(): number {
  */
 class NativeAds implements AdsService {
   private static readonly minimumAdaptiveHeight = 50;
-  private consent: Promise<boolean> | null = null;
+  /** The consent information; null without an answer (no network, no form), and then no ad is requested. */
+  private consent: Promise<AdmobConsentInfo | null> | null = null;
+  private readonly consentListeners = new Set<ConsentListener>();
 
-  /** Without an answer (no network, no form) no ad is requested. */
-  mayRequestAds(): Promise<boolean> {
-    this.consent ??= askConsent().catch(() => false);
+  private consentInfo(): Promise<AdmobConsentInfo | null> {
+    this.consent ??= askConsent().catch(() => null);
     return this.consent;
+  }
+
+  async mayRequestAds(): Promise<boolean> {
+    return (await this.consentInfo())?.canRequestAds ?? false;
+  }
+
+  async privacyOptionsRequired(): Promise<boolean> {
+    // The plugin's index leaves this status's enum out, so its value is named here.
+    return (await this.consentInfo())?.privacyOptionsRequirementStatus === 'REQUIRED';
+  }
+
+  async showPrivacyOptions(): Promise<void> {
+    const before = await this.consentInfo();
+    await AdMob.showPrivacyOptionsForm();
+    // The form answers nothing: the consent information, read anew, holds the new choice. Where
+    // it cannot be read, no ad is requested, and the way to change the choice stays offered.
+    this.consent = AdMob.requestConsentInfo().catch(() => before && { ...before, canRequestAds: false });
+    const allowed = await this.mayRequestAds();
+    for (const listener of this.consentListeners) listener(allowed);
+  }
+
+  onConsentChange(listener: ConsentListener): () => void {
+    this.consentListeners.add(listener);
+    return () => this.consentListeners.delete(listener);
   }
 
   async adaptiveSize(width: number): Promise<BannerSize | null> {
@@ -92,7 +135,9 @@ class NativeAds implements AdsService {
       AdMob.addListener(BannerAdPluginEvents.FailedToLoad, (error) => listener.failedToLoad(banner, error)),
     ]);
     try {
-      await AdMob.showBanner({ adId: unitId, adSize: BannerAdSize.ADAPTIVE_BANNER, position: BannerAdPosition.BOTTOM_CENTER, margin: bottomInset(), ...request });
+      await startAds();
+      const margin = bannerBottomMargin(await androidApiLevel(), bottomInset());
+      await AdMob.showBanner({ adId: unitId, adSize: BannerAdSize.ADAPTIVE_BANNER, position: BannerAdPosition.BOTTOM_CENTER, margin, ...request });
     } catch (error) {
       await this.release(banner);
       throw error;
@@ -118,6 +163,16 @@ class NativeBanner implements Banner {
 class NoAds implements AdsService {
   async mayRequestAds(): Promise<boolean> {
     return false;
+  }
+
+  async privacyOptionsRequired(): Promise<boolean> {
+    return false;
+  }
+
+  async showPrivacyOptions(): Promise<void> {}
+
+  onConsentChange(): () => void {
+    return () => {};
   }
 
   async adaptiveSize(): Promise<BannerSize | null> {
