@@ -4,14 +4,24 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReaderSettings } from '../settings/ReaderSettings';
 import { renderWithSettings, type Rendered } from '../test/render';
 import type { DrawerPlace } from './actions';
+import type { FakeAds } from '../test/fakeAds';
+import { settle } from '../test/settle';
 
 const pressed = vi.hoisted(() => [] as Array<[string, DrawerPlace]>);
 const navigator = vi.hoisted(() => ({ showSheet: () => {} }));
 vi.mock('../navigation/PageNavigator', () => ({ usePageNavigator: () => navigator }));
 vi.mock('./actions', () => {
   const record = (name: string) => (place: DrawerPlace) => pressed.push([name, place]);
-  return { showAboutSheet: record('showAboutSheet'), rateApp: record('rateApp'), shareApp: record('shareApp'), openPrivacyPolicy: record('openPrivacyPolicy') };
+  return {
+    showAboutSheet: record('showAboutSheet'),
+    rateApp: record('rateApp'),
+    shareApp: record('shareApp'),
+    openPrivacyPolicy: record('openPrivacyPolicy'),
+    openPrivacyOptions: record('openPrivacyOptions'),
+  };
 });
+vi.mock('../platform/ads', async () => ({ adsService: new (await import('../test/fakeAds')).FakeAds() }));
+const ads = (await import('../platform/ads')).adsService as FakeAds;
 
 // Like the toolkit's toggle, a `checked` property, so React sets the property as it does in the app.
 customElements.define('ion-toggle', class extends HTMLElement { checked = false; });
@@ -23,14 +33,20 @@ let container: HTMLElement;
 let settings: ReaderSettings;
 let menuClose: ReturnType<typeof vi.fn>;
 
-beforeEach(async () => {
-  pressed.length = 0;
+/** The drawer in a panel of its own, under a consent service that requires a way to change the choice or not. */
+async function renderDrawer(privacyRequired: boolean) {
+  ads.privacyRequired = privacyRequired;
   // Stands in for the drawer panel: the drawer closes whichever panel holds it.
   const panel = document.createElement('ion-menu');
   menuClose = vi.fn(async () => true);
   Object.assign(panel, { close: menuClose });
   rendered = await renderWithSettings(<MenuDrawer returnFocus={() => {}} />, { container: panel });
   ({ container, settings } = rendered);
+}
+
+beforeEach(async () => {
+  pressed.length = 0;
+  await renderDrawer(false);
 });
 
 afterEach(() => rendered.unmount());
@@ -40,11 +56,41 @@ const switchRow = (name: string) =>
 const subtitle = (row: HTMLElement) => document.getElementById(row.getAttribute('aria-describedby')!)!.textContent;
 
 describe('MenuDrawer', () => {
-  it('lists the four entries, the divider, then the two switches, in that order', () => {
-    const rows = [...container.querySelectorAll('.menu-drawer > button, .menu-drawer > hr')].map((e) =>
+  const rows = () =>
+    [...container.querySelectorAll('.menu-drawer > button, .menu-drawer > hr')].map((e) =>
       e.tagName === 'HR' ? '—' : e.getAttribute('role') === 'switch' ? `switch ${document.getElementById(e.getAttribute('aria-labelledby')!)!.textContent}` : e.textContent,
     );
-    expect(rows).toEqual(['Tentang', 'Beri Rating', 'Bagikan', 'Kebijakan Privasi', '—', 'switch Mode Malam', 'switch Terjemahan']);
+
+  it('lists the four entries, the divider, then the two switches, in that order', () => {
+    expect(rows()).toEqual(['Tentang', 'Beri Rating', 'Bagikan', 'Kebijakan Privasi', '—', 'switch Mode Malam', 'switch Terjemahan']);
+  });
+
+  it('shows "Pilihan Privasi" below "Kebijakan Privasi" where the consent service requires a way to change the choice', async () => {
+    rendered.unmount();
+    await renderDrawer(true);
+    expect(rows()).toEqual(['Tentang', 'Beri Rating', 'Bagikan', 'Kebijakan Privasi', 'Pilihan Privasi', '—', 'switch Mode Malam', 'switch Terjemahan']);
+  });
+
+  it.each([
+    ['appears once a new choice comes with the requirement', false, true],
+    ['goes once a new choice comes without it', true, false],
+  ])('"Pilihan Privasi" %s', async (_, before, after) => {
+    rendered.unmount();
+    await renderDrawer(before);
+    ads.privacyRequired = after;
+    ads.choices = [true];
+    await act(async () => {
+      await ads.showPrivacyOptions();
+      await settle();
+    });
+    expect(rows().includes('Pilihan Privasi')).toBe(after);
+  });
+
+  it('stops listening to the consent service once it is gone', () => {
+    expect(ads.consentListenerCount).toBe(1);
+    rendered.unmount();
+    expect(ads.consentListenerCount).toBe(0);
+    rendered = { ...rendered, unmount: () => {} };
   });
 
   it.each([
@@ -52,7 +98,10 @@ describe('MenuDrawer', () => {
     ['Beri Rating', 'rateApp'],
     ['Bagikan', 'shareApp'],
     ['Kebijakan Privasi', 'openPrivacyPolicy'],
+    ['Pilihan Privasi', 'openPrivacyOptions'],
   ])('"%s" runs %s once, given the page navigator and a place that closes the panel holding the drawer', async (label, action) => {
+    rendered.unmount();
+    await renderDrawer(true);
     const row = [...container.querySelectorAll('button')].find((b) => b.textContent === label)!;
     act(() => row.click());
     expect(pressed.map(([name]) => name)).toEqual([action]);

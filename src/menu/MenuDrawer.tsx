@@ -1,18 +1,24 @@
 import { useRef } from 'react';
 import { usePageNavigator } from '../navigation/PageNavigator';
-import { openPrivacyPolicy, rateApp, shareApp, showAboutSheet, type DrawerPlace } from './actions';
+import { adsService } from '../platform/ads';
+import { usePrivacyOptionsRequired } from '../ads/usePrivacyOptionsRequired';
+import { openPrivacyOptions, openPrivacyPolicy, rateApp, shareApp, showAboutSheet, type DrawerPlace } from './actions';
 import { MenuHeader } from './MenuHeader';
 import { MenuLinkRow } from './MenuLinkRow';
 import { SettingSwitchRow } from './SettingSwitchRow';
 import { useCloseEnclosingMenu } from './useCloseEnclosingMenu';
 import './MenuDrawer.css';
 
-/** Content of the reading screen's side drawer; only its switch rows follow the settings. */
+/**
+ * Content of the reading screen's side drawer; only its switch rows follow the settings, and
+ * "Pilihan Privasi" is there only where the consent service requires a way to change the choice.
+ */
 export function MenuDrawer({ returnFocus }: { returnFocus: () => void }) {
   const navigator = usePageNavigator();
   const root = useRef<HTMLDivElement>(null);
   const closeDrawer = useCloseEnclosingMenu(root);
   const place: DrawerPlace = { closeDrawer, navigator, returnFocus };
+  const privacyOptions = usePrivacyOptionsRequired(adsService);
   return (
     <div ref={root} className="menu-drawer">
       <MenuHeader />
@@ -20,6 +26,7 @@ export function MenuDrawer({ returnFocus }: { returnFocus: () => void }) {
       <MenuLinkRow icon="starBorder" label="Beri Rating" onPress={() => rateApp(place)} />
       <MenuLinkRow icon="share" label="Bagikan" onPress={() => shareApp(place)} />
       <MenuLinkRow icon="privacyTip" label="Kebijakan Privasi" onPress={() => openPrivacyPolicy(place)} />
+      {privacyOptions && <MenuLinkRow icon="tune" label="Pilihan Privasi" onPress={() => openPrivacyOptions(place)} />}
       <hr className="menu-divider" />
       <SettingSwitchRow
         setting="nightMode"

@@ -6,7 +6,7 @@ import { render, type Mounted } from '../test/render';
 import { settle } from '../test/settle';
 
 // Plain functions, not spies: a spy handles the promises it returns, which would hide an unhandled rejection.
-type Operation = 'openUri' | 'openLinkText' | 'shareText';
+type Operation = 'openUri' | 'openLinkText' | 'shareText' | 'showPrivacyOptions';
 type Answer = 'resolves' | 'rejects' | 'throws';
 const outside = vi.hoisted(() => ({ steps: [] as string[], answers: {} as Partial<Record<string, string>> }));
 const steps = outside.steps;
@@ -18,6 +18,7 @@ const call = (operation: Operation) => (...args: unknown[]) => {
 };
 vi.mock('../platform/linkLauncher', () => ({ openUri: call('openUri'), openLinkText: call('openLinkText') }));
 vi.mock('../platform/shareSheet', () => ({ shareText: call('shareText') }));
+vi.mock('../platform/ads', () => ({ adsService: { showPrivacyOptions: call('showPrivacyOptions') } }));
 // The sheet's own behaviour is the navigator's; here only what the action hands it counts.
 vi.mock('../sheet/BottomSheet', () => ({
   BottomSheet: (props: { open: boolean; contentHeight: number; cornerRadius: number; label: string; children: ReactNode }) => (
@@ -27,7 +28,7 @@ vi.mock('../sheet/BottomSheet', () => ({
   ),
 }));
 
-const { mailContact, mailLink, openPrivacyPolicy, rateApp, shareApp, shareMessage, showAboutSheet } = await import('./actions');
+const { mailContact, mailLink, openPrivacyOptions, openPrivacyPolicy, rateApp, shareApp, shareMessage, showAboutSheet } = await import('./actions');
 const { contactEmail, privacyPolicyUrl, storeListingUrl } = await import('../app/buildValues');
 
 function answer(operation: Operation, outcome: Answer): void {
@@ -76,6 +77,7 @@ describe('drawer entries', () => {
     ['rateApp', rateApp, 'openUri', () => `openUri URL(${storeListingUrl})`],
     ['shareApp', shareApp, 'shareText', () => `shareText ${JSON.stringify(`Taviru\n\n${storeListingUrl}`)}`],
     ['openPrivacyPolicy', openPrivacyPolicy, 'openUri', () => `openUri URL(${privacyPolicyUrl})`],
+    ['openPrivacyOptions', openPrivacyOptions, 'showPrivacyOptions', () => 'showPrivacyOptions '],
   ] as const;
   const outcomes: Answer[] = ['resolves', 'rejects', 'throws'];
 

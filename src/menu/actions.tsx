@@ -2,6 +2,7 @@ import { BottomSheet } from '../sheet/BottomSheet';
 import type { PageNavigatorHandle } from '../navigation/PageNavigator';
 import { openLinkText, openUri } from '../platform/linkLauncher';
 import { shareText } from '../platform/shareSheet';
+import { adsService } from '../platform/ads';
 import { contactEmail, privacyPolicyUrl, storeListingUrl } from '../app/buildValues';
 import { AboutSheet, aboutSheetHeight, aboutTitle } from './AboutSheet';
 import { startUnawaited } from '../app/startUnawaited';
@@ -42,6 +43,12 @@ export function shareApp(place: DrawerPlace): void {
 
 export function openPrivacyPolicy(place: DrawerPlace): void {
   startUnawaited(() => openUri(new URL(privacyPolicyUrl)));
+  place.closeDrawer();
+}
+
+/** The consent service's own form, where the reader changes the choice about ads. */
+export function openPrivacyOptions(place: DrawerPlace): void {
+  startUnawaited(() => adsService.showPrivacyOptions());
   place.closeDrawer();
 }
 
