@@ -23,10 +23,12 @@ const config: CapacitorConfig = {
     SystemBars: {
       // The activity keeps the bars hidden (sticky full screen); starting them hidden here too
       // keeps the plugin from showing them again when it loads. Insets then cover only the
-      // display cutout, and reach the page as env(safe-area-inset-*), or as the plugin's
-      // --safe-area-inset-* variables on web views too old to report env() correctly.
+      // display cutout, and reach the page as env(safe-area-inset-*); a web view too old to
+      // report env() correctly is laid out inside the safe area instead. No --safe-area-inset-*
+      // variables: from Android 15 the ads plugin takes over the window's insets listener once a
+      // banner shows, which would leave them at their first values, while env() keeps following.
       hidden: true,
-      insetsHandling: 'css',
+      insetsHandling: 'native',
       initialViewportFitValueHint: 'cover',
     },
   },

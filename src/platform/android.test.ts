@@ -209,9 +209,22 @@ describe('Capacitor sync', () => {
 describe('system bars and cutouts', () => {
   const systemBars = capacitorConfig.plugins?.SystemBars as { hidden?: boolean; insetsHandling?: string } | undefined;
 
-  it('the plugin starts with the bars hidden, as the activity keeps them, and passes the insets on', () => {
+  it('the plugin starts with the bars hidden, as the activity keeps them, and passes the insets on as env() alone', () => {
     expect(systemBars?.hidden).toBe(true);
-    expect(systemBars?.insetsHandling).toBe('css');
+    // Its own --safe-area-inset-* variables would outrank env() in the toolkit's safe-area tokens,
+    // and stop changing once the ads plugin has replaced its insets listener.
+    expect(systemBars?.insetsHandling).toBe('native');
+  });
+
+  it("the ads plugin's banner is given the window insets as soon as it is added beside the web view", () => {
+    const source = read(join(app, 'src/main/java/id/taviru/app/MainActivity.java'));
+    const methods = [...source.matchAll(/\bvoid\s+(\w+)\s*\(\s*\)\s*\{/g)].map((m) => m[1]!);
+    const setUp = methods.find((name) => /getWebView\(\)\s*\.getParent\(\)/.test(javaMethod(source, name)));
+    expect(setUp, 'a method that sets up the web view parent').toBeDefined();
+    expect(javaMethod(source, 'onCreate')).toMatch(new RegExp(`super\\.onCreate\\([^)]*\\);[\\s\\S]*\\b${setUp}\\(\\)`));
+    const body = javaMethod(source, setUp!);
+    expect(body).toMatch(/\.setOnHierarchyChangeListener\(/);
+    expect(javaMethod(body, 'onChildViewAdded')).toMatch(/ViewCompat\.requestApplyInsets\(\s*child\s*\)/);
   });
 
   it.each(['AppTheme.NoActionBar', 'AppTheme.NoActionBarLaunch'])('%s draws into the cutout with the bars hidden', (name) => {

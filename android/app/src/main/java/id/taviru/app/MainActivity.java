@@ -1,6 +1,9 @@
 package id.taviru.app;
 
 import android.os.Bundle;
+import android.view.View;
+import android.view.ViewGroup;
+import androidx.core.view.ViewCompat;
 import androidx.core.view.WindowCompat;
 import androidx.core.view.WindowInsetsCompat;
 import androidx.core.view.WindowInsetsControllerCompat;
@@ -12,6 +15,7 @@ public class MainActivity extends BridgeActivity {
     protected void onCreate(Bundle savedInstanceState) {
         super.onCreate(savedInstanceState);
         hideSystemBars();
+        applyInsetsToAddedViews();
     }
 
     @Override
@@ -36,5 +40,28 @@ public class MainActivity extends BridgeActivity {
         WindowInsetsControllerCompat controller = WindowCompat.getInsetsController(getWindow(), getWindow().getDecorView());
         controller.setSystemBarsBehavior(WindowInsetsControllerCompat.BEHAVIOR_SHOW_TRANSIENT_BARS_BY_SWIPE);
         controller.hide(WindowInsetsCompat.Type.systemBars());
+    }
+
+    /**
+     * From Android 15 the ads plugin lifts its banner by the bottom inset whenever the window's insets
+     * are dispatched, but does not ask for that when it adds the banner beside the web view; ask for
+     * it then, so the banner sits on the inset from its first frame, not from the next change of bars.
+     */
+    private void applyInsetsToAddedViews() {
+        if (bridge == null) {
+            return;
+        }
+        ViewGroup webViewParent = (ViewGroup) bridge.getWebView().getParent();
+        webViewParent.setOnHierarchyChangeListener(
+            new ViewGroup.OnHierarchyChangeListener() {
+                @Override
+                public void onChildViewAdded(View parent, View child) {
+                    ViewCompat.requestApplyInsets(child);
+                }
+
+                @Override
+                public void onChildViewRemoved(View parent, View child) {}
+            }
+        );
     }
 }
