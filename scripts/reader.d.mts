@@ -14,6 +14,7 @@ export declare const labels: Readonly<Record<
   | 'rate'
   | 'share'
   | 'privacy'
+  | 'privacyOptions'
   | 'nightSwitch'
   | 'translationSwitch',
   string

@@ -16,6 +16,7 @@ export const labels = {
   rate: 'Beri Rating',
   share: 'Bagikan',
   privacy: 'Kebijakan Privasi',
+  privacyOptions: 'Pilihan Privasi',
   nightSwitch: 'Mode Malam',
   translationSwitch: 'Terjemahan',
 };

@@ -107,6 +107,24 @@ describe("changing one's consent, on a phone", () => {
     expect(answers).toEqual([heard]);
   });
 
+  it('a second tap while the form is open opens no second form, and the next tap after it has closed does', async () => {
+    // Read at first, and anew after each of the two forms.
+    for (let read = 0; read < 3; read++) admob.requestConsentInfo.mockResolvedValueOnce(info('OBTAINED', true, true, 'REQUIRED'));
+    let close = () => {};
+    admob.showPrivacyOptionsForm.mockImplementationOnce(() => new Promise<undefined>((resolve) => (close = () => resolve(undefined))));
+    const { adsService } = await import('./ads');
+    const answers: boolean[] = [];
+    adsService.onConsentChange((allowed) => answers.push(allowed));
+    const first = adsService.showPrivacyOptions();
+    const second = adsService.showPrivacyOptions();
+    await vi.waitFor(() => expect(admob.showPrivacyOptionsForm).toHaveBeenCalledTimes(1));
+    close();
+    await Promise.all([first, second]);
+    expect(answers).toEqual([true]);
+    await adsService.showPrivacyOptions();
+    expect(admob.showPrivacyOptionsForm).toHaveBeenCalledTimes(2);
+  });
+
   it('a form that fails to show changes nothing', async () => {
     admob.requestConsentInfo.mockResolvedValueOnce(info('OBTAINED', true, true, 'REQUIRED'));
     admob.showPrivacyOptionsForm.mockRejectedValueOnce(new Error('no form'));

@@ -90,6 +90,7 @@ class NativeAds implements AdsService {
   /** The consent information; null without an answer (no network, no form), and then no ad is requested. */
   private consent: Promise<AdmobConsentInfo | null> | null = null;
   private readonly consentListeners = new Set<ConsentListener>();
+  private privacyForm: Promise<void> | null = null;
 
   private consentInfo(): Promise<AdmobConsentInfo | null> {
     this.consent ??= askConsent().catch(() => null);
@@ -105,7 +106,13 @@ class NativeAds implements AdsService {
     return (await this.consentInfo())?.privacyOptionsRequirementStatus === 'REQUIRED';
   }
 
-  async showPrivacyOptions(): Promise<void> {
+  /** A second tap while the form is open opens no second form. */
+  showPrivacyOptions(): Promise<void> {
+    this.privacyForm ??= this.choose().finally(() => (this.privacyForm = null));
+    return this.privacyForm;
+  }
+
+  private async choose(): Promise<void> {
     const before = await this.consentInfo();
     await AdMob.showPrivacyOptionsForm();
     // The form answers nothing: the consent information, read anew, holds the new choice. Where
