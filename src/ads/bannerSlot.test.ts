@@ -113,16 +113,20 @@ describe('banner slot', () => {
       if (created === 0) expect(rebuilds()).toBe(0);
     });
 
-    it('no ad is requested while the answer is pending', async () => {
+    it.each([
+      ['the answer decides', null, 'loading', 1],
+      ['a choice the reader made meanwhile wins over the answer', false, 'refused', 0],
+    ] as const)('no ad is requested while the answer is pending; then %s', async (_, choice, state, created) => {
       const { ads, slot } = shell();
       let answer!: (allowed: boolean) => void;
       ads.mayRequestAds = () => new Promise((resolve) => (answer = resolve));
       const loading = slot.loadBanner(411);
       await ads.giveSize({ width: 411, height: 50 });
       expect([slot.state, ads.created.length]).toEqual(['asking', 0]);
+      if (choice !== null) await slot.consentChanged(choice);
       answer(true);
       await loading;
-      expect([slot.state, ads.created.length]).toEqual(['loading', 1]);
+      expect([slot.state, ads.created.length]).toEqual([state, created]);
     });
   });
 
@@ -198,17 +202,7 @@ describe('banner slot', () => {
       expect([slot.state, ads.created.length]).toEqual(['loading', 2]);
     });
 
-    it('a choice made while the first answer is pending wins over that answer', async () => {
-      const { ads, slot } = shell();
-      let answer!: (allowed: boolean) => void;
-      ads.mayRequestAds = () => new Promise((resolve) => (answer = resolve));
-      const loading = slot.loadBanner(411);
-      await ads.giveSize({ width: 411, height: 50 });
-      await slot.consentChanged(false);
-      answer(true);
-      await loading;
-      expect([slot.state, ads.created.length]).toEqual(['refused', 0]);
-    });
+
 
     it.each([
       ['after a failed load', (_slot: BannerSlot, ads: FakeAds) => ads.listener.failedToLoad(ads.banner, new Error('no fill'))],
