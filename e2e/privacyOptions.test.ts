@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { closeBrowser, phone } from './browser';
 import { nativeAds, type NativeAdsOptions, type NativeAdsRecord } from './nativeAds';
@@ -46,6 +47,8 @@ describe("changing one's consent", () => {
     const policy = (await reader.linkRow(labels.privacy).boundingBox())!;
     const options = (await reader.linkRow(labels.privacyOptions).boundingBox())!;
     expect(options).toEqual({ ...policy, y: policy.y + policy.height });
+    const axe = await new AxeBuilder({ page: reader.page }).include('ion-menu').analyze();
+    expect(axe.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
   });
 
   it('the banner follows each new choice, and the reading page takes the height it leaves', async () => {
