@@ -14,14 +14,23 @@ function workers(): number {
   return count;
 }
 
-// End-to-end tests drive the production build in Chromium, against one shared preview server.
+/**
+ * Files that measure the page's own timers on the wall clock (the splash's hand-over): the
+ * load of neighbouring browsers delays those timers, so these run once the rest is done.
+ */
+const alone = ['e2e/shell.test.ts'];
+
+// End-to-end tests drive the production build in Chromium, against a preview server per group.
 export default defineConfig({
   test: {
-    include: ['e2e/**/*.test.ts'],
     environment: 'node',
     globalSetup: ['e2e/globalSetup.ts'],
     testTimeout: 60_000,
     hookTimeout: 60_000,
     maxWorkers: workers(),
+    projects: [
+      { extends: true, test: { name: 'side by side', include: ['e2e/**/*.test.ts'], exclude: alone, sequence: { groupOrder: 0 } } },
+      { extends: true, test: { name: 'alone', include: alone, sequence: { groupOrder: 1 } } },
+    ],
   },
 });
