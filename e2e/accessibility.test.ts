@@ -3,7 +3,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { closeBrowser } from './browser';
 import { labels, ReaderPage } from './readerPage';
-import { controls, pageHelpers, screenNames, screens, type PageHelpers } from './screens';
+import { controls, pageHelpers, screenNames, screens, until, type PageHelpers } from './screens';
 
 afterAll(closeBrowser);
 
@@ -20,11 +20,6 @@ async function seriousFindings(page: Page, { dayTextSizeTitle = false } = {}): P
     );
 }
 
-async function settledDialog(page: Page) {
-  await page.getByRole('dialog').waitFor();
-  await page.waitForTimeout(600);
-}
-
 async function open(stored = {}): Promise<Page> {
   return (await ReaderPage.open({ stored })).page;
 }
@@ -36,25 +31,20 @@ const bothThemes = [
 
 type Check = (options?: { textSizeTitle?: boolean }) => Promise<void>;
 
-/** Opens sheets and the drawer in turn and checks each once it has settled. */
+/** Opens sheets and the drawer in turn and checks each once the toolkit reports it settled. */
 const overlays: Record<string, (reader: ReaderPage, check: Check) => Promise<void>> = {
   'the text-size and exit sheets': async (reader, check) => {
-    await reader.textSizeButton.click();
-    await settledDialog(reader.page);
+    await until(reader.page, 'ionModalDidPresent', () => reader.textSizeButton.click());
     await check({ textSizeTitle: true });
     await reader.closeSheet();
 
-    await reader.pressBack();
-    await settledDialog(reader.page);
+    await until(reader.page, 'ionModalDidPresent', () => reader.pressBack());
     await check();
   },
   'the drawer and the about sheet': async (reader, check) => {
-    await reader.menuButton.click();
-    await reader.linkRow(labels.about).waitFor();
-    await reader.page.waitForTimeout(600);
+    await until(reader.page, 'ionDidOpen', () => reader.menuButton.click());
     await check();
-    await reader.linkRow(labels.about).click();
-    await settledDialog(reader.page);
+    await until(reader.page, 'ionModalDidPresent', () => reader.linkRow(labels.about).click());
     await check();
   },
 };

@@ -18,8 +18,8 @@ let reader: ReaderPage;
 let page: Page;
 afterEach(() => reader?.close());
 
-async function openReader(backKey: BackKey = 'backbutton'): Promise<void> {
-  reader = await ReaderPage.open({ init: observe, backKey });
+async function openReader(backKey: BackKey = 'backbutton', realTime = false): Promise<void> {
+  reader = await ReaderPage.open({ init: observe, backKey, realTime });
   page = reader.page;
 }
 
@@ -138,8 +138,9 @@ describe('open and back in one go', () => {
 describe('back while the drawer slides in', () => {
   const cases = [0, 150, 300].flatMap((delay) => Object.keys(backPresses).map((how) => [delay, how] as const));
 
+  // The slide-in's own timing is under test: real time.
   it.each(cases)('%i ms into the slide-in, %s closes the drawer and never asks to leave', async (delay, how) => {
-    await openReader(backPresses[how]);
+    await openReader(backPresses[how], true);
     await menuButton().tap();
     await page.waitForFunction(() => document.querySelector('ion-menu')!.classList.contains('show-menu'), undefined, { polling: 'raf' });
     await page.waitForTimeout(delay);

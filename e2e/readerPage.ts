@@ -19,6 +19,13 @@ export interface OpenOptions {
   untilReading?: boolean;
   /** How the back key reaches the page; the browser's close watcher unless told otherwise. */
   backKey?: BackKey;
+  /**
+   * Whether the page keeps the browser's own timers. By default the test holds the page's
+   * clock, which runs on by itself but skips the splash; tests of the splash's timing, of
+   * animations and frames, or of the browser's performance entries (which that clock
+   * hides) keep real time.
+   */
+  realTime?: boolean;
 }
 
 /**
@@ -29,29 +36,53 @@ export interface OpenOptions {
 export type BackKey = 'closeWatcher' | 'backbutton';
 const asInTheApp = 'delete window.CloseWatcher;';
 
+/**
+ * Whose timers the page runs on: the browser's own, or a clock that the test holds (which
+ * runs on by itself and can be moved on at once).
+ */
+export type PageClock = 'real' | 'held';
+
 /** The app in the browser, by what the reader sees and does. */
 export class ReaderPage {
   /** A page that already shows the app, or is about to. */
   constructor(
     readonly page: Page,
     readonly backKey: BackKey = 'closeWatcher',
+    readonly clock: PageClock = 'real',
   ) {}
 
   /** Opens the app in a fresh phone-sized context (empty storage unless `stored` says otherwise). */
-  static async open({ path = '', stored = {}, init = '', height = phone.viewport.height, context, untilReading = true, backKey = 'closeWatcher' }: OpenOptions = {}): Promise<ReaderPage> {
+  static async open({ path = '', stored = {}, init = '', height = phone.viewport.height, context, untilReading = true, backKey = 'closeWatcher', realTime = false }: OpenOptions = {}): Promise<ReaderPage> {
     context ??= await (await launch()).newContext({ ...phone, viewport: { width: phone.viewport.width, height } });
     const script = storeSeed(stored) + init + (backKey === 'backbutton' ? asInTheApp : '');
     if (script) await context.addInitScript(script);
-    const reader = new ReaderPage(await context.newPage(), backKey);
+    if (!realTime) await context.clock.install();
+    const reader = new ReaderPage(await context.newPage(), backKey, realTime ? 'real' : 'held');
     await reader.page.goto(appUrl(path));
     if (untilReading) await reader.untilReading();
     return reader;
   }
 
-  /** Waits until the splash has handed over to the reading screen and left the document. */
+  /**
+   * Waits until the splash has handed over to the reading screen and left the document; on
+   * a held clock, runs the page's timers on rather than waiting the splash out.
+   */
   async untilReading(): Promise<void> {
+    if (this.clock === 'held') await this.pastSplash();
     await this.nightModeButton.waitFor({ timeout: 15_000 });
     await this.page.locator('.splash').waitFor({ state: 'detached' });
+  }
+
+  /**
+   * Runs the held clock on, a second at a time, until the reading screen is there. In steps,
+   * since the splash starts its hand-over timer only when its fade begins, and only once the
+   * app has started at all.
+   */
+  private async pastSplash(): Promise<void> {
+    for (let second = 0; !(await this.nightModeButton.isVisible()); second++) {
+      if (second === 30) throw new Error('the splash never handed over to the reading screen');
+      await this.page.clock.runFor(1_000);
+    }
   }
 
   close(): Promise<void> {

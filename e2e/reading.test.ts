@@ -95,6 +95,9 @@ describe('reading screen', () => {
   });
 
   it('has the faces of the translation lines before they are first shown, so showing them fetches no font', async () => {
+    // The fetched files are read from the browser's resource timing, which a held clock hides.
+    await reader.close();
+    await open({ realTime: true });
     const fontFiles = () => page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.woff2')).map((e) => e.name));
     const idleAndLoaded = () => page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => void document.fonts.ready.then(resolve))));
     await idleAndLoaded();
@@ -117,6 +120,9 @@ describe('reading screen', () => {
   });
 
   it('keeps the verse being read in place and stores each size while a finger drags the slider', async () => {
+    // A finger's moves come at the pace of real frames.
+    await reader.close();
+    await open({ realTime: true });
     await reader.translationButton.click();
     const before = await readFrom(6000);
     await reader.textSizeButton.click();
@@ -193,12 +199,13 @@ describe('text-size sheet', () => {
     expect(new Set(await styles('.number', 'font-size'))).toEqual(new Set(['23px']));
     expect(new Set(await styles('.translation', 'font-size'))).toEqual(new Set(['15px']));
 
+    // The slider draws its new value on the next frame, and the store is written after that.
     for (let i = 0; i < 10; i++) await page.keyboard.press('ArrowLeft');
-    expect(await slider().getAttribute('aria-valuenow')).toBe('20');
+    await expect.poll(() => slider().getAttribute('aria-valuenow')).toBe('20');
     await expect.poll(() => reader.sizeLabel.textContent()).toBe('20 px');
     for (let i = 0; i < 25; i++) await page.keyboard.press('ArrowRight');
-    expect(await slider().getAttribute('aria-valuenow')).toBe('40');
-    expect((await reader.stored()).sizeArab).toBe('40');
+    await expect.poll(() => slider().getAttribute('aria-valuenow')).toBe('40');
+    await expect.poll(async () => (await reader.stored()).sizeArab).toBe('40');
   });
 
   it('keeps the unrounded size of a drag and rounds only the label', async () => {

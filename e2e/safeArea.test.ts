@@ -19,10 +19,11 @@ const insetSets: Array<[string, Insets]> = [
 async function openWithInsets(insets: Insets): Promise<Page> {
   const context = await (await launch()).newContext(phone);
   await context.addInitScript(pageHelpers);
+  await context.clock.install();
   const page = await context.newPage();
   await (await context.newCDPSession(page)).send('Emulation.setSafeAreaInsetsOverride', { insets });
   await page.goto(appUrl());
-  await new ReaderPage(page).untilReading();
+  await new ReaderPage(page, 'closeWatcher', 'held').untilReading();
   return page;
 }
 

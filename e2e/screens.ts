@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { labels } from './readerPage';
 
 /** Runs `act` and waits until the toolkit reports `event` (a sheet risen, the drawer in). */
-async function until(page: Page, event: string, act: () => Promise<unknown>): Promise<void> {
+export async function until(page: Page, event: string, act: () => Promise<unknown>): Promise<void> {
   await page.evaluate((name) => {
     const w = window as unknown as { __settled: boolean };
     w.__settled = false;

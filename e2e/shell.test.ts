@@ -32,8 +32,8 @@ let reader: ReaderPage;
 let page: Page;
 afterEach(() => reader?.close());
 
-async function openReader({ untilReading = true, backKey = 'backbutton' as BackKey } = {}): Promise<void> {
-  reader = await ReaderPage.open({ init: observe, untilReading, backKey });
+async function openReader({ untilReading = true, backKey = 'backbutton' as BackKey, realTime = false } = {}): Promise<void> {
+  reader = await ReaderPage.open({ init: observe, untilReading, backKey, realTime });
   page = reader.page;
 }
 
@@ -63,7 +63,7 @@ const askToLeave = () => untilPresented(pressBack);
 
 describe('splash and hand-over', () => {
   it('hands over to the reading screen about 3 s after the splash appears, once, and never returns to it', async () => {
-    await openReader();
+    await openReader({ realTime: true });
     const [first, ...rest] = await screens();
     expect(first).toMatchObject({ splash: 1, shell: 0 });
     const handOver = rest.find((s) => s.shell === 1)!;

@@ -21,9 +21,10 @@ async function logoAt(scrollTop: number) {
   }, scrollTop);
 }
 
+// The bar is drawn frame by frame as the list moves: these run on the browser's own frames.
 describe('collapsing bar', () => {
   beforeEach(async () => {
-    ({ page } = await ReaderPage.open());
+    ({ page } = await ReaderPage.open({ realTime: true }));
     return () => page.context().close();
   });
 
@@ -74,7 +75,7 @@ const barAndLogo = () =>
 
 describe('stretching the bar', () => {
   beforeEach(async () => {
-    ({ page } = await ReaderPage.open());
+    ({ page } = await ReaderPage.open({ realTime: true }));
     return () => page.context().close();
   });
 
