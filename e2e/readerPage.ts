@@ -19,7 +19,11 @@ export interface OpenOptions {
   untilReading?: boolean;
   /** How the back key reaches the page; the browser's close watcher unless told otherwise. */
   backKey?: BackKey;
+  /** The safe-area insets the display reports (a camera cutout, rounded corners), as Chromium emulates them. */
+  insets?: Insets;
 }
+
+export type Insets = { top: number; right: number; bottom: number; left: number };
 
 /**
  * The toolkit hears the back key from one source: in the browser, the close watcher (which
@@ -38,11 +42,12 @@ export class ReaderPage {
   ) {}
 
   /** Opens the app in a fresh phone-sized context (empty storage unless `stored` says otherwise). */
-  static async open({ path = '', stored = {}, init = '', height = phone.viewport.height, context, untilReading = true, backKey = 'closeWatcher' }: OpenOptions = {}): Promise<ReaderPage> {
+  static async open({ path = '', stored = {}, init = '', height = phone.viewport.height, context, untilReading = true, backKey = 'closeWatcher', insets }: OpenOptions = {}): Promise<ReaderPage> {
     context ??= await (await launch()).newContext({ ...phone, viewport: { width: phone.viewport.width, height } });
     const script = storeSeed(stored) + init + (backKey === 'backbutton' ? asInTheApp : '');
     if (script) await context.addInitScript(script);
     const reader = new ReaderPage(await context.newPage(), backKey);
+    if (insets) await (await context.newCDPSession(reader.page)).send('Emulation.setSafeAreaInsetsOverride', { insets });
     await reader.page.goto(appUrl(path));
     if (untilReading) await reader.untilReading();
     return reader;
