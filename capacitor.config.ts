@@ -1,4 +1,6 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import { hex } from './src/theme/color.ts';
+import { teal } from './src/theme/palette.ts';
 
 const config: CapacitorConfig = {
   appId: 'id.taviru.app',
@@ -17,7 +19,7 @@ const config: CapacitorConfig = {
     SplashScreen: {
       // The in-app splash takes over from the native one as soon as it has painted.
       launchAutoHide: false,
-      backgroundColor: '#00796B',
+      backgroundColor: hex(teal),
       showSpinner: false,
     },
     SystemBars: {

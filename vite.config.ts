@@ -6,8 +6,10 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import capacitorConfig from './capacitor.config.ts';
 import { resolveBuildSettings } from './src/app/buildSettings.ts';
+import { hex } from './src/theme/color.ts';
+import { teal } from './src/theme/palette.ts';
 
-const brand = '#00796B';
+const brand = hex(teal);
 
 /**
  * Checks the build's VITE_* settings before anything is built, so that a bad value stops the

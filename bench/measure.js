@@ -12,9 +12,10 @@
   const state = {
     size: () => sizeOf(arabicBlocks()[0]),
     translation: () => shown(document.querySelector('#reading-page [lang="ar-Latn"]')),
+    // Every theme sets the page's colour scheme, the app on the root and the floors on the page.
     night: () => {
       const page = readingPage();
-      return page !== null && getComputedStyle(page).backgroundColor === 'rgb(53, 53, 53)';
+      return page !== null && getComputedStyle(page).colorScheme === 'dark';
     },
   };
 

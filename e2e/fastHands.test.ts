@@ -12,6 +12,8 @@ const observe = `
   document.addEventListener('ionModalWillPresent', () => window.__presenting++, true);
   window.__exitRequests = 0;
   window.close = () => { window.__exitRequests++; };
+  window.__drawerOpenings = 0;
+  document.addEventListener('ionWillOpen', () => window.__drawerOpenings++, true);
 `;
 
 let reader: ReaderPage;
@@ -24,6 +26,7 @@ async function openReader(backKey: BackKey = 'backbutton', realTime = false): Pr
 }
 
 const presenting = () => page.evaluate(() => (window as unknown as { __presenting: number }).__presenting);
+const drawerOpenings = () => page.evaluate(() => (window as unknown as { __drawerOpenings: number }).__drawerOpenings);
 const sheets = () => page.locator('ion-modal').count();
 const exitSheet = () => reader.exitSheet;
 const menuButton = () => reader.menuButton;
@@ -135,17 +138,41 @@ describe('open and back in one go', () => {
   });
 });
 
-describe('back while the drawer slides in', () => {
-  const cases = [0, 150, 300].flatMap((delay) => Object.keys(backPresses).map((how) => [delay, how] as const));
-
-  // The slide-in's own timing is under test: real time.
-  it.each(cases)('%i ms into the slide-in, %s closes the drawer and never asks to leave', async (delay, how) => {
-    await openReader(backPresses[how], true);
+describe('back between the menu tap and the open drawer', () => {
+  /**
+   * Android's back key `frames` frames after a tap on the menu button, in the tap's own task for
+   * none; true when it landed before the toolkit had begun the slide-in.
+   */
+  const backAfterTap = (frames: number) =>
+    page.evaluate(async (frames) => {
+      document.querySelector<HTMLElement>('ion-menu-button')!.click();
+      for (let i = 0; i < frames; i++) await new Promise(requestAnimationFrame);
+      const beforeSlideIn = !document.querySelector('ion-menu')!.classList.contains('show-menu');
+      document.dispatchEvent(new Event('backbutton'));
+      return beforeSlideIn;
+    }, frames);
+  const intoSlideIn = (delay: number) => async () => {
     await menuButton().tap();
     await page.waitForFunction(() => document.querySelector('ion-menu')!.classList.contains('show-menu'), undefined, { polling: 'raf' });
     await page.waitForTimeout(delay);
     await reader.pressBack();
+  };
+  const cases: Array<[string, BackKey, () => Promise<boolean | void>]> = [
+    ['in the tap\'s own task, before the slide-in begins', 'backbutton', () => backAfterTap(0)],
+    ['a frame after the tap, before the slide-in begins', 'backbutton', () => backAfterTap(1)],
+    ...[0, 150, 300].flatMap((delay) =>
+      Object.entries(backPresses).map(([how, backKey]) => [`by ${how} ${delay} ms into the slide-in`, backKey, intoSlideIn(delay)] as [string, BackKey, () => Promise<void>]),
+    ),
+  ];
 
+  // The slide-in's own timing is under test: real time.
+  it.each(cases)('a back press %s closes the drawer and never asks to leave', async (_moment, backKey, tapThenBack) => {
+    await openReader(backKey, true);
+    // A press meant to land before the slide-in did.
+    expect(await tapThenBack()).not.toBe(false);
+
+    // The tap is not lost: the drawer slides in once, and out again.
+    await expect.poll(drawerOpenings).toBe(1);
     await expect.poll(drawerShown, { timeout: 10_000 }).toBe(false);
     expect(await presenting()).toBe(0);
     await backStillAsksToLeave();

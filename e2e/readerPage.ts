@@ -26,7 +26,11 @@ export interface OpenOptions {
    * hides) keep real time.
    */
   realTime?: boolean;
+  /** The safe-area insets the display reports (a camera cutout, rounded corners), as Chromium emulates them. */
+  insets?: Insets;
 }
+
+export type Insets = { top: number; right: number; bottom: number; left: number };
 
 /**
  * The toolkit hears the back key from one source: in the browser, the close watcher (which
@@ -52,12 +56,13 @@ export class ReaderPage {
   ) {}
 
   /** Opens the app in a fresh phone-sized context (empty storage unless `stored` says otherwise). */
-  static async open({ path = '', stored = {}, init = '', height = phone.viewport.height, context, untilReading = true, backKey = 'closeWatcher', realTime = false }: OpenOptions = {}): Promise<ReaderPage> {
+  static async open({ path = '', stored = {}, init = '', height = phone.viewport.height, context, untilReading = true, backKey = 'closeWatcher', realTime = false, insets }: OpenOptions = {}): Promise<ReaderPage> {
     context ??= await (await launch()).newContext({ ...phone, viewport: { width: phone.viewport.width, height } });
     const script = storeSeed(stored) + init + (backKey === 'backbutton' ? asInTheApp : '');
     if (script) await context.addInitScript(script);
     if (!realTime) await context.clock.install();
     const reader = new ReaderPage(await context.newPage(), backKey, realTime ? 'real' : 'held');
+    if (insets) await (await context.newCDPSession(reader.page)).send('Emulation.setSafeAreaInsetsOverride', { insets });
     await reader.page.goto(appUrl(path));
     if (untilReading) await reader.untilReading();
     return reader;

@@ -1,4 +1,4 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { closeBrowser } from './browser';
 import { labels, ReaderPage } from './readerPage';
@@ -32,11 +32,12 @@ function styles(selector: string, property: string): Promise<string[]> {
 const visibleCount = (selector: string) =>
   page.$$eval(selector, (elements) => elements.filter((e) => (e as HTMLElement).checkVisibility()).length);
 
-/** The first verse under the bar, and where it stands. */
+/** The first verse that shows below the pinned bar (and the cutout's room above it), and where it stands. */
 const place = () =>
   page.evaluate(() => {
-    const row = [...document.querySelectorAll('.verse-row')].find((r) => r.getBoundingClientRect().bottom > 120)!;
-    return { verse: row.querySelector('.number')!.textContent, top: Math.round(row.getBoundingClientRect().top) };
+    const barBottom = document.querySelector('.top-bar-toolbar')!.getBoundingClientRect().bottom;
+    const row = [...document.querySelectorAll('.verse-row')].find((r) => r.getBoundingClientRect().bottom > barBottom + 1)!;
+    return { verse: row.querySelector('.number')!.textContent, top: row.getBoundingClientRect().top };
   });
 
 /** Scrolls the list to `offset` and gives the place read there. */
@@ -44,6 +45,14 @@ async function readFrom(offset: number) {
   await reader.scroller.evaluate((e, y) => e.scrollTo(0, y), offset);
   await page.waitForTimeout(300);
   return place();
+}
+
+/** The same verse stands where it stood, to the pixel (the list scrolls by whole pixels). */
+async function expectInPlace(before: Awaited<ReturnType<typeof place>>): Promise<void> {
+  await page.waitForTimeout(300);
+  const after = await place();
+  expect(after.verse).toBe(before.verse);
+  expect(Math.abs(after.top - before.top), `moved from ${before.top} to ${after.top}`).toBeLessThanOrEqual(0.5);
 }
 
 describe('reading screen', () => {
@@ -109,16 +118,6 @@ describe('reading screen', () => {
     expect(await fontFiles()).toEqual(before);
   });
 
-  it('keeps the verse being read in place when the translation is switched and the size changes', async () => {
-    const before = await readFrom(3000);
-    await reader.translationButton.click();
-    await page.waitForTimeout(300);
-    expect(await place()).toEqual(before);
-    await reader.stepSize('ArrowRight', 5);
-    await page.waitForTimeout(300);
-    expect(await place()).toEqual(before);
-  });
-
   it('keeps the verse being read in place and stores each size while a finger drags the slider', async () => {
     // A finger's moves come at the pace of real frames.
     await reader.close();
@@ -145,7 +144,7 @@ describe('reading screen', () => {
     const size = await page.locator('#reading-page .arabic').first().evaluate((e) => parseFloat(getComputedStyle(e).fontSize));
     expect(size).toBeGreaterThan(27);
     expect(Number((await reader.stored()).sizeArab)).toBeCloseTo(size, 5);
-    // Each of the drag's scrolls lands on a device pixel (2.625 to the px): within one px, not to the fraction.
+    // Each of the drag's scrolls lands on a whole pixel: within one px, not to the fraction.
     const after = await place();
     expect(after.verse).toBe(before.verse);
     expect(Math.abs(after.top - before.top)).toBeLessThanOrEqual(1);
@@ -159,6 +158,47 @@ describe('reading screen', () => {
     await expect.poll(() => title.evaluate((e) => [getComputedStyle(e).fontSize, getComputedStyle(e).opacity])).toEqual(['17px', '1']);
     await reader.scroller.evaluate((e, y) => e.scrollTo(0, y), barHeight - 95);
     await expect.poll(() => title.evaluate((e) => getComputedStyle(e).fontSize)).toBe('0px');
+  });
+});
+
+describe('the reading place', () => {
+  afterEach(() => reader.close());
+
+  it.each([
+    ['without insets', { top: 0, right: 0, bottom: 0, left: 0 }],
+    ['under a camera cutout', { top: 44, right: 0, bottom: 0, left: 0 }],
+  ])('%s, keeps the verse being read in place as the translation is switched on and off and the size changes', async (_, insets) => {
+    await open({ insets });
+    const scroller = reader.scroller;
+    // A verse ends 20 px under the pinned bar's lower edge, in the band that a cutout adds to the
+    // bar where there is one: hidden, so the verse being read is the next. Rows come into layout
+    // as they are scrolled to: place the verse's end until the layout holds still.
+    await scroller.evaluate((e) => e.scrollTo(0, 3000));
+    const barBottom = await page.locator('.top-bar-toolbar').evaluate((e) => e.getBoundingClientRect().bottom);
+    expect(barBottom).toBe(56 + insets.top);
+    await expect
+      .poll(
+        () =>
+          scroller.evaluate(async (e, y) => {
+            const row = [...document.querySelectorAll('.verse-row')].find((r) => r.getBoundingClientRect().bottom > y - 40)!;
+            e.scrollBy(0, row.getBoundingClientRect().bottom - (y - 20));
+            await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+            return Math.round(row.getBoundingClientRect().bottom);
+          }, barBottom),
+        { timeout: 15_000 },
+      )
+      .toBe(barBottom - 20);
+    const before = await place();
+
+    await reader.translationButton.click();
+    await page.locator('.translation-shown').waitFor();
+    await expectInPlace(before);
+    await reader.stepSize('ArrowRight', 5);
+    await expectInPlace(before);
+    await reader.closeSheet();
+    await reader.translationButton.click();
+    await page.locator('.translation-hidden').waitFor();
+    await expectInPlace(before);
   });
 });
 

@@ -1,13 +1,11 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appUrl, closeBrowser, launch, phone } from './browser';
-import { ReaderPage } from './readerPage';
+import { closeBrowser, phone } from './browser';
+import { ReaderPage, type Insets } from './readerPage';
 import { colourAt } from './pixels';
 import { controls, pageHelpers, screenNames, screens, type PageHelpers } from './screens';
 
 afterAll(closeBrowser);
-
-type Insets = { top: number; right: number; bottom: number; left: number };
 
 const insetSets: Array<[string, Insets]> = [
   ['no insets', { top: 0, right: 0, bottom: 0, left: 0 }],
@@ -17,14 +15,7 @@ const insetSets: Array<[string, Insets]> = [
 
 /** The app on the reading screen of a phone whose display reports `insets`, as Chromium emulates them. */
 async function openWithInsets(insets: Insets): Promise<Page> {
-  const context = await (await launch()).newContext(phone);
-  await context.addInitScript(pageHelpers);
-  await context.clock.install();
-  const page = await context.newPage();
-  await (await context.newCDPSession(page)).send('Emulation.setSafeAreaInsetsOverride', { insets });
-  await page.goto(appUrl());
-  await new ReaderPage(page, 'closeWatcher', 'held').untilReading();
-  return page;
+  return (await ReaderPage.open({ init: pageHelpers, insets })).page;
 }
 
 /** Controls, texts and images that the reader can reach now and that lie outside the safe area. */
@@ -49,44 +40,6 @@ function outsideSafeArea(page: Page, insets: Insets) {
 const teal = ([r, g, b]: number[]) => g! > r! + 40 && g! < 200 && b! < 200;
 
 describe('display cutouts and rounded corners', () => {
-  it('keeps the verse being read in place, not one hidden under the bar and the cutout', async () => {
-    const page = await openWithInsets({ top: 44, right: 0, bottom: 0, left: 0 });
-    const barBottom = await page.locator('.top-bar-toolbar').evaluate((e) => e.getBoundingClientRect().bottom);
-    const scroller = page.locator('.reading-scroller');
-    // A verse ends in the band that the cutout adds to the bar: under the bar, though below its toolbar's height.
-    await scroller.evaluate((e) => e.scrollTo(0, 3000));
-    // Rows come into layout as they are scrolled to: place the verse's end until the layout holds still.
-    await expect
-      .poll(
-        () =>
-          scroller.evaluate(async (e, y) => {
-            const row = [...document.querySelectorAll('.verse-row')].find((r) => r.getBoundingClientRect().bottom > y - 40)!;
-            e.scrollBy(0, row.getBoundingClientRect().bottom - (y - 20));
-            await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
-            return Math.round(row.getBoundingClientRect().bottom);
-          }, barBottom),
-        { timeout: 15_000 },
-      )
-      .toBe(Math.round(barBottom - 20));
-    const place = () =>
-      page.evaluate((y) => {
-        const row = [...document.querySelectorAll('.verse-row')].find((r) => r.getBoundingClientRect().bottom > y + 1)!;
-        return { verse: row.querySelector('.number')!.textContent, top: Math.round(row.getBoundingClientRect().top) };
-      }, barBottom);
-    const before = await place();
-    await new ReaderPage(page).translationButton.click();
-    await page.locator('.translation-shown').waitFor();
-    // The browser's own scroll anchoring may still nudge it by a few pixels as rows above are
-    // laid out; anchoring on the hidden verse instead moves the one being read by its whole growth.
-    await expect
-      .poll(async () => {
-        const after = await place();
-        return after.verse === before.verse && Math.abs(after.top - before.top) < 15;
-      }, { timeout: 10_000 })
-      .toBe(true);
-    await page.context().close();
-  });
-
   describe.each(insetSets)('with %s', (_, insets) => {
     it.each(screenNames)('keeps every control, text and image of the %s inside the safe area', async (screen) => {
       const page = await openWithInsets(insets);

@@ -4,6 +4,8 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync, copyFileSync } from
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
+import { hex } from '../src/theme/color.ts';
+import { darkTeal, teal } from '../src/theme/palette.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const logoSource = join(root, 'assets/img/src/logoku.svg');
@@ -18,7 +20,7 @@ const logoInner = logo.replace(/^[\s\S]*?<svg\b[^>]*>/, '').replace(/<\/svg>\s*$
 const diskFraction = 464 / 512;
 
 const brandBackground = `<linearGradient id="tile-bg" x1="0" y1="0" x2="0" y2="1">
-<stop offset="0" stop-color="#00796B"/><stop offset="1" stop-color="#004D40"/></linearGradient>`;
+<stop offset="0" stop-color="${hex(teal)}"/><stop offset="1" stop-color="${hex(darkTeal)}"/></linearGradient>`;
 
 /** Square canvas of `size` with the emblem's disk at `disk` × size, optionally on a teal tile. */
 function composition(size, { disk, tile }) {

@@ -125,13 +125,26 @@ describe('MenuDrawer', () => {
     ['when the panel is open', [], 1],
     ['once a panel still sliding in is in', ['ionWillOpen', '|', 'ionDidOpen'], 1],
     ['not at all when the opening is given up', ['ionWillOpen', '|', 'ionDidClose', 'ionWillOpen', 'ionDidOpen'], 0],
+    // The toolkit begins the slide-in a frame or two after the tap on the menu button.
+    ['only once it is in, when its menu button was tapped and the slide-in has not begun', ['tap', '|'], 0],
+    ['once a panel asked for by its menu button is in', ['tap', '|', 'ionWillOpen', 'ionDidOpen'], 1],
+    ['at once after a tap on the button of another menu', ['tap other', '|'], 1],
+    ['at once after a tap on its button while it is in, which closes it', ['ionWillOpen', 'ionDidOpen', 'tap', '|'], 1],
   ])('closeDrawer closes %s', (_when, events, closes) => {
     act(() => [...container.querySelectorAll('button')].find((b) => b.textContent === 'Beri Rating')!.click());
     const { closeDrawer } = pressed[0]![1];
+    const tap = (menu?: string) => {
+      const button = Object.assign(document.createElement('ion-menu-button'), { menu });
+      document.body.append(button);
+      button.click();
+      button.remove();
+    };
     // '|' marks when the entry asks for the close.
     if (!events.includes('|')) closeDrawer();
     for (const event of events) {
       if (event === '|') closeDrawer();
+      else if (event === 'tap') tap();
+      else if (event === 'tap other') tap('other');
       else container.dispatchEvent(new CustomEvent(event));
     }
     expect(menuClose).toHaveBeenCalledTimes(closes);

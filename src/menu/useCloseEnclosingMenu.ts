@@ -2,11 +2,16 @@ import { useEffect, useRef, type RefObject } from 'react';
 import { backPriority, useBackButton } from '../navigation/backButton';
 import { startUnawaited } from '../app/startUnawaited';
 
+/** The toolkit's controls that open their menu when clicked. */
+const menuOpeners = 'ion-menu-button, ion-menu-toggle';
+
 /**
- * Closes the panel that holds the drawer, whichever it is. The toolkit ignores a close asked
- * for while the panel is still sliding in, and hears the back key for the panel only once it
- * is in; such a close, and a back press in that time, close it as soon as it is in, so that
- * the press never reaches the reading screen (which would ask to leave over the drawer).
+ * Closes the panel that holds the drawer, whichever it is. The panel counts as opening from
+ * the moment it is asked for: a tap on its menu button (the toolkit begins the slide-in only
+ * a frame or two later) or the start of a swipe. The toolkit ignores a close asked for before
+ * the panel is in, and hears the back key for the panel only once it is in; such a close, and
+ * a back press in that time, close it as soon as it is in, so that the press never reaches the
+ * reading screen (which would ask to leave over the drawer).
  */
 export function useCloseEnclosingMenu(content: RefObject<HTMLElement | null>): () => void {
   const opening = useRef(false);
@@ -14,7 +19,16 @@ export function useCloseEnclosingMenu(content: RefObject<HTMLElement | null>): (
   useEffect(() => {
     const menu = content.current?.closest('ion-menu');
     if (!menu) return;
-    const willOpen = () => (opening.current = true);
+    // From the slide-in until the panel is closed again, a click on its button closes it.
+    let shown = false;
+    const asked = (event: Event) => {
+      const opener = event.target instanceof Element ? event.target.closest<HTMLIonMenuButtonElement | HTMLIonMenuToggleElement>(menuOpeners) : null;
+      if (opener && (opener.menu ?? menu.menuId) === menu.menuId && !shown) opening.current = true;
+    };
+    const willOpen = () => {
+      shown = true;
+      opening.current = true;
+    };
     const didOpen = () => {
       opening.current = false;
       if (closeWhenOpen.current) {
@@ -24,13 +38,17 @@ export function useCloseEnclosingMenu(content: RefObject<HTMLElement | null>): (
     };
     // An opening swipe given up ends closed: nothing is left to close.
     const didClose = () => {
+      shown = false;
       opening.current = false;
       closeWhenOpen.current = false;
     };
+    // Captured, so that the panel is asked for before any other handler of the click runs.
+    document.addEventListener('click', asked, true);
     menu.addEventListener('ionWillOpen', willOpen);
     menu.addEventListener('ionDidOpen', didOpen);
     menu.addEventListener('ionDidClose', didClose);
     return () => {
+      document.removeEventListener('click', asked, true);
       menu.removeEventListener('ionWillOpen', willOpen);
       menu.removeEventListener('ionDidOpen', didOpen);
       menu.removeEventListener('ionDidClose', didClose);

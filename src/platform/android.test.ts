@@ -6,6 +6,8 @@ import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import capacitorConfig from '../../capacitor.config';
+import { hex } from '../theme/color';
+import { lightTheme } from '../theme/themes';
 import packageJson from '../../package.json';
 
 const root = join(import.meta.dirname, '../..');
@@ -152,7 +154,7 @@ describe('launch screen', () => {
   const brand = capacitorConfig.plugins?.SplashScreen?.backgroundColor as string;
 
   it('has the splash plugin colour, the brand teal', () => {
-    expect(brand.toUpperCase()).toBe('#00796B');
+    expect(brand).toBe(hex(lightTheme.colors.brandColor));
     const launch = style('AppTheme.NoActionBarLaunch');
     expect(resolve(launch.get('windowSplashScreenBackground'))?.toUpperCase()).toBe(brand.toUpperCase());
     expect(launch.get('android:background')).toBe('@drawable/splash');

@@ -1,4 +1,5 @@
 import { argb, rgbTriplet, withAlpha } from './color';
+import { darkTeal, teal, white } from './palette';
 
 /**
  * Every colour the screens paint. Each becomes a CSS token named after it
@@ -57,9 +58,6 @@ export interface Theme {
   readonly gradients: ThemeGradients;
 }
 
-const teal = 0xff00796b;
-const darkTeal = 0xff004d40;
-const white = 0xffffffff;
 const lightGrey = 0xffcccccc;
 
 /** What both themes paint alike: the exit buttons, the switches' teal. */
