@@ -35,6 +35,8 @@ export function PassageShare({ scroller }: { scroller: RefObject<HTMLElement | n
     const text = passageMessage(passage);
     navigator.showSheet((route) => {
       const act = (action: typeof copyPassageText) => () => {
+        // A second tap while the sheet goes adds nothing.
+        if (!route.open) return;
         route.close();
         startUnawaited(() => action(text, report));
       };
