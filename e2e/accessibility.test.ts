@@ -48,6 +48,15 @@ const overlays: Record<string, (reader: ReaderPage, check: Check) => Promise<voi
     await settledDialog(reader.page);
     await check();
   },
+  'the passage sheets of a verse and an opening text': async (reader, check) => {
+    for (const block of ['.verse-row', '.opening-section']) {
+      await reader.page.locator(block).first().focus();
+      await reader.page.keyboard.press('ContextMenu');
+      await settledDialog(reader.page);
+      await check();
+      await reader.closeSheet();
+    }
+  },
   'the drawer and the about sheet': async (reader, check) => {
     await reader.menuButton.click();
     await reader.linkRow(labels.about).waitFor();

@@ -3,6 +3,7 @@ import { useSettingsValue } from '../settings/SettingsContext';
 import { ArabicText } from '../reader/ArabicText';
 import { Icon } from '../app/icons';
 import { passageForms, passageName, type Passage } from './passage';
+import '../sheet/SheetButton.css';
 import './PassageSheet.css';
 
 /** The sheet's title, the spaces and the row of buttons around the Arabic (as laid out in its stylesheet). */
@@ -32,12 +33,12 @@ export function PassageSheet({ passage, arabic, onCopy, onShare }: { passage: Pa
         <ArabicText text={passageForms(passage).arabic} />
       </div>
       <div className="passage-buttons">
-        <button type="button" className="passage-button ion-activatable" onClick={onCopy}>
+        <button type="button" className="sheet-button passage-button ion-activatable" onClick={onCopy}>
           <Icon name="contentCopy" size={20} />
           Salin
           <ion-ripple-effect />
         </button>
-        <button type="button" className="passage-button ion-activatable" onClick={onShare}>
+        <button type="button" className="sheet-button passage-button ion-activatable" onClick={onShare}>
           <Icon name="share" size={20} />
           Bagikan
           <ion-ripple-effect />
