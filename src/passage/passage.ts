@@ -1,6 +1,4 @@
 import { LitanyCorpus } from '../reader/LitanyCorpus';
-import { appTitle } from '../menu/actions';
-import { storeListingUrl } from '../app/buildValues';
 
 /** One block of the list that a reader can pass on: a verse or one of the opening texts, counted from 0. */
 export interface Passage {
@@ -23,16 +21,6 @@ export function passageForms({ kind, index }: Passage): { arabic: string; transl
     transliteration: LitanyCorpus.verseTransliteration[index]!,
     translation: LitanyCorpus.verseTranslation[index]!,
   };
-}
-
-/**
- * The text that leaves the app, whatever the screen shows: the three forms as stored, then
- * where it comes from and the app's store link, one to a line. A form the corpus leaves
- * empty has no line, as it has none on screen.
- */
-export function passageMessage(passage: Passage): string {
-  const { arabic, transliteration, translation } = passageForms(passage);
-  return [arabic, transliteration, translation, `${appTitle}, ${passageName(passage)}`, storeListingUrl].filter((line) => line !== '').join('\n');
 }
 
 const passageAttribute = 'data-passage';
