@@ -12,6 +12,7 @@ export type PassageAsk = 'press' | 'menu';
 export type OpenPassage = (passage: Passage, block: HTMLElement, ask: PassageAsk) => void;
 
 interface Press {
+  readonly passage: Passage;
   readonly block: HTMLElement;
   readonly pointerId: number;
   readonly x: number;
@@ -50,7 +51,7 @@ export function usePassagePress(container: RefObject<HTMLElement | null>, open: 
     const opened = (current: Press) => {
       current.opened = true;
       clearTimeout(current.timer);
-      latest.current(markedPassageAt(current.block)!.passage, current.block, 'press');
+      latest.current(current.passage, current.block, 'press');
     };
     const onDown = (event: PointerEvent) => {
       // The secondary button asks for the menu, which comes as its own event.
@@ -59,7 +60,7 @@ export function usePassagePress(container: RefObject<HTMLElement | null>, open: 
       const marked = markedPassageAt(event.target);
       if (!marked || !element.contains(marked.block)) return;
       const current: Press = {
-        block: marked.block,
+        ...marked,
         pointerId: event.pointerId,
         x: event.clientX,
         y: event.clientY,
