@@ -41,6 +41,14 @@ const overlays: Record<string, (reader: ReaderPage, check: Check) => Promise<voi
     await until(reader.page, 'ionModalDidPresent', () => reader.pressBack());
     await check();
   },
+  'the passage sheets of a verse and an opening text': async (reader, check) => {
+    for (const block of ['.verse-row', '.opening-section']) {
+      await reader.page.locator(block).first().focus();
+      await until(reader.page, 'ionModalDidPresent', () => reader.page.keyboard.press('ContextMenu'));
+      await check();
+      await reader.closeSheet();
+    }
+  },
   'the drawer and the about sheet': async (reader, check) => {
     await until(reader.page, 'ionDidOpen', () => reader.menuButton.click());
     await check();

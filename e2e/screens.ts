@@ -20,6 +20,10 @@ export const screens: Record<string, (page: Page) => Promise<void>> = {
   'text-size sheet': (page) => until(page, 'ionModalDidPresent', () => page.getByRole('button', { name: labels.textSize }).click()),
   'exit dialog': (page) => until(page, 'ionModalDidPresent', () => page.keyboard.press('Escape')),
   drawer: openDrawer,
+  'passage sheet': async (page) => {
+    await page.locator('.opening-section').first().focus();
+    await until(page, 'ionModalDidPresent', () => page.keyboard.press('ContextMenu'));
+  },
   'about sheet': async (page) => {
     await openDrawer(page);
     await until(page, 'ionModalDidPresent', () => page.getByRole('button', { name: labels.about, exact: true }).click());

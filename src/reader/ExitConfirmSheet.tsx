@@ -2,6 +2,7 @@ import { BottomSheet } from '../sheet/BottomSheet';
 import type { SheetRoute } from '../navigation/PageNavigator';
 import { leaveApp } from '../platform/systemUi';
 import { startUnawaited } from '../app/startUnawaited';
+import '../sheet/SheetButton.css';
 import './ExitConfirmSheet.css';
 
 const title = 'Keluar Aplikasi?';
@@ -22,11 +23,11 @@ export function ExitConfirmSheet({ route }: { route: SheetRoute }) {
       <div className="exit-confirm">
         <div className="exit-confirm-title">{title}</div>
         <div className="exit-confirm-buttons">
-          <button type="button" className="exit-confirm-button exit-confirm-cancel ion-activatable" onClick={() => route.close()}>
+          <button type="button" className="sheet-button exit-confirm-button exit-confirm-cancel ion-activatable" onClick={() => route.close()}>
             Batal
             <ion-ripple-effect />
           </button>
-          <button type="button" className="exit-confirm-button exit-confirm-leave ion-activatable" onClick={() => startUnawaited(() => leaveOrStay(route))}>
+          <button type="button" className="sheet-button exit-confirm-button exit-confirm-leave ion-activatable" onClick={() => startUnawaited(() => leaveOrStay(route))}>
             Keluar
             <ion-ripple-effect />
           </button>

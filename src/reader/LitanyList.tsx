@@ -21,7 +21,7 @@ const LitanyBlocks = memo(function LitanyBlocks() {
     <>
       <LitanyHeader />
       {LitanyCorpus.openingSections.map((section, i) => (
-        <OpeningSectionView key={i} section={section} />
+        <OpeningSectionView key={i} section={section} index={i} />
       ))}
       <ClosingOrnament />
       {verseIndices.map((i) => (

@@ -1,14 +1,15 @@
 import type { OpeningSection } from './LitanyCorpus';
 import { ArabicText } from './ArabicText';
+import { PassageBlock } from '../passage/PassageBlock';
 
-export function OpeningSectionView({ section }: { section: OpeningSection }) {
+export function OpeningSectionView({ section, index }: { section: OpeningSection; index: number }) {
   return (
-    <section className="opening-section">
+    <PassageBlock as="section" passage={{ kind: 'opening', index }} className="opening-section">
       <ArabicText text={section.arabic} />
       <p className="transliteration translated" lang="ar-Latn">
         {section.transliteration}
       </p>
       <p className="translation translated">{section.translation}</p>
-    </section>
+    </PassageBlock>
   );
 }

@@ -6,6 +6,7 @@ import { useKeepReadingPlace } from './useKeepReadingPlace';
 import { usePreloadTranslationFaces } from './usePreloadTranslationFaces';
 import { LitanyList } from './LitanyList';
 import { MenuDrawer } from '../menu/MenuDrawer';
+import { PassageShare } from '../passage/PassageShare';
 import './ReadingScreen.css';
 
 // The screen itself follows no setting: each part below follows only the one it shows, and
@@ -32,6 +33,7 @@ export function ReadingScreen() {
           <TranslationScope />
         </ArabicSizeScope>
         <ReadingToolbar menuButton={menuButton} />
+        <PassageShare scroller={scroller} />
       </div>
     </>
   );

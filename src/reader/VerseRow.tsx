@@ -2,13 +2,14 @@ import { memo } from 'react';
 import { LitanyCorpus } from './LitanyCorpus';
 import { ArabicText } from './ArabicText';
 import { NumberBadge } from './NumberBadge';
+import { PassageBlock } from '../passage/PassageBlock';
 
 /** One verse, built from its index alone. */
 export const VerseRow = memo(function VerseRow({ index }: { index: number }) {
   const transliteration = LitanyCorpus.verseTransliteration[index] ?? '';
   const translation = LitanyCorpus.verseTranslation[index] ?? '';
   return (
-    <article className="verse-row">
+    <PassageBlock as="article" passage={{ kind: 'verse', index }} className="verse-row">
       <div className="verse-line">
         <ArabicText text={LitanyCorpus.verseArabic[index] ?? ''} />
         <NumberBadge label={LitanyCorpus.verseNumbers[index] ?? ''} />
@@ -19,6 +20,6 @@ export const VerseRow = memo(function VerseRow({ index }: { index: number }) {
         </p>
       )}
       {translation !== '' && <p className="translation translated verse-translation">{translation}</p>}
-    </article>
+    </PassageBlock>
   );
 });

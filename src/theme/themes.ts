@@ -33,6 +33,9 @@ export interface ThemeColors {
   readonly buttonLabelColor: number;
   readonly cancelButtonColor: number;
   readonly leaveButtonColor: number;
+  /** The short reports at the page's foot: the reverse of the page, so they stand out from it. */
+  readonly toastColor: number;
+  readonly toastTextColor: number;
 }
 
 /** A linear gradient of two colours along `angle` (90 runs left to right, 180 top to bottom). */
@@ -90,6 +93,8 @@ export const lightTheme: Theme = {
     barTitleColor: white,
     sheetTitleColor: withAlpha(teal, 210),
     menuRowColor: teal,
+    toastColor: 0xff333333,
+    toastTextColor: white,
   },
   gradients: {
     barGradient: { angle: 90, from: teal, to: darkTeal },
@@ -114,6 +119,8 @@ export const darkTheme: Theme = {
     barTitleColor: lightGrey,
     sheetTitleColor: withAlpha(white, 190),
     menuRowColor: lightGrey,
+    toastColor: lightGrey,
+    toastTextColor: 0xff1b1b1b,
   },
   gradients: {
     barGradient: { angle: 90, from: 0xff000000, to: 0xff181818 },

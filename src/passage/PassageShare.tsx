@@ -1,0 +1,70 @@
+import { useState, type RefObject } from 'react';
+import { BottomSheet } from '../sheet/BottomSheet';
+import { usePageNavigator } from '../navigation/PageNavigator';
+import { startUnawaited } from '../app/startUnawaited';
+import { pressTick } from '../platform/haptics';
+import { passageName } from './passage';
+import { passageMessage } from './passageMessage';
+import { passageHint, passageHintId } from './PassageBlock';
+import { copyPassageText, sharePassageText } from './passageActions';
+import { PassageSheet, passageSheetHeight } from './PassageSheet';
+import { usePassagePress, type OpenPassage } from './usePassagePress';
+import './PassageShare.css';
+
+/** How long the report of a copy stays up. */
+const reportTime = 2000;
+
+interface Shown {
+  readonly id: number;
+  readonly message: string;
+}
+
+/**
+ * Copying and sharing one passage of the list inside `scroller`: a long press or the context
+ * menu of a block opens its sheet on the page's navigator; a copy's outcome is reported in a
+ * toast on the page, above the banner strip, once the sheet has gone.
+ */
+export function PassageShare({ scroller }: { scroller: RefObject<HTMLElement | null> }) {
+  const navigator = usePageNavigator();
+  const [shown, setShown] = useState<Shown | null>(null);
+  const report = (message: string) => setShown((last) => ({ id: (last?.id ?? 0) + 1, message }));
+
+  const open: OpenPassage = (passage, block, ask) => {
+    if (ask === 'press') startUnawaited(pressTick);
+    const { width, height } = block.querySelector('.arabic')!.getBoundingClientRect();
+    const arabic = { width, height };
+    const text = passageMessage(passage);
+    navigator.showSheet((route) => {
+      const act = (action: typeof copyPassageText) => () => {
+        // A second tap while the sheet goes adds nothing.
+        if (!route.open) return;
+        route.close();
+        startUnawaited(() => action(text, report));
+      };
+      return (
+        <BottomSheet
+          open={route.open}
+          onClose={route.onClose}
+          contentHeight={passageSheetHeight(arabic, window.innerHeight)}
+          cornerRadius={25}
+          label={passageName(passage)}
+          returnFocus={() => block.focus({ preventScroll: true })}
+        >
+          <PassageSheet passage={passage} arabic={arabic} onCopy={act(copyPassageText)} onShare={act(sharePassageText)} />
+        </BottomSheet>
+      );
+    });
+  };
+  usePassagePress(scroller, open);
+
+  return (
+    <>
+      <p id={passageHintId} hidden>
+        {passageHint}
+      </p>
+      {shown && (
+        <ion-toast key={shown.id} className="passage-toast" isOpen message={shown.message} duration={reportTime} position="bottom" onionToastDidDismiss={() => setShown((last) => (last === shown ? null : last))} />
+      )}
+    </>
+  );
+}

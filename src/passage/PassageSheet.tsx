@@ -1,0 +1,49 @@
+import type { CSSProperties } from 'react';
+import { useSettingsValue } from '../settings/SettingsContext';
+import { ArabicText } from '../reader/ArabicText';
+import { Icon } from '../app/icons';
+import { passageForms, passageName, type Passage } from './passage';
+import '../sheet/SheetButton.css';
+import './PassageSheet.css';
+
+/** The sheet's title, the spaces and the row of buttons around the Arabic (as laid out in its stylesheet). */
+const chromeHeight = 140;
+/** The sheet never takes more of the screen than this; a longer text scrolls inside it. */
+const tallestShare = 0.75;
+
+/** The Arabic's box as the list lays it out: in the sheet it breaks into the same lines. */
+export interface ArabicBox {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** As tall as the Arabic needs, up to its share of the screen. */
+export function passageSheetHeight(arabic: ArabicBox, screenHeight: number): number {
+  return chromeHeight + Math.min(Math.ceil(arabic.height), Math.floor(screenHeight * tallestShare) - chromeHeight);
+}
+
+/** One passage, to be copied or shared; the sheet around it belongs to the page navigator. */
+export function PassageSheet({ passage, arabic, onCopy, onShare }: { passage: Passage; arabic: ArabicBox; onCopy: () => void; onShare: () => void }) {
+  const size = useSettingsValue((s) => s.arabicFontSize);
+  return (
+    <div className="passage-sheet">
+      <h2 className="passage-title">{passageName(passage)}</h2>
+      {/* The toolkit's sheet lets this box scroll, and takes a pull down at its top as closing the sheet. */}
+      <div className="passage-arabic ion-content-scroll-host" style={{ '--arabic-size': `${size}px`, width: arabic.width } as CSSProperties}>
+        <ArabicText text={passageForms(passage).arabic} />
+      </div>
+      <div className="passage-buttons">
+        <button type="button" className="sheet-button passage-button ion-activatable" onClick={onCopy}>
+          <Icon name="contentCopy" size={20} />
+          Salin
+          <ion-ripple-effect />
+        </button>
+        <button type="button" className="sheet-button passage-button ion-activatable" onClick={onShare}>
+          <Icon name="share" size={20} />
+          Bagikan
+          <ion-ripple-effect />
+        </button>
+      </div>
+    </div>
+  );
+}

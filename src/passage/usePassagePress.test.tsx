@@ -1,0 +1,136 @@
+// @vitest-environment jsdom
+import { useRef } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { render, type Mounted } from '../test/render';
+import { passageMark } from './passage';
+import { longPressTime, usePassagePress, type OpenPassage } from './usePassagePress';
+
+const opened: string[] = [];
+const record: OpenPassage = (passage, block, ask) => opened.push(`${passage.kind} ${passage.index} ${ask} ${block.tagName}`);
+
+function List() {
+  const list = useRef<HTMLDivElement>(null);
+  usePassagePress(list, record);
+  return (
+    <div ref={list}>
+      <h1 className="outside">header</h1>
+      <article {...passageMark({ kind: 'verse', index: 11 })}>
+        <p className="arabic">verse</p>
+      </article>
+      <section {...passageMark({ kind: 'opening', index: 1 })}>
+        <p className="arabic">opening</p>
+      </section>
+    </div>
+  );
+}
+
+let mounted: Mounted;
+const at = (selector: string) => mounted.container.querySelector(selector)!;
+const verseText = () => at('article .arabic');
+
+function pointer(type: string, target: Element, { x = 100, y = 100, id = 1, primary = true, button = 0 } = {}) {
+  target.dispatchEvent(new PointerEvent(type, { bubbles: true, cancelable: true, clientX: x, clientY: y, pointerId: id, isPrimary: primary, button }));
+}
+/** Dispatches the menu event and says whether the browser's own menu would still show. */
+function menu(target: Element): boolean {
+  return target.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true }));
+}
+const wait = (ms: number) => vi.advanceTimersByTime(ms);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  opened.length = 0;
+  mounted = render(<List />);
+});
+afterEach(() => {
+  mounted.unmount();
+  vi.useRealTimers();
+});
+
+describe('a long press on a block', () => {
+  it('opens its passage once the finger has stayed put long enough, anywhere on the block', () => {
+    pointer('pointerdown', verseText());
+    wait(longPressTime - 1);
+    expect(opened).toEqual([]);
+    wait(1);
+    expect(opened).toEqual(['verse 11 press ARTICLE']);
+    pointer('pointerup', verseText());
+    wait(2000);
+    expect(opened).toHaveLength(1);
+  });
+
+  it('allows a finger’s tremor, not a drag', () => {
+    pointer('pointerdown', verseText());
+    pointer('pointermove', verseText(), { x: 104, y: 105 });
+    wait(longPressTime);
+    expect(opened).toEqual(['verse 11 press ARTICLE']);
+  });
+
+  it.each([
+    ['a tap', () => pointer('pointerup', verseText())],
+    ['a drag', () => pointer('pointermove', verseText(), { y: 80 })],
+    ['the browser taking the touch for a scroll', () => pointer('pointercancel', verseText())],
+    ['the list scrolling under the finger', () => mounted.container.firstElementChild!.dispatchEvent(new Event('scroll'))],
+  ])('is no press after %s', (_name, interrupt) => {
+    pointer('pointerdown', verseText());
+    wait(100);
+    interrupt();
+    wait(2000);
+    expect(opened).toEqual([]);
+  });
+
+  it.each([
+    ['a second finger', { primary: false }],
+    ['the secondary mouse button', { button: 2 }],
+  ])('does not start with %s', (_name, options) => {
+    pointer('pointerdown', verseText(), options);
+    wait(2000);
+    expect(opened).toEqual([]);
+  });
+
+  it('ignores another pointer lifting', () => {
+    pointer('pointerdown', verseText(), { id: 1 });
+    pointer('pointerup', verseText(), { id: 2 });
+    wait(longPressTime);
+    expect(opened).toHaveLength(1);
+  });
+
+  it('does not start outside a block', () => {
+    pointer('pointerdown', at('.outside'));
+    wait(2000);
+    expect(opened).toEqual([]);
+    expect(menu(at('.outside'))).toBe(true);
+  });
+});
+
+describe('the phone’s own long-press event', () => {
+  it('opens the passage when it comes first, and the held pointer then adds nothing', () => {
+    pointer('pointerdown', verseText());
+    wait(400);
+    expect(menu(verseText())).toBe(false);
+    expect(opened).toEqual(['verse 11 press ARTICLE']);
+    wait(2000);
+    expect(opened).toHaveLength(1);
+  });
+
+  it('adds nothing when it comes after the held pointer has opened it', () => {
+    pointer('pointerdown', verseText());
+    wait(longPressTime);
+    expect(menu(verseText())).toBe(false);
+    expect(opened).toEqual(['verse 11 press ARTICLE']);
+  });
+});
+
+describe('the context menu of a block (menu key, Shift+F10, a screen reader)', () => {
+  it('opens the passage without a press, in place of the browser’s menu', () => {
+    expect(menu(at('section'))).toBe(false);
+    expect(opened).toEqual(['opening 1 menu SECTION']);
+  });
+
+  it('opens the block it was asked on, even during a press on another', () => {
+    pointer('pointerdown', verseText());
+    menu(at('section .arabic'));
+    wait(2000);
+    expect(opened).toEqual(['opening 1 menu SECTION']);
+  });
+});

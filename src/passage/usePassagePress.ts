@@ -1,0 +1,104 @@
+import { useEffect, useRef, type RefObject } from 'react';
+import { markedPassageAt, type Passage } from './passage';
+
+/** How long a still finger makes a long press. */
+export const longPressTime = 500;
+/** How far a finger may wander and still be still: beyond it the press is a drag or a scroll. */
+const stillRadius = 8;
+
+/** Whether the reader held the block (a press, answered with a tick) or asked for its menu (a key, a screen reader). */
+export type PassageAsk = 'press' | 'menu';
+
+export type OpenPassage = (passage: Passage, block: HTMLElement, ask: PassageAsk) => void;
+
+interface Press {
+  readonly passage: Passage;
+  readonly block: HTMLElement;
+  readonly pointerId: number;
+  readonly x: number;
+  readonly y: number;
+  readonly timer: ReturnType<typeof setTimeout>;
+  opened: boolean;
+}
+
+/**
+ * Opens a marked block's passage on a long press or its context menu, for every block inside
+ * `container`, by listeners on the container alone. A phone reports a long press both as a held
+ * pointer and as its own context-menu event, in either order: whichever comes first opens it,
+ * the other adds nothing. The browser's own menu never shows on a block. Every listener is
+ * passive but the menu's, so scrolling, the bar's stretch and the reading place are untouched.
+ */
+export function usePassagePress(container: RefObject<HTMLElement | null>, open: OpenPassage): void {
+  const latest = useRef(open);
+  useEffect(() => {
+    latest.current = open;
+  });
+
+  useEffect(() => {
+    const element = container.current;
+    if (!element) return;
+    let press: Press | null = null;
+
+    const end = () => {
+      if (!press) return;
+      clearTimeout(press.timer);
+      press = null;
+      element.removeEventListener('pointermove', onMove);
+      element.removeEventListener('scroll', end);
+      window.removeEventListener('pointerup', onUp, true);
+      window.removeEventListener('pointercancel', onUp, true);
+    };
+    const opened = (current: Press) => {
+      current.opened = true;
+      clearTimeout(current.timer);
+      latest.current(current.passage, current.block, 'press');
+    };
+    const onDown = (event: PointerEvent) => {
+      // The secondary button asks for the menu, which comes as its own event.
+      if (!event.isPrimary || event.button !== 0) return;
+      end();
+      const marked = markedPassageAt(event.target);
+      if (!marked || !element.contains(marked.block)) return;
+      const current: Press = {
+        ...marked,
+        pointerId: event.pointerId,
+        x: event.clientX,
+        y: event.clientY,
+        timer: setTimeout(() => opened(current), longPressTime),
+        opened: false,
+      };
+      press = current;
+      element.addEventListener('pointermove', onMove, { passive: true });
+      // Anything that moves the list under the finger is no press.
+      element.addEventListener('scroll', end, { passive: true });
+      // Up and cancel are heard wherever they land: a sheet may have risen under the finger.
+      window.addEventListener('pointerup', onUp, { capture: true, passive: true });
+      window.addEventListener('pointercancel', onUp, { capture: true, passive: true });
+    };
+    const onMove = (event: PointerEvent) => {
+      if (press && event.pointerId === press.pointerId && !press.opened && Math.hypot(event.clientX - press.x, event.clientY - press.y) > stillRadius) end();
+    };
+    const onUp = (event: PointerEvent) => {
+      if (press && event.pointerId === press.pointerId) end();
+    };
+    const onMenu = (event: MouseEvent) => {
+      const marked = markedPassageAt(event.target);
+      if (!marked || !element.contains(marked.block)) return;
+      event.preventDefault();
+      if (press?.block === marked.block) {
+        if (!press.opened) opened(press);
+        return;
+      }
+      end();
+      latest.current(marked.passage, marked.block, 'menu');
+    };
+
+    element.addEventListener('pointerdown', onDown, { passive: true });
+    element.addEventListener('contextmenu', onMenu);
+    return () => {
+      end();
+      element.removeEventListener('pointerdown', onDown);
+      element.removeEventListener('contextmenu', onMenu);
+    };
+  }, [container]);
+}
