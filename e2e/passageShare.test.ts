@@ -144,17 +144,24 @@ describe('the sheet of one block', () => {
   });
 
   it.each([
-    ['20', 'Bait 1', false],
-    ['20', 'Pembuka 4', false],
-    ['40', 'Bait 1', false],
-    ['40', 'Pembuka 4', true],
-  ] as const)('at size %s, is as tall as the Arabic of %s needs, up to three quarters of the screen, beyond which it scrolls (%s)', async (size, name, scrolls) => {
+    ['20', 'Bait', 1, false],
+    ['20', 'Bait', 56, false],
+    ['20', 'Pembuka', 4, false],
+    ['40', 'Bait', 1, false],
+    ['40', 'Bait', 56, false],
+    ['40', 'Pembuka', 4, true],
+  ] as const)('at size %s, is as tall as the Arabic of %s %i needs, in the lines of the list, up to three quarters of the screen, beyond which it scrolls (%s)', async (size, kind, number, scrolls) => {
     const { reader, page } = await openReader({ stored: { arabicFontSize: size } });
-    await askMenu(reader, name === 'Bait 1' ? verse(page, 1) : opening(page, 4), name);
+    const name = `${kind} ${number}`;
+    const block = kind === 'Bait' ? verse(page, number) : opening(page, number);
+    const listed = await block.locator('.arabic').first().evaluate((e) => e.getBoundingClientRect().height);
+    await askMenu(reader, block, name);
     const sheet = reader.sheet(name);
     const box = sheet.locator('.passage-arabic');
     const fit = await box.evaluate((e) => ({ scroll: e.scrollHeight, shown: e.clientHeight, text: e.firstElementChild!.getBoundingClientRect().height }));
     expect(fit.scroll > fit.shown).toBe(scrolls);
+    // The same width breaks the Arabic into the same lines as the list does.
+    expect(Math.abs(fit.text - listed)).toBeLessThan(1);
     // Whole, the Arabic fills its box and leaves no empty band under it.
     if (!scrolls) expect(fit.shown - fit.text).toBeLessThan(2);
     const top = (await sheet.boundingBox())!.y;
