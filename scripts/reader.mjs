@@ -18,6 +18,14 @@ export const labels = {
   privacy: 'Kebijakan Privasi',
   nightSwitch: 'Mode Malam',
   translationSwitch: 'Terjemahan',
+  handsFree: 'Gulir Otomatis',
+  handsFreeBar: 'Gulir otomatis',
+  pause: 'Jeda',
+  resume: 'Lanjutkan',
+  slower: 'Lebih lambat',
+  faster: 'Lebih cepat',
+  closeHandsFree: 'Tutup gulir otomatis',
+  handle: 'Tampilkan kontrol gulir otomatis',
 };
 
 /** Where the web build's store keeps a setting. */

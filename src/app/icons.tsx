@@ -25,6 +25,22 @@ const iconPaths = {
     'M18 16.08c-.76 0-1.44.3-1.96.77L8.91 12.7c.05-.23.09-.46.09-.7s-.04-.47-.09-.7l7.05-4.11c.54.5 1.25.81 2.04.81 1.66 0 3-1.34 3-3s-1.34-3-3-3-3 1.34-3 3c0 .24.04.47.09.7L8.04 9.81C7.5 9.31 6.79 9 6 9c-1.66 0-3 1.34-3 3s1.34 3 3 3c.79 0 1.5-.31 2.04-.81l7.12 4.16c-.05.21-.08.43-.08.65 0 1.61 1.31 2.92 2.92 2.92s2.92-1.31 2.92-2.92c0-1.61-1.31-2.92-2.92-2.92zM18 4c.55 0 1 .45 1 1s-.45 1-1 1-1-.45-1-1 .45-1 1-1zM6 13c-.55 0-1-.45-1-1s.45-1 1-1 1 .45 1 1-.45 1-1 1zm12 7.02c-.55 0-1-.45-1-1s.45-1 1-1 1 .45 1 1-.45 1-1 1z',
   // U+F2D0 (outlined style), outlined/privacy_tip: the drawer's "Kebijakan Privasi"
   privacyTip: 'm12 3.19 7 3.11V11c0 4.52-2.98 8.69-7 9.93-4.02-1.24-7-5.41-7-9.93V6.3l7-3.11M12 1 3 5v6c0 5.55 3.84 10.74 9 12 5.16-1.26 9-6.45 9-12V5l-9-4zm-1 6h2v2h-2V7zm0 4h2v6h-2v-6z',
+  // U+EAA1 (filled), keyboard_double_arrow_down: the drawer's "Gulir Otomatis"
+  keyboardDoubleArrowDown: 'M18 6.41 16.59 5 12 9.58 7.41 5 6 6.41l6 6zM18 13l-1.41-1.41L12 16.17l-4.59-4.58L6 13l6 6z',
+  // U+E034, filled/pause: hands-free reading, "Jeda"
+  pause: 'M6 19h4V5H6v14zm8-14v14h4V5h-4z',
+  // U+E037, filled/play_arrow: hands-free reading, "Lanjutkan"
+  playArrow: 'M8 5v14l11-7z',
+  // U+E042, filled/replay: hands-free reading at the end, "Lanjutkan" from the top
+  replay: 'M12 5V1L7 6l5 5V7c3.31 0 6 2.69 6 6s-2.69 6-6 6-6-2.69-6-6H4c0 4.42 3.58 8 8 8s8-3.58 8-8-3.58-8-8-8z',
+  // U+E15B, filled/remove: "Lebih lambat"
+  remove: 'M19 13H5v-2h14v2z',
+  // U+E145, filled/add: "Lebih cepat"
+  add: 'M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6v2z',
+  // U+E5CD, filled/close: "Tutup gulir otomatis"
+  close: 'M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z',
+  // U+E5CE, filled/expand_less: the hands-free bar's handle
+  expandLess: 'm12 8-6 6 1.41 1.41L12 10.83l4.59 4.58L18 14z',
 } as const;
 
 export type IconName = keyof typeof iconPaths;

@@ -8,6 +8,8 @@ import type { DrawerPlace } from './actions';
 const pressed = vi.hoisted(() => [] as Array<[string, DrawerPlace]>);
 const navigator = vi.hoisted(() => ({ showSheet: () => {} }));
 vi.mock('../navigation/PageNavigator', () => ({ usePageNavigator: () => navigator }));
+const handsFree = vi.hoisted(() => ({ start: () => {} }));
+vi.mock('../handsFree/HandsFreeContext', () => ({ useHandsFree: () => handsFree }));
 vi.mock('./actions', () => {
   const record = (name: string) => (place: DrawerPlace) => pressed.push([name, place]);
   return { showAboutSheet: record('showAboutSheet'), rateApp: record('rateApp'), shareApp: record('shareApp'), openPrivacyPolicy: record('openPrivacyPolicy') };
@@ -44,7 +46,15 @@ describe('MenuDrawer', () => {
     const rows = [...container.querySelectorAll('.menu-drawer > button, .menu-drawer > hr')].map((e) =>
       e.tagName === 'HR' ? '—' : e.getAttribute('role') === 'switch' ? `switch ${document.getElementById(e.getAttribute('aria-labelledby')!)!.textContent}` : e.textContent,
     );
-    expect(rows).toEqual(['Tentang', 'Beri Rating', 'Bagikan', 'Kebijakan Privasi', '—', 'switch Mode Malam', 'switch Terjemahan']);
+    expect(rows).toEqual(['Tentang', 'Beri Rating', 'Bagikan', 'Kebijakan Privasi', '—', 'switch Mode Malam', 'switch Terjemahan', 'Gulir Otomatis']);
+  });
+
+  it('"Gulir Otomatis" starts hands-free reading once and closes the panel', () => {
+    const start = vi.spyOn(handsFree, 'start');
+    act(() => [...container.querySelectorAll('button')].find((b) => b.textContent === 'Gulir Otomatis')!.click());
+    expect(start).toHaveBeenCalledTimes(1);
+    expect(menuClose).toHaveBeenCalledTimes(1);
+    start.mockRestore();
   });
 
   it.each([

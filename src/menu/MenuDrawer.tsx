@@ -5,6 +5,7 @@ import { MenuHeader } from './MenuHeader';
 import { MenuLinkRow } from './MenuLinkRow';
 import { SettingSwitchRow } from './SettingSwitchRow';
 import { useCloseEnclosingMenu } from './useCloseEnclosingMenu';
+import { useHandsFree } from '../handsFree/HandsFreeContext';
 import './MenuDrawer.css';
 
 /** Content of the reading screen's side drawer; only its switch rows follow the settings. */
@@ -12,6 +13,7 @@ export function MenuDrawer({ returnFocus }: { returnFocus: () => void }) {
   const navigator = usePageNavigator();
   const root = useRef<HTMLDivElement>(null);
   const closeDrawer = useCloseEnclosingMenu(root);
+  const handsFree = useHandsFree();
   const place: DrawerPlace = { closeDrawer, navigator, returnFocus };
   return (
     <div ref={root} className="menu-drawer">
@@ -30,6 +32,15 @@ export function MenuDrawer({ returnFocus }: { returnFocus: () => void }) {
         setting="showTranslation"
         title="Terjemahan"
         subtitles={{ on: 'terjemahan ditampilkan', off: 'terjemahan tidak tampil' }}
+      />
+      {/* Starts while the drawer still covers the page; the text moves once the drawer has gone. */}
+      <MenuLinkRow
+        icon="keyboardDoubleArrowDown"
+        label="Gulir Otomatis"
+        onPress={() => {
+          handsFree.start();
+          closeDrawer();
+        }}
       />
     </div>
   );
