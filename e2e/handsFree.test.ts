@@ -217,7 +217,11 @@ describe('hands-free reading', () => {
 
   it('stops by itself at the last verse, clear of the bar, and starts again from the top', async () => {
     await open({ init: seedPace('3') });
-    await reader.scroller.evaluate((scroller) => (scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight - 120));
+    // Rows take their real heights once on screen, which moves the end: near it, twice.
+    for (let i = 0; i < 2; i++) {
+      await reader.scroller.evaluate((scroller) => (scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight - 120));
+      await reader.frames(3);
+    }
     await reader.startHandsFree();
     await reader.handsFreeButton(labels.resume).waitFor({ timeout: 30_000 });
     expect(await reader.timeLeft.textContent()).toBe('Akhir bacaan');

@@ -206,14 +206,16 @@ export class HandsFreeReader {
     this.frame = 0;
     const step = Math.min(longestStepS, Math.max(0, (time - this.lastTime) / 1000));
     this.lastTime = time;
-    const index = this.blockAt(this.position + this.line);
-    this.position = Math.min(this.end, this.position + scrollSpeed(this.heights[index]!, this.seconds(index)) * step);
-    this.write();
+    // The end is where the last frame left the list, unless laying it out (rows coming on
+    // screen take their real heights) has made it longer since.
     if (this.position >= this.end) {
       this.update({ mode: 'ended', shrunk: false, minutesLeft: 0, announcement: 'Akhir bacaan: gulir otomatis berhenti' });
       this.sync();
       return;
     }
+    const index = this.blockAt(this.position + this.line);
+    this.position = Math.min(this.end, this.position + scrollSpeed(this.heights[index]!, this.seconds(index)) * step);
+    this.write();
     const minutes = this.minutesNow();
     if (minutes !== this.state.minutesLeft) this.update({ minutesLeft: minutes });
     this.frame = requestAnimationFrame(this.onFrame);
