@@ -38,7 +38,7 @@ async function startFromDrawer(page) {
 }
 
 /** The app: started from the drawer at the default pace, paused by a tap on the text, then the full run. */
-export async function appHandsFree(page, cdp, skipHeap = false) {
+export async function appHandsFree(page, cdp) {
   await drive.scrollToTop(page);
   await drive.readFromVerse(page, readingVerse);
   await startFromDrawer(page);
@@ -49,7 +49,6 @@ export async function appHandsFree(page, cdp, skipHeap = false) {
   const paused = await pausedCallbacks(page);
   await drive.tap(page, drive.control(page, labels.closeHandsFree));
   await drive.scrollToTop(page);
-  if (skipHeap) return { motion, pausedCallbacks: paused, heapGrowthBytes: null };
 
   const before = await heapBytes(cdp);
   await startFromDrawer(page);
