@@ -1,7 +1,7 @@
 // Hands-free reading, on the app and on the on-screen floor: the text's motion at one pace,
 // the callbacks that run while it is paused, and (on the app) the heap that a whole run from
 // the top to the end at the fastest pace leaves behind.
-/* global window, document */
+/* global window */
 import { labels } from '../scripts/reader.mjs';
 import { importSource } from './source.mjs';
 import * as drive from './drive.mjs';

@@ -15,7 +15,15 @@ export declare const labels: Readonly<Record<
   | 'share'
   | 'privacy'
   | 'nightSwitch'
-  | 'translationSwitch',
+  | 'translationSwitch'
+  | 'handsFree'
+  | 'handsFreeBar'
+  | 'pause'
+  | 'resume'
+  | 'slower'
+  | 'faster'
+  | 'closeHandsFree'
+  | 'handle',
   string
 >>;
 

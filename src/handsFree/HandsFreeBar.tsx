@@ -15,14 +15,32 @@ export function HandsFreeBar() {
       </p>
       {mode !== 'off' &&
         (shrunk ? (
-          <button type="button" className="hands-free-handle ion-activatable" aria-label="Tampilkan kontrol gulir otomatis" onClick={() => reader.expand()}>
+          <button
+            type="button"
+            className="hands-free-handle ion-activatable"
+            aria-label="Tampilkan kontrol gulir otomatis"
+            onClick={(event) => {
+              const focused = document.activeElement === event.currentTarget;
+              reader.expand();
+              // The handle has gone with the bar's return: focus goes on into the bar.
+              if (focused) queueMicrotask(() => document.querySelector<HTMLElement>('.hands-free-bar button')?.focus());
+            }}
+          >
             <span className="hands-free-handle-pill">
               <Icon name="expandLess" />
             </span>
             <ion-ripple-effect />
           </button>
         ) : (
-          <div className="hands-free-bar" role="toolbar" aria-label="Gulir otomatis">
+          <div
+            className="hands-free-bar"
+            role="toolbar"
+            aria-label="Gulir otomatis"
+            onFocus={() => reader.focusBar(true)}
+            onBlur={(event) => {
+              if (!event.currentTarget.contains(event.relatedTarget)) reader.focusBar(false);
+            }}
+          >
             <TopBarButton
               icon={mode === 'running' ? 'pause' : mode === 'ended' ? 'replay' : 'playArrow'}
               label={mode === 'running' ? 'Jeda' : 'Lanjutkan'}

@@ -35,6 +35,7 @@ export class HandsFreeReader {
   private readonly listeners = new Set<() => void>();
   private readonly covers = new Set<Cover>();
   private paceChosen = false;
+  private barFocused = false;
 
   private scroller: HTMLElement | null = null;
   private list: HTMLElement | null = null;
@@ -153,6 +154,13 @@ export class HandsFreeReader {
     this.sync();
   }
 
+  /** Focus in the bar keeps it whole: a control must not vanish from under the keyboard. */
+  focusBar(focused: boolean): void {
+    this.barFocused = focused;
+    if (focused) this.expand();
+    else this.sync();
+  }
+
   cover(cover: Cover, on: boolean): void {
     if (on) this.covers.add(cover);
     else this.covers.delete(cover);
@@ -186,7 +194,7 @@ export class HandsFreeReader {
         this.lastTime = performance.now();
         this.frame = requestAnimationFrame(this.onFrame);
       }
-      if (!this.state.shrunk && this.shrinkTimer === undefined) this.shrinkTimer = setTimeout(this.shrink, shrinkAfterMs);
+      if (!this.state.shrunk && !this.barFocused && this.shrinkTimer === undefined) this.shrinkTimer = setTimeout(this.shrink, shrinkAfterMs);
       return;
     }
     cancelAnimationFrame(this.frame);
