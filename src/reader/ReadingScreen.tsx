@@ -32,13 +32,22 @@ export function ReadingScreen() {
   const focusMenuButton = () => menuButton.current?.shadowRoot?.querySelector('button')?.focus({ preventScroll: true });
   // The drawer takes focus when it opens; when it closes, focus goes back to its button, not to the page's start.
   const returnFocus = (event: Event) => {
-    handsFree.cover('drawer', false);
     const active = document.activeElement;
     if (active === null || active === document.body || (event.currentTarget as HTMLElement).contains(active)) focusMenuButton();
   };
   return (
     <HandsFreeProvider value={handsFree}>
-      <ion-menu menuId="drawer" contentId="reading-page" type="overlay" onionWillOpen={() => handsFree.cover('drawer', true)} onionDidClose={returnFocus}>
+      <ion-menu
+        menuId="drawer"
+        contentId="reading-page"
+        type="overlay"
+        // The drawer holds hands-free reading from the moment it starts to open until it has gone.
+        onionWillOpen={() => handsFree.cover('drawer', true)}
+        onionDidClose={(event: Event) => {
+          handsFree.cover('drawer', false);
+          returnFocus(event);
+        }}
+      >
         <MenuDrawer returnFocus={focusMenuButton} />
       </ion-menu>
       <div id="reading-page" ref={page} className="reading-screen">
