@@ -29,7 +29,7 @@ export async function openPage(browser) {
 }
 
 const benchState = (page) => page.evaluate(() => window.__bench.state());
-const settle = (page) => page.evaluate(() => window.__bench.settle());
+export const settle = (page) => page.evaluate(() => window.__bench.settle());
 
 /** Waits until no finite animation (a page transition, a sheet sliding in) is running. */
 export async function animationsDone(page) {
@@ -71,7 +71,7 @@ export async function readingScreenShown(page, timeout) {
   return handle.jsonValue();
 }
 
-const control = (page, name) => page.locator('#reading-page').getByRole('button', { name, exact: true }).first();
+export const control = (page, name) => page.locator('#reading-page').getByRole('button', { name, exact: true }).first();
 
 /** Where a finger taps the control: its centre. */
 async function centre(locator) {
@@ -80,7 +80,7 @@ async function centre(locator) {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-const tap = async (page, locator) => {
+export const tap = async (page, locator) => {
   const { x, y } = await centre(locator);
   await page.touchscreen.tap(x, y);
 };

@@ -1,5 +1,5 @@
 // Each change is one custom property or one class, set straight from the input handler.
-/* global document */
+/* global document, window, performance, requestAnimationFrame, cancelAnimationFrame */
 const scroller = document.querySelector('.reading-scroller');
 const list = document.querySelector('.litany-list');
 const page = document.getElementById('reading-page');
@@ -39,3 +39,20 @@ button('Terjemahan').addEventListener('click', () => {
 button('Mode malam').addEventListener('click', () => {
   page.className = page.classList.contains('night') ? 'reading-screen day' : 'reading-screen night';
 });
+
+// Hands-free reading's floor: the simplest frame loop, a constant speed, the offset written each frame.
+let frame = 0;
+window.floorAutoScroll = (pixelsPerSecond) => {
+  cancelAnimationFrame(frame);
+  frame = 0;
+  if (pixelsPerSecond <= 0) return;
+  let place = scroller.scrollTop;
+  let last = performance.now();
+  const onFrame = (time) => {
+    place += (pixelsPerSecond * Math.max(0, time - last)) / 1000;
+    last = time;
+    scroller.scrollTop = place;
+    frame = requestAnimationFrame(onFrame);
+  };
+  frame = requestAnimationFrame(onFrame);
+};

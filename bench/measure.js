@@ -92,13 +92,65 @@
     return frames;
   }
 
+  /** Long tasks from now until the returned function is called, which gives their durations. */
+  function watchLongTasks() {
+    const longTasks = [];
+    const observer = new PerformanceObserver((list) => longTasks.push(...list.getEntries()));
+    observer.observe({ type: 'longtask' });
+    return () => {
+      longTasks.push(...observer.takeRecords());
+      observer.disconnect();
+      return longTasks.map((task) => task.duration);
+    };
+  }
+
+  // Frame callbacks and timers that run while `counting` is on, whoever asked for them.
+  let counting = false;
+  let callbacks = 0;
+  const counted = (callback) =>
+    function (...args) {
+      if (counting) callbacks += 1;
+      return callback.apply(this, args);
+    };
+  for (const name of ['requestAnimationFrame', 'setTimeout', 'setInterval']) {
+    const original = window[name];
+    window[name] = function (callback, ...rest) {
+      return original.call(this, typeof callback === 'function' ? counted(callback) : callback, ...rest);
+    };
+  }
+  const countCallbacks = (on) => {
+    if (on) callbacks = 0;
+    counting = on;
+    return callbacks;
+  };
+
+  /**
+   * Where the text stands at every frame for `durationMs` (the list's top against the scroll
+   * box's, so a scroll offset and a sub-pixel shift both count), and the long tasks meanwhile.
+   */
+  async function recordMotion(durationMs) {
+    const scroller = document.querySelector('#reading-page .reading-scroller');
+    const list = scroller.querySelector('.litany-list');
+    const stopWatching = watchLongTasks();
+    const places = [];
+    const start = performance.now();
+    await new Promise((resolve) => {
+      const onFrame = (time) => {
+        places.push([time, scroller.getBoundingClientRect().top - list.getBoundingClientRect().top]);
+        if (performance.now() - start < durationMs) requestAnimationFrame(onFrame);
+        else resolve();
+      };
+      requestAnimationFrame(onFrame);
+    });
+    const durations = stopWatching();
+    return { places, longTasksOver50Ms: durations.filter((d) => d > 50).length, longestTaskMs: durations.length ? Math.max(...durations) : 0 };
+  }
+
   // Counts frames and long tasks while something else scrolls the list.
   async function recordScroll(durationMs) {
     const scroller = document.querySelector('#reading-page .reading-scroller');
     const bar = document.querySelector('#reading-page .top-bar');
-    const longTasks = [];
-    const observer = new PerformanceObserver((list) => longTasks.push(...list.getEntries()));
-    observer.observe({ type: 'longtask' });
+    const stopWatching = watchLongTasks();
     const startTop = scroller.scrollTop;
     const start = performance.now();
     let frames = 0;
@@ -116,9 +168,7 @@
       };
       requestAnimationFrame(onFrame);
     });
-    longTasks.push(...observer.takeRecords());
-    observer.disconnect();
-    const durations = longTasks.map((task) => task.duration);
+    const durations = stopWatching();
     return {
       frames,
       maxFrameGapMs: maxGap,
@@ -135,6 +185,8 @@
     settle,
     recordSizes,
     recordScroll,
+    recordMotion,
+    countCallbacks,
     state: () => ({ size: state.size(), translation: state.translation(), night: state.night() }),
   };
 })();

@@ -11,6 +11,12 @@ const targets = {
   dragFramesRatio: { least: 0.9 },
   dragLongestGapRatio: { most: 1.1 },
   scrollLongTasksOver50Ms: { most: 0 },
+  handsFreeMovingFrames: { least: 0.95 },
+  handsFreeMovingFramesRatio: { least: 1.0 },
+  handsFreeSpreadRatio: { most: 1.1 },
+  handsFreeLongTasksOver50Ms: { most: 0 },
+  handsFreePausedCallbacks: { most: 0 },
+  handsFreeHeapGrowthBytes: { most: 2 ** 20 },
 };
 
 export const requiredKeys = [
@@ -18,6 +24,7 @@ export const requiredKeys = [
   'translationToggleP95Ms', 'visibleFloorTranslationToggleP95Ms', 'translationToggleRatio',
   'nightToggleP95Ms', 'visibleFloorNightToggleP95Ms', 'nightToggleRatio',
   'dragFramesRatio', 'dragLongestGapRatio', 'scrollLongTasksOver50Ms',
+  'handsFreeMovingFrames', 'handsFreeMovingFramesRatio', 'handsFreeSpreadRatio', 'handsFreeLongTasksOver50Ms', 'handsFreePausedCallbacks', 'handsFreeHeapGrowthBytes',
   'startupJsBytes', 'startupCssBytes', 'startupFontBytes', 'firstPaintMs', 'readingScreenShownMs', 'jsHeapBytes',
 ];
 
@@ -31,6 +38,7 @@ function figures(run = {}) {
     night: summary(run.night?.rest),
     drag: run.drag ? dragsSummary(run.drag) : null,
     scroll: run.scroll ?? null,
+    handsFree: run.handsFree ?? null,
   };
 }
 
@@ -56,6 +64,16 @@ export function buildResults({ runs, startup, meta }) {
     dragFramesRatio: ratio(app.drag?.newFrames, visible.drag?.newFrames),
     dragLongestGapRatio: ratio(app.drag?.longestGapMs, visible.drag?.longestGapMs),
     scrollLongTasksOver50Ms: app.scroll?.longTasksOver50Ms ?? null,
+    handsFreeMovingFrames: app.handsFree?.motion.movingFrames ?? null,
+    visibleFloorHandsFreeMovingFrames: visible.handsFree?.motion.movingFrames ?? null,
+    handsFreeMovingFramesRatio: ratio(app.handsFree?.motion.movingFrames, visible.handsFree?.motion.movingFrames),
+    handsFreeSpread: app.handsFree?.motion.spread ?? null,
+    visibleFloorHandsFreeSpread: visible.handsFree?.motion.spread ?? null,
+    handsFreeSpreadRatio: ratio(app.handsFree?.motion.spread, visible.handsFree?.motion.spread),
+    handsFreeLongTasksOver50Ms: app.handsFree?.motion.longTasksOver50Ms ?? null,
+    handsFreePausedCallbacks: app.handsFree?.pausedCallbacks ?? null,
+    visibleFloorHandsFreePausedCallbacks: visible.handsFree?.pausedCallbacks ?? null,
+    handsFreeHeapGrowthBytes: app.handsFree?.heapGrowthBytes ?? null,
     startupJsBytes: bp?.js ?? null,
     startupCssBytes: bp?.css ?? null,
     startupFontBytes: bp?.font ?? null,
@@ -97,6 +115,10 @@ export function printTable(results) {
     ['drag, longest gap', null, app.drag?.longestGapMs, visible.drag?.longestGapMs, naive.drag?.longestGapMs, 'dragLongestGapRatio'],
     ['scroll, long tasks > 50 ms', null, app.scroll?.longTasksOver50Ms, visible.scroll?.longTasksOver50Ms, naive.scroll?.longTasksOver50Ms, 'scrollLongTasksOver50Ms'],
     ['scroll, frames in 3 s', null, app.scroll?.frames, visible.scroll?.frames, naive.scroll?.frames, null],
+    ['hands-free, share of frames moving', null, app.handsFree?.motion.movingFrames, visible.handsFree?.motion.movingFrames, null, 'handsFreeMovingFramesRatio'],
+    ['hands-free, spread of px per frame', null, app.handsFree?.motion.spread, visible.handsFree?.motion.spread, null, 'handsFreeSpreadRatio'],
+    ['hands-free, long tasks > 50 ms', null, app.handsFree?.motion.longTasksOver50Ms, visible.handsFree?.motion.longTasksOver50Ms, null, 'handsFreeLongTasksOver50Ms'],
+    ['hands-free, callbacks in 5 s paused', null, app.handsFree?.pausedCallbacks, visible.handsFree?.pausedCallbacks, null, 'handsFreePausedCallbacks'],
   ];
   const { meta } = results;
   console.log(`\nTaviru benchmark: production build, Chromium ${meta.chromium}, ${meta.viewport}, CPU ${meta.cpuSlowdown}× slower`);
@@ -118,6 +140,7 @@ export function printTable(results) {
     ['before first paint, JS / CSS / fonts', `${kib(results.startupJsBytes)} / ${kib(results.startupCssBytes)} / ${kib(results.startupFontBytes)}`],
     ['before shown, JS / CSS / fonts', `${kib(results.shownJsBytes)} / ${kib(results.shownCssBytes)} / ${kib(results.shownFontBytes)}`],
     ['JS heap once shown / after GC', `${mib(results.jsHeapBytes)} / ${mib(results.jsHeapAfterGcBytes)}`],
+    ['hands-free, heap growth over a full run', `${kib(results.handsFreeHeapGrowthBytes)} ${verdict('handsFreeHeapGrowthBytes', results.handsFreeHeapGrowthBytes)}`],
   ]) {
     console.log(`${label.padEnd(widths[0])}${value.padStart(widths[1] + widths[2] + widths[3] + widths[4])}`);
   }

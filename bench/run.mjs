@@ -13,6 +13,8 @@ import { labels } from '../scripts/reader.mjs';
 import { importSource, root } from './source.mjs';
 import * as drive from './drive.mjs';
 import { startupRun } from './startup.mjs';
+import { appHandsFree, floorHandsFree } from './handsFree.mjs';
+import { motionSummary } from './stats.mjs';
 import { buildResults, printTable, requiredKeys } from './report.mjs';
 
 const argIndex = process.argv.indexOf('--dist');
@@ -132,6 +134,15 @@ try {
     pages.push({ name, label: `${name} floor`, ...opened, sheet: floorSheet });
   }
   runs = await interactionRuns(pages, range);
+  // The floor moves at the speed the app reached, so both cover the same text alike.
+  const app = pages.find((p) => p.name === 'app');
+  const visible = pages.find((p) => p.name === 'visible');
+  const appRun = app && (await part('app hands-free', () => appHandsFree(app.page, app.cdp)));
+  if (appRun) {
+    runs.app.handsFree = { ...appRun, motion: motionSummary(appRun.motion) };
+    const floorRun = await part('visible floor hands-free', () => floorHandsFree(visible.page, runs.app.handsFree.motion.pixelsPerSecond));
+    if (floorRun) runs.visible.handsFree = { ...floorRun, motion: motionSummary(floorRun.motion) };
+  }
 } finally {
   await browser.close().catch(() => {});
   await server.close();

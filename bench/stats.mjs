@@ -53,3 +53,25 @@ export function dragsSummary(drags) {
     each,
   };
 }
+
+/**
+ * The text's motion from its place at each frame: the share of frames in which it moved at
+ * all, the spread of the distance per frame (standard deviation over mean), and its mean speed.
+ */
+export function motionSummary({ places, longTasksOver50Ms, longestTaskMs }) {
+  const distances = places.slice(1).map(([, place], i) => place - places[i][1]);
+  const moving = distances.filter((d) => Math.abs(d) > 1e-3).length;
+  const mean = distances.reduce((sum, d) => sum + d, 0) / distances.length;
+  const deviation = Math.sqrt(distances.reduce((sum, d) => sum + (d - mean) ** 2, 0) / distances.length);
+  const [firstTime, firstPlace] = places[0];
+  const [lastTime, lastPlace] = places.at(-1);
+  return {
+    frames: distances.length,
+    movingFrames: round(moving / distances.length, 3),
+    spread: round(deviation / mean, 3),
+    meanPxPerFrame: round(mean, 3),
+    pixelsPerSecond: round(((lastPlace - firstPlace) * 1000) / (lastTime - firstTime), 2),
+    longTasksOver50Ms,
+    longestTaskMs: round(longestTaskMs, 1),
+  };
+}

@@ -40,8 +40,9 @@ describe("changing one's consent", () => {
   ] as const)('%s, the drawer %s', async (_, _shows, ads, shown) => {
     await openReader(ads);
     await openDrawer();
-    const rows = ['Tentang', 'Beri Rating', 'Bagikan', 'Kebijakan Privasi'];
-    expect(await linkRows()).toEqual(shown ? [...rows, labels.privacyOptions] : rows);
+    const links = ['Tentang', 'Beri Rating', 'Bagikan', 'Kebijakan Privasi'];
+    // Hands-free reading sits below the switches, after every link.
+    expect(await linkRows()).toEqual([...links, ...(shown ? [labels.privacyOptions] : []), labels.handsFree]);
     if (!shown) return;
     // Directly below, and as wide and as tall as the row above it.
     const policy = (await reader.linkRow(labels.privacy).boundingBox())!;

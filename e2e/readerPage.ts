@@ -180,6 +180,46 @@ export class ReaderPage {
     return this.page.evaluate((places) => Object.fromEntries(places.map(([key, place]) => [key, localStorage.getItem(place!)])), places);
   }
 
+  /** The hands-free controls; gone while hands-free reading is off or shrunk to its handle. */
+  get handsFreeBar(): Locator {
+    return this.page.getByRole('toolbar', { name: labels.handsFreeBar });
+  }
+
+  handsFreeButton(name: string): Locator {
+    return this.handsFreeBar.getByRole('button', { name, exact: true });
+  }
+
+  /** "± 4 menit lagi", or "Akhir bacaan" at the end. */
+  get timeLeft(): Locator {
+    return this.handsFreeBar.locator('.hands-free-left');
+  }
+
+  /** Starts hands-free reading from the drawer and waits until the drawer has gone. */
+  async startHandsFree(): Promise<void> {
+    await this.menuButton.click();
+    await this.linkRow(labels.handsFree).click();
+    await this.handsFreeBar.waitFor();
+    await this.page.waitForFunction(() => !document.querySelector('ion-menu')!.classList.contains('show-menu'));
+  }
+
+  /** How far the text has moved up, in CSS pixels with their fraction: scroll offset and any sub-pixel shift alike. */
+  place(): Promise<number> {
+    return this.scroller.evaluate((scroller) => scroller.getBoundingClientRect().top - scroller.querySelector('.litany-list')!.getBoundingClientRect().top);
+  }
+
+  /** Lets `count` frames go by. */
+  frames(count: number): Promise<void> {
+    return this.page.evaluate(
+      (count) =>
+        new Promise<void>((resolve) => {
+          let left = count;
+          const next = () => (--left <= 0 ? resolve() : requestAnimationFrame(next));
+          requestAnimationFrame(next);
+        }),
+      count,
+    );
+  }
+
   isDark(): Promise<boolean> {
     return this.page.evaluate(() => document.documentElement.classList.contains('ion-palette-dark'));
   }

@@ -16,7 +16,15 @@ export declare const labels: Readonly<Record<
   | 'privacy'
   | 'privacyOptions'
   | 'nightSwitch'
-  | 'translationSwitch',
+  | 'translationSwitch'
+  | 'handsFree'
+  | 'handsFreeBar'
+  | 'pause'
+  | 'resume'
+  | 'slower'
+  | 'faster'
+  | 'closeHandsFree'
+  | 'handle',
   string
 >>;
 

@@ -19,6 +19,14 @@ export const labels = {
   privacyOptions: 'Pilihan Privasi',
   nightSwitch: 'Mode Malam',
   translationSwitch: 'Terjemahan',
+  handsFree: 'Gulir Otomatis',
+  handsFreeBar: 'Gulir otomatis',
+  pause: 'Jeda',
+  resume: 'Lanjutkan',
+  slower: 'Lebih lambat',
+  faster: 'Lebih cepat',
+  closeHandsFree: 'Tutup gulir otomatis',
+  handle: 'Tampilkan kontrol gulir otomatis',
 };
 
 /** Where the web build's store keeps a setting. */

@@ -10,6 +10,8 @@ import { settle } from '../test/settle';
 const pressed = vi.hoisted(() => [] as Array<[string, DrawerPlace]>);
 const navigator = vi.hoisted(() => ({ showSheet: () => {} }));
 vi.mock('../navigation/PageNavigator', () => ({ usePageNavigator: () => navigator }));
+const handsFree = vi.hoisted(() => ({ start: () => {} }));
+vi.mock('../handsFree/HandsFreeContext', () => ({ useHandsFree: () => handsFree }));
 vi.mock('./actions', () => {
   const record = (name: string) => (place: DrawerPlace) => pressed.push([name, place]);
   return {
@@ -61,14 +63,14 @@ describe('MenuDrawer', () => {
       e.tagName === 'HR' ? '—' : e.getAttribute('role') === 'switch' ? `switch ${document.getElementById(e.getAttribute('aria-labelledby')!)!.textContent}` : e.textContent,
     );
 
-  it('lists the four entries, the divider, then the two switches, in that order', () => {
-    expect(rows()).toEqual(['Tentang', 'Beri Rating', 'Bagikan', 'Kebijakan Privasi', '—', 'switch Mode Malam', 'switch Terjemahan']);
+  it('lists the four entries, the divider, the two switches, then hands-free reading, in that order', () => {
+    expect(rows()).toEqual(['Tentang', 'Beri Rating', 'Bagikan', 'Kebijakan Privasi', '—', 'switch Mode Malam', 'switch Terjemahan', 'Gulir Otomatis']);
   });
 
   it('shows "Pilihan Privasi" below "Kebijakan Privasi" where the consent service requires a way to change the choice', async () => {
     rendered.unmount();
     await renderDrawer(true);
-    expect(rows()).toEqual(['Tentang', 'Beri Rating', 'Bagikan', 'Kebijakan Privasi', 'Pilihan Privasi', '—', 'switch Mode Malam', 'switch Terjemahan']);
+    expect(rows()).toEqual(['Tentang', 'Beri Rating', 'Bagikan', 'Kebijakan Privasi', 'Pilihan Privasi', '—', 'switch Mode Malam', 'switch Terjemahan', 'Gulir Otomatis']);
   });
 
   it.each([
@@ -91,6 +93,14 @@ describe('MenuDrawer', () => {
     rendered.unmount();
     expect(ads.consentListenerCount).toBe(0);
     rendered = { ...rendered, unmount: () => {} };
+  });
+
+  it('"Gulir Otomatis" starts hands-free reading once and closes the panel', () => {
+    const start = vi.spyOn(handsFree, 'start');
+    act(() => [...container.querySelectorAll('button')].find((b) => b.textContent === 'Gulir Otomatis')!.click());
+    expect(start).toHaveBeenCalledTimes(1);
+    expect(menuClose).toHaveBeenCalledTimes(1);
+    start.mockRestore();
   });
 
   it.each([

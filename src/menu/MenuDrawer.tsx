@@ -7,6 +7,7 @@ import { MenuHeader } from './MenuHeader';
 import { MenuLinkRow } from './MenuLinkRow';
 import { SettingSwitchRow } from './SettingSwitchRow';
 import { useCloseEnclosingMenu } from './useCloseEnclosingMenu';
+import { useHandsFree } from '../handsFree/HandsFreeContext';
 import './MenuDrawer.css';
 
 /**
@@ -17,6 +18,7 @@ export function MenuDrawer({ returnFocus }: { returnFocus: () => void }) {
   const navigator = usePageNavigator();
   const root = useRef<HTMLDivElement>(null);
   const closeDrawer = useCloseEnclosingMenu(root);
+  const handsFree = useHandsFree();
   const place: DrawerPlace = { closeDrawer, navigator, returnFocus };
   const privacyOptions = usePrivacyOptionsRequired(adsService);
   return (
@@ -37,6 +39,15 @@ export function MenuDrawer({ returnFocus }: { returnFocus: () => void }) {
         setting="showTranslation"
         title="Terjemahan"
         subtitles={{ on: 'terjemahan ditampilkan', off: 'terjemahan tidak tampil' }}
+      />
+      {/* Starts while the drawer still covers the page; the text moves once the drawer has gone. */}
+      <MenuLinkRow
+        icon="keyboardDoubleArrowDown"
+        label="Gulir Otomatis"
+        onPress={() => {
+          handsFree.start();
+          closeDrawer();
+        }}
       />
     </div>
   );

@@ -52,3 +52,10 @@ export function useRouteBackHandler(handler: RouteBackHandler): void {
   });
   useEffect(() => state.setRouteBackHandler(() => latest.current()), [state]);
 }
+
+/** Whether any sheet is open on the page's navigator, or still on its way out. */
+export function useSheetShown(): boolean {
+  const state = useContext(PageNavigatorContext);
+  if (state === null) throw new Error('useSheetShown needs a PageNavigator above it');
+  return useSyncExternalStore(state.subscribe, () => state.getSnapshot().length > 0);
+}

@@ -36,6 +36,12 @@ function menu(target: Element): boolean {
   return target.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true }));
 }
 const wait = (ms: number) => vi.advanceTimersByTime(ms);
+/** Moves the list by itself, as a fling or hands-free reading does. */
+function scrollList(top: number) {
+  const list = mounted.container.firstElementChild!;
+  Object.defineProperty(list, 'scrollTop', { value: top, configurable: true });
+  list.dispatchEvent(new Event('scroll'));
+}
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -59,9 +65,10 @@ describe('a long press on a block', () => {
     expect(opened).toHaveLength(1);
   });
 
-  it('allows a finger’s tremor, not a drag', () => {
+  it('allows a finger’s tremor and the list’s last step under it, not a drag', () => {
     pointer('pointerdown', verseText());
     pointer('pointermove', verseText(), { x: 104, y: 105 });
+    scrollList(3);
     wait(longPressTime);
     expect(opened).toEqual(['verse 11 press ARTICLE']);
   });
@@ -70,7 +77,7 @@ describe('a long press on a block', () => {
     ['a tap', () => pointer('pointerup', verseText())],
     ['a drag', () => pointer('pointermove', verseText(), { y: 80 })],
     ['the browser taking the touch for a scroll', () => pointer('pointercancel', verseText())],
-    ['the list scrolling under the finger', () => mounted.container.firstElementChild!.dispatchEvent(new Event('scroll'))],
+    ['the list scrolling under the finger', () => scrollList(40)],
   ])('is no press after %s', (_name, interrupt) => {
     pointer('pointerdown', verseText());
     wait(100);

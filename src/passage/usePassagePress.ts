@@ -17,6 +17,8 @@ interface Press {
   readonly pointerId: number;
   readonly x: number;
   readonly y: number;
+  /** The list's scroll offset when the finger came down. */
+  readonly offset: number;
   readonly timer: ReturnType<typeof setTimeout>;
   opened: boolean;
 }
@@ -44,7 +46,7 @@ export function usePassagePress(container: RefObject<HTMLElement | null>, open: 
       clearTimeout(press.timer);
       press = null;
       element.removeEventListener('pointermove', onMove);
-      element.removeEventListener('scroll', end);
+      element.removeEventListener('scroll', onScroll);
       window.removeEventListener('pointerup', onUp, true);
       window.removeEventListener('pointercancel', onUp, true);
     };
@@ -64,19 +66,24 @@ export function usePassagePress(container: RefObject<HTMLElement | null>, open: 
         pointerId: event.pointerId,
         x: event.clientX,
         y: event.clientY,
+        offset: element.scrollTop,
         timer: setTimeout(() => opened(current), longPressTime),
         opened: false,
       };
       press = current;
       element.addEventListener('pointermove', onMove, { passive: true });
-      // Anything that moves the list under the finger is no press.
-      element.addEventListener('scroll', end, { passive: true });
+      element.addEventListener('scroll', onScroll, { passive: true });
       // Up and cancel are heard wherever they land: a sheet may have risen under the finger.
       window.addEventListener('pointerup', onUp, { capture: true, passive: true });
       window.addEventListener('pointercancel', onUp, { capture: true, passive: true });
     };
     const onMove = (event: PointerEvent) => {
       if (press && event.pointerId === press.pointerId && !press.opened && Math.hypot(event.clientX - press.x, event.clientY - press.y) > stillRadius) end();
+    };
+    // A list that moves under the finger makes it no press, as a finger that wanders does; the
+    // last frame of the list moving by itself, which the finger has just stopped, still leaves a press.
+    const onScroll = () => {
+      if (press && !press.opened && Math.abs(element.scrollTop - press.offset) > stillRadius) end();
     };
     const onUp = (event: PointerEvent) => {
       if (press && event.pointerId === press.pointerId) end();

@@ -1,5 +1,5 @@
-import { useRef, type ReactNode } from 'react';
-import { useSettingsValue } from '../settings/SettingsContext';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useReaderSettings, useSettingsValue } from '../settings/SettingsContext';
 import { useConfirmExitOnBack } from './confirmExit';
 import { barMetrics, collapsedBarHeight, ReadingToolbar, ReadingTopBar } from './ReadingTopBar';
 import { useKeepReadingPlace } from './useKeepReadingPlace';
@@ -7,14 +7,28 @@ import { usePreloadTranslationFaces } from './usePreloadTranslationFaces';
 import { LitanyList } from './LitanyList';
 import { MenuDrawer } from '../menu/MenuDrawer';
 import { PassageShare } from '../passage/PassageShare';
+import { HandsFreeReader } from '../handsFree/HandsFreeReader';
+import { HandsFreeProvider, useHandsFreeState } from '../handsFree/HandsFreeContext';
+import { HandsFreeBar } from '../handsFree/HandsFreeBar';
+import { settingsPaceStore } from '../handsFree/paceStore';
+import { useHandsFreeInput } from '../handsFree/useHandsFreeInput';
 import './ReadingScreen.css';
 
 // The screen itself follows no setting: each part below follows only the one it shows, and
 // the parts it passes down stay the same elements, so a change re-renders only its own part.
 export function ReadingScreen() {
-  useConfirmExitOnBack();
+  const settings = useReaderSettings();
+  const [handsFree] = useState(() => new HandsFreeReader(settingsPaceStore(settings)));
+  // Hands-free reading is the screen's own layer: the back key takes it away before asking to leave.
+  useConfirmExitOnBack(() => handsFree.close());
   const scroller = useRef<HTMLDivElement>(null);
+  const page = useRef<HTMLDivElement>(null);
   usePreloadTranslationFaces(scroller);
+  useEffect(() => {
+    const element = scroller.current;
+    return element ? handsFree.attach(element) : undefined;
+  }, [handsFree]);
+  useHandsFreeInput(handsFree, scroller, page);
   const menuButton = useRef<HTMLIonMenuButtonElement>(null);
   const focusMenuButton = () => menuButton.current?.shadowRoot?.querySelector('button')?.focus({ preventScroll: true });
   // The drawer takes focus when it opens; when it closes, focus goes back to its button, not to the page's start.
@@ -23,28 +37,40 @@ export function ReadingScreen() {
     if (active === null || active === document.body || (event.currentTarget as HTMLElement).contains(active)) focusMenuButton();
   };
   return (
-    <>
-      <ion-menu menuId="drawer" contentId="reading-page" type="overlay" onionDidClose={returnFocus}>
+    <HandsFreeProvider value={handsFree}>
+      <ion-menu
+        menuId="drawer"
+        contentId="reading-page"
+        type="overlay"
+        // The drawer holds hands-free reading from the moment it starts to open until it has gone.
+        onionWillOpen={() => handsFree.cover('drawer', true)}
+        onionDidClose={(event: Event) => {
+          handsFree.cover('drawer', false);
+          returnFocus(event);
+        }}
+      >
         <MenuDrawer returnFocus={focusMenuButton} />
       </ion-menu>
-      <div id="reading-page" className="reading-screen">
+      <div id="reading-page" ref={page} className="reading-screen">
         <ArabicSizeScope scroller={scroller}>
           <ReadingTopBar scroller={scroller} />
           <TranslationScope />
         </ArabicSizeScope>
         <ReadingToolbar menuButton={menuButton} />
         <PassageShare scroller={scroller} />
+        <HandsFreeBar />
       </div>
-    </>
+    </HandsFreeProvider>
   );
 }
 
-/** The scroll view; it alone follows the size, so a slider step re-renders one element. */
+/** The scroll view; it alone follows the size (and whether hands-free reading leaves room for its bar), so a slider step re-renders one element. */
 function ArabicSizeScope({ scroller, children }: { scroller: React.RefObject<HTMLDivElement | null>; children: ReactNode }) {
   const size = useSettingsValue((s) => s.arabicFontSize);
+  const handsFreeOn = useHandsFreeState((s) => s.mode !== 'off');
   useKeepReadingPlace(scroller, collapsedBarHeight);
   return (
-    <div ref={scroller} className="reading-scroller" tabIndex={0} style={{ ...barMetrics, '--arabic-size': `${size}px` } as React.CSSProperties}>
+    <div ref={scroller} className={handsFreeOn ? 'reading-scroller hands-free-on' : 'reading-scroller'} tabIndex={0} style={{ ...barMetrics, '--arabic-size': `${size}px` } as React.CSSProperties}>
       {children}
     </div>
   );

@@ -1,12 +1,11 @@
 import { useEffect, type RefObject } from 'react';
 import { useReaderSettings } from '../settings/SettingsContext';
+import { litanyBlockSelector } from './litanyBlocks';
 
 interface ReadingPlace {
   readonly block: Element;
   readonly top: number;
 }
-
-const blocks = '.litany-header, .opening-section, .closing-ornament, .verse-row';
 
 /**
  * The first of the list's blocks (in reading order, so their bottoms only grow) that shows
@@ -53,7 +52,7 @@ export function useKeepReadingPlace(scroller: RefObject<HTMLElement | null>, bar
     const list = element?.querySelector('.litany-list');
     if (!element || !list) return;
     // The list renders its blocks once and keeps them.
-    const listBlocks = [...list.querySelectorAll(blocks)];
+    const listBlocks = [...list.querySelectorAll(litanyBlockSelector)];
     let seen = { size: settings.arabicFontSize, translation: settings.showTranslation };
     let place: ReadingPlace | null = null;
     // The place is held until the last change of a burst (a drag, quick taps) is laid out in its

@@ -1,0 +1,57 @@
+import { TopBarButton } from '../reader/TopBarButton';
+import { Icon } from '../app/icons';
+import { useHandsFree, useHandsFreeState } from './HandsFreeContext';
+import { timeLeftLabel } from './pace';
+import './HandsFreeBar.css';
+
+/** The controls of hands-free reading, floating over the foot of the reading page, and its live region. */
+export function HandsFreeBar() {
+  const reader = useHandsFree();
+  const { mode, minutesLeft, shrunk, announcement } = useHandsFreeState((state) => state);
+  return (
+    <>
+      <p className="hands-free-announcer" aria-live="polite">
+        {announcement}
+      </p>
+      {mode !== 'off' &&
+        (shrunk ? (
+          <button
+            type="button"
+            className="hands-free-handle ion-activatable"
+            aria-label="Tampilkan kontrol gulir otomatis"
+            onClick={(event) => {
+              const focused = document.activeElement === event.currentTarget;
+              reader.expand();
+              // The handle has gone with the bar's return: focus goes on into the bar.
+              if (focused) queueMicrotask(() => document.querySelector<HTMLElement>('.hands-free-bar button')?.focus());
+            }}
+          >
+            <span className="hands-free-handle-pill">
+              <Icon name="expandLess" />
+            </span>
+            <ion-ripple-effect />
+          </button>
+        ) : (
+          <div
+            className="hands-free-bar"
+            role="toolbar"
+            aria-label="Gulir otomatis"
+            onFocus={() => reader.focusBar(true)}
+            onBlur={(event) => {
+              if (!event.currentTarget.contains(event.relatedTarget)) reader.focusBar(false);
+            }}
+          >
+            <TopBarButton
+              icon={mode === 'running' ? 'pause' : mode === 'ended' ? 'replay' : 'playArrow'}
+              label={mode === 'running' ? 'Jeda' : 'Lanjutkan'}
+              onPress={() => reader.togglePause()}
+            />
+            <TopBarButton icon="remove" label="Lebih lambat" onPress={() => reader.slower()} />
+            <TopBarButton icon="add" label="Lebih cepat" onPress={() => reader.faster()} />
+            <span className="hands-free-left">{mode === 'ended' ? 'Akhir bacaan' : timeLeftLabel(minutesLeft)}</span>
+            <TopBarButton icon="close" label="Tutup gulir otomatis" onPress={() => reader.close()} />
+          </div>
+        ))}
+    </>
+  );
+}

@@ -1,0 +1,302 @@
+import { averageVerseLength, litanyBlockLengths, litanyBlockSelector } from '../reader/litanyBlocks';
+import { collapsedBarHeight } from '../reader/ReadingTopBar';
+import { blockSeconds, defaultPaceStep, fastestPaceStep, minutesLeft, scrollSpeed, slowestPaceStep } from './pace';
+import type { PaceStore } from './paceStore';
+
+/** Off: no bar. Ended: stopped by itself at the last verse; resuming starts from the top. */
+export type HandsFreeMode = 'off' | 'running' | 'paused' | 'ended';
+
+export interface HandsFreeState {
+  readonly mode: HandsFreeMode;
+  readonly step: number;
+  readonly minutesLeft: number;
+  /** The bar is down to its handle while the text runs untouched. */
+  readonly shrunk: boolean;
+  /** What the live region last said. */
+  readonly announcement: string;
+}
+
+/** What holds the text still without pausing it: it runs on once all of them have gone. */
+export type Cover = 'drawer' | 'sheet' | 'hand';
+
+const shrinkAfterMs = 4000;
+/** A frame that comes later than this (a busy phone) moves no further than this would. */
+const longestStepS = 0.1;
+
+/**
+ * Hands-free reading: moves the reading list at the reading pace, one frame at a time, in
+ * fractions of a pixel. The whole pixels are the list's scroll offset, the fraction a
+ * translation of the list, so the text moves by device pixels. Every frame works from the
+ * layout measured when it last changed (the browser reports that after its own layout), so a
+ * frame only writes; while paused or covered no frame or timer is pending.
+ */
+export class HandsFreeReader {
+  private state: HandsFreeState = { mode: 'off', step: defaultPaceStep, minutesLeft: 0, shrunk: false, announcement: '' };
+  private readonly listeners = new Set<() => void>();
+  private readonly covers = new Set<Cover>();
+  private paceChosen = false;
+  private barFocused = false;
+
+  private scroller: HTMLElement | null = null;
+  private list: HTMLElement | null = null;
+  private blocks: readonly HTMLElement[] = [];
+  /** Each block's top and height in the list's scroll coordinates. */
+  private tops: number[] = [];
+  private heights: number[] = [];
+  /** Seconds of the blocks after each block, at the current step. */
+  private secondsAfter: number[] = [];
+  /** The largest scroll offset, and how far below it the reading line lies (under the pinned bar). */
+  private end = 0;
+  private line = 0;
+
+  /** The scroll offset in CSS pixels, fraction included. */
+  private position = 0;
+  private written = 0;
+  private fraction = 0;
+  private index = 0;
+  private frame = 0;
+  private lastTime = 0;
+  private shrinkTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private readonly pace: PaceStore) {}
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): HandsFreeState => this.state;
+
+  /** Follows the reading list inside `scroller` until the returned function is called. */
+  attach(scroller: HTMLElement): () => void {
+    const list = scroller.querySelector<HTMLElement>('.litany-list');
+    if (!list) throw new Error('no reading list to move');
+    this.scroller = scroller;
+    this.list = list;
+    // The list renders its blocks once and keeps them.
+    this.blocks = [...list.querySelectorAll<HTMLElement>(litanyBlockSelector)];
+    this.countSeconds();
+    void this.pace.load().then((step) => {
+      if (!this.paceChosen) this.setStep(step);
+    });
+    // Runs after the reading-place keeper's own observer, so it measures the place already kept.
+    const observer = new ResizeObserver(() => {
+      if (this.state.mode !== 'off') this.measure();
+    });
+    observer.observe(list);
+    observer.observe(scroller);
+    return () => {
+      observer.disconnect();
+      this.close();
+      this.scroller = null;
+      this.list = null;
+    };
+  }
+
+  /** Starts from the current reading place, or carries on if it is already on. */
+  start(): void {
+    if (this.state.mode === 'off') {
+      this.measure();
+      this.index = 0;
+      this.update({ mode: 'running', announcement: 'Gulir otomatis dimulai', minutesLeft: this.minutesNow() });
+      this.sync();
+    } else this.resume();
+  }
+
+  togglePause(): void {
+    if (this.state.mode === 'running') this.pause();
+    else this.resume();
+  }
+
+  pause(): void {
+    if (this.state.mode !== 'running') return;
+    this.update({ mode: 'paused', shrunk: false, announcement: 'Gulir otomatis dijeda' });
+    this.sync();
+  }
+
+  resume(): void {
+    const { mode } = this.state;
+    if (mode !== 'paused' && mode !== 'ended') return;
+    if (mode === 'ended') {
+      this.measure();
+      this.position = 0;
+      this.write();
+    }
+    this.update({ mode: 'running', announcement: 'Gulir otomatis dilanjutkan', minutesLeft: this.minutesNow() });
+    this.sync();
+  }
+
+  /** Stops and takes the bar away; false when it was not on, so the back key goes on to the next layer. */
+  close(): boolean {
+    if (this.state.mode === 'off') return false;
+    this.update({ mode: 'off', shrunk: false, announcement: 'Gulir otomatis ditutup' });
+    this.sync();
+    // The fraction goes back into the scroll offset, to the nearest whole pixel.
+    if (this.fraction >= 0.5 && this.scroller) this.scroller.scrollTop = this.written + 1;
+    this.fraction = 0;
+    if (this.list) this.list.style.transform = '';
+    return true;
+  }
+
+  slower(): void {
+    this.choosePace(Math.max(slowestPaceStep, this.state.step - 1));
+  }
+
+  faster(): void {
+    this.choosePace(Math.min(fastestPaceStep, this.state.step + 1));
+  }
+
+  /** The bar back from its handle, without pausing. */
+  expand(): void {
+    clearTimeout(this.shrinkTimer);
+    this.shrinkTimer = undefined;
+    this.update({ shrunk: false });
+    this.sync();
+  }
+
+  /** Focus in the bar keeps it whole: a control must not vanish from under the keyboard. */
+  focusBar(focused: boolean): void {
+    this.barFocused = focused;
+    if (focused) this.expand();
+    else this.sync();
+  }
+
+  cover(cover: Cover, on: boolean): void {
+    if (on) this.covers.add(cover);
+    else this.covers.delete(cover);
+    this.sync();
+  }
+
+  private choosePace(step: number): void {
+    this.paceChosen = true;
+    if (step === this.state.step) return;
+    this.pace.save(step);
+    this.setStep(step);
+    this.expand();
+  }
+
+  private setStep(step: number): void {
+    this.update({ step });
+    this.countSeconds();
+    if (this.state.mode !== 'off') this.update({ minutesLeft: this.minutesNow() });
+  }
+
+  private get moving(): boolean {
+    return this.state.mode === 'running' && this.covers.size === 0 && this.scroller !== null;
+  }
+
+  /** Frames and the shrink timer run exactly while the text moves. */
+  private sync(): void {
+    if (this.moving) {
+      if (this.frame === 0) {
+        // From wherever the list is now: a hand, a sheet or the drawer may have moved it.
+        this.measure();
+        this.lastTime = performance.now();
+        this.frame = requestAnimationFrame(this.onFrame);
+      }
+      if (!this.state.shrunk && !this.barFocused && this.shrinkTimer === undefined) this.shrinkTimer = setTimeout(this.shrink, shrinkAfterMs);
+      return;
+    }
+    cancelAnimationFrame(this.frame);
+    this.frame = 0;
+    clearTimeout(this.shrinkTimer);
+    this.shrinkTimer = undefined;
+    // A hand on the text keeps the handle; anything else that stops the text shows the bar.
+    if (this.state.mode !== 'running' || [...this.covers].some((cover) => cover !== 'hand')) this.update({ shrunk: false });
+  }
+
+  private readonly shrink = () => {
+    this.shrinkTimer = undefined;
+    this.update({ shrunk: true });
+  };
+
+  private readonly onFrame = (time: number) => {
+    this.frame = 0;
+    const step = Math.min(longestStepS, Math.max(0, (time - this.lastTime) / 1000));
+    this.lastTime = time;
+    // The end is where the last frame left the list, unless laying it out (rows coming on
+    // screen take their real heights) has made it longer since.
+    if (this.position >= this.end) {
+      this.update({ mode: 'ended', shrunk: false, minutesLeft: 0, announcement: 'Akhir bacaan: gulir otomatis berhenti' });
+      this.sync();
+      return;
+    }
+    const index = this.blockAt(this.position + this.line);
+    this.position = Math.min(this.end, this.position + scrollSpeed(this.heights[index]!, this.seconds(index)) * step);
+    this.write();
+    const minutes = this.minutesNow();
+    if (minutes !== this.state.minutesLeft) this.update({ minutesLeft: minutes });
+    this.frame = requestAnimationFrame(this.onFrame);
+  };
+
+  private write(): void {
+    const whole = Math.floor(this.position);
+    if (whole !== this.written) {
+      this.scroller!.scrollTop = whole;
+      this.written = whole;
+    }
+    this.fraction = this.position - whole;
+    this.list!.style.transform = this.fraction > 0 ? `translateY(${-this.fraction}px)` : '';
+  }
+
+  /** Reads the layout: called only once the browser has laid out (a resize reported) or from an input. */
+  private measure(): void {
+    const scroller = this.scroller!;
+    // The blocks' boxes are drawn `fraction` higher than they are laid out.
+    const offset = scroller.scrollTop + this.fraction - scroller.getBoundingClientRect().top;
+    this.tops = [];
+    this.heights = [];
+    for (const block of this.blocks) {
+      const box = block.getBoundingClientRect();
+      this.tops.push(box.top + offset);
+      this.heights.push(box.height);
+    }
+    this.end = scroller.scrollHeight - scroller.clientHeight;
+    // The pinned bar also covers the room it leaves for a camera cutout.
+    this.line = collapsedBarHeight + (parseFloat(getComputedStyle(scroller).getPropertyValue('--bar-inset')) || 0);
+    // The list may have been moved by something else (a kept reading place, a drag): it goes on from there.
+    this.written = scroller.scrollTop;
+    this.position = Math.min(this.end, this.written + this.fraction);
+  }
+
+  private countSeconds(): void {
+    let after = 0;
+    this.secondsAfter = [];
+    for (let i = litanyBlockLengths.length - 1; i >= 0; i--) {
+      this.secondsAfter[i] = after;
+      after += this.seconds(i);
+    }
+  }
+
+  private seconds(index: number): number {
+    return blockSeconds(this.state.step, litanyBlockLengths[index] ?? 0, averageVerseLength);
+  }
+
+  /** The block at `y`, or the next one below it; searched from the last, as the text moves a little at a time. */
+  private blockAt(y: number): number {
+    const last = this.tops.length - 1;
+    let i = Math.min(this.index, last);
+    while (i > 0 && this.tops[i]! > y) i--;
+    while (i < last && this.tops[i]! + this.heights[i]! <= y) i++;
+    this.index = i;
+    return i;
+  }
+
+  /** The time the rest of the text takes at this pace: what is left of the block being read, and all after it. */
+  private minutesNow(): number {
+    if (this.tops.length === 0) return 0;
+    const y = this.position + this.line;
+    const index = this.blockAt(y);
+    const height = this.heights[index]!;
+    const unread = height > 0 ? Math.min(1, Math.max(0, (this.tops[index]! + height - y) / height)) : 1;
+    return minutesLeft(this.seconds(index) * unread + this.secondsAfter[index]!);
+  }
+
+  private update(change: Partial<HandsFreeState>): void {
+    let changed = false;
+    for (const key in change) if (change[key as keyof HandsFreeState] !== this.state[key as keyof HandsFreeState]) changed = true;
+    if (!changed) return;
+    this.state = { ...this.state, ...change };
+    for (const listener of this.listeners) listener();
+  }
+}

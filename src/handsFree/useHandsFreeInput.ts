@@ -1,0 +1,83 @@
+import { useEffect, type RefObject } from 'react';
+import { useSheetShown } from '../navigation/PageNavigator';
+import type { HandsFreeReader } from './HandsFreeReader';
+
+const isControl = (target: EventTarget | null) => target instanceof Element && target.closest('button, a, input, [role="slider"], ion-menu-button') !== null;
+
+/**
+ * What hands do to hands-free reading: a tap on the text pauses or resumes; a drag (or a
+ * wheel) holds it, and once the list has come to rest it runs on from there; Space on the page
+ * pauses or resumes. Any sheet on the page holds it while it is up; hiding the app pauses it.
+ */
+export function useHandsFreeInput(reader: HandsFreeReader, scroller: RefObject<HTMLElement | null>, page: RefObject<HTMLElement | null>): void {
+  const sheetShown = useSheetShown();
+  useEffect(() => reader.cover('sheet', sheetShown), [reader, sheetShown]);
+
+  useEffect(() => {
+    const list = scroller.current;
+    const screen = page.current;
+    if (!list || !screen) return;
+    const on = () => reader.getSnapshot().mode !== 'off';
+    let scrolled = false;
+    const onScroll = () => (scrolled = true);
+    const letGo = () => {
+      list.removeEventListener('scroll', onScroll);
+      list.removeEventListener('scrollend', letGo);
+      reader.cover('hand', false);
+    };
+    const hold = () => {
+      scrolled = false;
+      list.removeEventListener('scrollend', letGo);
+      list.addEventListener('scroll', onScroll, { passive: true });
+      reader.cover('hand', true);
+    };
+    const onTouchStart = () => {
+      if (on()) hold();
+    };
+    // A fling carries on after the finger lifts: the list comes to rest at its scroll end.
+    const onTouchEnd = (event: TouchEvent) => {
+      if (event.touches.length > 0 || !on()) return;
+      if (scrolled) list.addEventListener('scrollend', letGo, { passive: true });
+      else letGo();
+    };
+    const onWheel = (event: WheelEvent) => {
+      if (!on()) return;
+      const atTop = list.scrollTop <= 0 && event.deltaY < 0;
+      const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight && event.deltaY > 0;
+      if (atTop || atEnd) return;
+      hold();
+      list.addEventListener('scrollend', letGo, { passive: true });
+    };
+    // The browser sends no click for a touch that moved, so this is a tap.
+    const onClick = (event: MouseEvent) => {
+      if (on() && !isControl(event.target)) reader.togglePause();
+    };
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== ' ' || !on() || isControl(event.target)) return;
+      // Nor does a key held down page through the text.
+      event.preventDefault();
+      if (!event.repeat) reader.togglePause();
+    };
+    const onVisibility = () => {
+      if (document.hidden) reader.pause();
+    };
+    list.addEventListener('touchstart', onTouchStart, { passive: true });
+    list.addEventListener('touchend', onTouchEnd, { passive: true });
+    list.addEventListener('touchcancel', onTouchEnd, { passive: true });
+    list.addEventListener('wheel', onWheel, { passive: true });
+    list.addEventListener('click', onClick);
+    screen.addEventListener('keydown', onKey);
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => {
+      list.removeEventListener('touchstart', onTouchStart);
+      list.removeEventListener('touchend', onTouchEnd);
+      list.removeEventListener('touchcancel', onTouchEnd);
+      list.removeEventListener('wheel', onWheel);
+      list.removeEventListener('click', onClick);
+      list.removeEventListener('scroll', onScroll);
+      list.removeEventListener('scrollend', letGo);
+      screen.removeEventListener('keydown', onKey);
+      document.removeEventListener('visibilitychange', onVisibility);
+    };
+  }, [reader, scroller, page]);
+}
