@@ -29,7 +29,7 @@ const iconPaths = {
   privacyTip: 'm12 3.19 7 3.11V11c0 4.52-2.98 8.69-7 9.93-4.02-1.24-7-5.41-7-9.93V6.3l7-3.11M12 1 3 5v6c0 5.55 3.84 10.74 9 12 5.16-1.26 9-6.45 9-12V5l-9-4zm-1 6h2v2h-2V7zm0 4h2v6h-2v-6z',
   // U+E429, filled/tune: the drawer's "Pilihan Privasi"
   tune: 'M3 17v2h6v-2H3zM3 5v2h10V5H3zm10 16v-2h8v-2h-8v-2h-2v6h2zM7 9v2H3v2h4v2h2V9H7zm14 4v-2H11v2h10zm-6-4h2V7h4V5h-4V3h-2v6z',
-  // U+EAA1 (filled), keyboard_double_arrow_down: the drawer's "Gulir Otomatis"
+  // U+EAD0, filled/keyboard_double_arrow_down (its two paths as one): the drawer's "Gulir Otomatis"
   keyboardDoubleArrowDown: 'M18 6.41 16.59 5 12 9.58 7.41 5 6 6.41l6 6zM18 13l-1.41-1.41L12 16.17l-4.59-4.58L6 13l6 6z',
   // U+E034, filled/pause: hands-free reading, "Jeda"
   pause: 'M6 19h4V5H6v14zm8-14v14h4V5h-4z',
