@@ -179,6 +179,42 @@ describe('back between the menu tap and the open drawer', () => {
   });
 });
 
+describe('back as the drawer hands over to the about sheet', () => {
+  /** Android's back key `frames` frames after a tap on "Tentang", in the tap's own task for none. */
+  const backAfterAbout = (frames: number) => async () => {
+    await page.evaluate(
+      async ({ frames, name }) => {
+        [...document.querySelectorAll<HTMLElement>('.menu-link-row')].find((row) => row.textContent === name)!.click();
+        for (let i = 0; i < frames; i++) await new Promise(requestAnimationFrame);
+        document.dispatchEvent(new Event('backbutton'));
+      },
+      { frames, name: labels.about },
+    );
+  };
+  const intoHandOver = (delay: number) => async () => {
+    await reader.linkRow(labels.about).tap();
+    await page.waitForTimeout(delay);
+    await reader.pressBack();
+  };
+
+  // The slide-out and the sheet's rise are under test: real time.
+  it.each([
+    ["in the tap's own task", backAfterAbout(0)],
+    ['a frame after the tap', backAfterAbout(1)],
+    ['100 ms into the slide-out', intoHandOver(100)],
+  ])('a back press %s takes the sheet away, leaves the drawer closed and does not ask to leave', async (_moment, tapThenBack) => {
+    await openReader('backbutton', true);
+    await menuButton().tap();
+    await expect.poll(drawerIsOpen).toBe(true);
+    await tapThenBack();
+
+    await expect.poll(drawerShown, { timeout: 10_000 }).toBe(false);
+    await untilNoSheet();
+    expect(await presenting()).toBeLessThanOrEqual(1);
+    await backStillAsksToLeave();
+  });
+});
+
 describe('focus after the about sheet', () => {
   const focused = () => page.evaluate(() => document.activeElement?.tagName.toLowerCase());
   const closers = {

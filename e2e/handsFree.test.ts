@@ -307,3 +307,88 @@ describe('hands-free reading', () => {
     expect(await reader.page.locator('.verse-transliteration').first().isVisible()).toBe(true);
   });
 });
+
+describe('hands-free reading as fast as hands go', () => {
+  /** Android's back key `frames` frames after a tap on the drawer's row, in the tap's own task for none. */
+  const backAfterRowTap = (frames: number) =>
+    reader.page.evaluate(
+      async ({ frames, name }) => {
+        [...document.querySelectorAll<HTMLElement>('.menu-link-row')].find((row) => row.textContent === name)!.click();
+        for (let i = 0; i < frames; i++) await new Promise(requestAnimationFrame);
+        document.dispatchEvent(new Event('backbutton'));
+      },
+      { frames, name: labels.handsFree },
+    );
+  const intoSlideOut = (delay: number) => async () => {
+    await reader.linkRow(labels.handsFree).tap();
+    await reader.page.waitForTimeout(delay);
+    await reader.pressBack();
+  };
+
+  it.each<[string, BackKey, () => Promise<void>]>([
+    ["in the row tap's own task", 'backbutton', () => backAfterRowTap(0)],
+    ['a frame after the row tap', 'backbutton', () => backAfterRowTap(1)],
+    ['150 ms into the drawer sliding out, by the back key', 'backbutton', intoSlideOut(150)],
+    ['150 ms into the drawer sliding out, by Escape', 'closeWatcher', intoSlideOut(150)],
+  ])('a back press %s removes hands-free reading, leaves the drawer closed and does not ask to leave', async (_moment, backKey, tapThenBack) => {
+    // The slide-out's own timing is under test: real time.
+    await open({ realTime: true, backKey });
+    await reader.menuButton.click();
+    await expect.poll(() => reader.drawerIsOpen()).toBe(true);
+    await tapThenBack();
+
+    await reader.page.waitForFunction(() => !document.querySelector('ion-menu')!.classList.contains('show-menu'), undefined, { timeout: 10_000 });
+    await reader.frames(10);
+    expect(await reader.handsFreeBar.count()).toBe(0);
+    expect(await reader.page.locator('.hands-free-handle').count()).toBe(0);
+    expect(await reader.exitSheet.count()).toBe(0);
+    const [before, after] = await placeOver();
+    expect(after).toBe(before);
+    await reader.pressBack();
+    await reader.exitSheet.waitFor();
+  });
+
+  it.each([
+    ['two taps', async () => {
+      const row = reader.linkRow(labels.handsFree);
+      await row.tap();
+      await row.tap({ force: true, timeout: 1000 }).catch(() => {});
+    }],
+    ['Enter twice', async () => {
+      await reader.linkRow(labels.handsFree).focus();
+      await reader.page.keyboard.press('Enter');
+      await reader.page.keyboard.press('Enter');
+    }],
+  ])('"Gulir Otomatis" by %s starts it once, running, and one back press removes it', async (_how, activate) => {
+    await open();
+    await reader.menuButton.click();
+    await expect.poll(() => reader.drawerIsOpen()).toBe(true);
+    await activate();
+    await reader.handsFreeBar.waitFor();
+    await reader.page.waitForFunction(() => !document.querySelector('ion-menu')!.classList.contains('show-menu'));
+    expect(await reader.handsFreeBar.count()).toBe(1);
+    expect(await reader.handsFreeButton(labels.pause).count()).toBe(1);
+    await untilMovedPast(await reader.place());
+
+    await reader.pressBack();
+    await reader.handsFreeBar.waitFor({ state: 'detached' });
+    expect(await reader.exitSheet.count()).toBe(0);
+    await reader.pressBack();
+    await reader.exitSheet.waitFor();
+  });
+
+  it('two taps on "Tutup gulir otomatis" close it once; the second tap, on the text, starts nothing', async () => {
+    await open();
+    await reader.startHandsFree();
+    const close = (await reader.handsFreeButton(labels.closeHandsFree).boundingBox())!;
+    const [x, y] = [close.x + close.width / 2, close.y + close.height / 2];
+    await reader.page.touchscreen.tap(x, y);
+    await reader.page.touchscreen.tap(x, y);
+    await reader.handsFreeBar.waitFor({ state: 'detached' });
+    const [before, after] = await placeOver();
+    expect(after).toBe(before);
+    expect(await reader.page.locator('.hands-free-handle').count()).toBe(0);
+    await reader.pressBack();
+    await reader.exitSheet.waitFor();
+  });
+});

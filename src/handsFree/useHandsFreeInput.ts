@@ -19,7 +19,10 @@ export function useHandsFreeInput(reader: HandsFreeReader, scroller: RefObject<H
     if (!list || !screen) return;
     const on = () => reader.getSnapshot().mode !== 'off';
     let scrolled = false;
-    const onScroll = () => (scrolled = true);
+    let heldAt = 0;
+    // The scroll event of the reader's own last step can land after the finger came down: only
+    // a list that has moved from where the finger found it has been scrolled by hand.
+    const onScroll = () => (scrolled ||= list.scrollTop !== heldAt);
     const letGo = () => {
       list.removeEventListener('scroll', onScroll);
       list.removeEventListener('scrollend', letGo);
@@ -27,6 +30,7 @@ export function useHandsFreeInput(reader: HandsFreeReader, scroller: RefObject<H
     };
     const hold = () => {
       scrolled = false;
+      heldAt = list.scrollTop;
       list.removeEventListener('scrollend', letGo);
       list.addEventListener('scroll', onScroll, { passive: true });
       reader.cover('hand', true);

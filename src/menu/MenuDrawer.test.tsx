@@ -9,7 +9,7 @@ import { settle } from '../test/settle';
 
 const pressed = vi.hoisted(() => [] as Array<[string, DrawerPlace]>);
 const navigator = vi.hoisted(() => ({ showSheet: () => {} }));
-vi.mock('../navigation/PageNavigator', () => ({ usePageNavigator: () => navigator }));
+vi.mock('../navigation/PageNavigator', () => ({ usePageNavigator: () => navigator, usePageBack: () => () => true }));
 const handsFree = vi.hoisted(() => ({ start: () => {} }));
 vi.mock('../handsFree/HandsFreeContext', () => ({ useHandsFree: () => handsFree }));
 vi.mock('./actions', () => {

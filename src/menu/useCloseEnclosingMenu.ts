@@ -1,5 +1,6 @@
 import { useEffect, useRef, type RefObject } from 'react';
 import { backPriority, useBackButton } from '../navigation/backButton';
+import { usePageBack } from '../navigation/PageNavigator';
 import { startUnawaited } from '../app/startUnawaited';
 
 /** The toolkit's controls that open their menu when clicked. */
@@ -11,11 +12,15 @@ const menuOpeners = 'ion-menu-button, ion-menu-toggle';
  * a frame or two later) or the start of a swipe. The toolkit ignores a close asked for before
  * the panel is in, and hears the back key for the panel only once it is in; such a close, and
  * a back press in that time, close it as soon as it is in, so that the press never reaches the
- * reading screen (which would ask to leave over the drawer).
+ * reading screen (which would ask to leave over the drawer). From the moment it is asked to
+ * close until it is out, the panel is no longer a layer: a back press goes on to the page
+ * beneath, and takes away whatever the reader asked for there (a sheet, hands-free reading).
  */
 export function useCloseEnclosingMenu(content: RefObject<HTMLElement | null>): () => void {
   const opening = useRef(false);
   const closeWhenOpen = useRef(false);
+  const closing = useRef(false);
+  const pageBack = usePageBack();
   useEffect(() => {
     const menu = content.current?.closest('ion-menu');
     if (!menu) return;
@@ -28,7 +33,9 @@ export function useCloseEnclosingMenu(content: RefObject<HTMLElement | null>): (
     const willOpen = () => {
       shown = true;
       opening.current = true;
+      closing.current = false;
     };
+    const willClose = () => (closing.current = true);
     const didOpen = () => {
       opening.current = false;
       if (closeWhenOpen.current) {
@@ -41,29 +48,37 @@ export function useCloseEnclosingMenu(content: RefObject<HTMLElement | null>): (
       shown = false;
       opening.current = false;
       closeWhenOpen.current = false;
+      closing.current = false;
     };
     // Captured, so that the panel is asked for before any other handler of the click runs.
     document.addEventListener('click', asked, true);
     menu.addEventListener('ionWillOpen', willOpen);
     menu.addEventListener('ionDidOpen', didOpen);
+    menu.addEventListener('ionWillClose', willClose);
     menu.addEventListener('ionDidClose', didClose);
     return () => {
       document.removeEventListener('click', asked, true);
       menu.removeEventListener('ionWillOpen', willOpen);
       menu.removeEventListener('ionDidOpen', didOpen);
+      menu.removeEventListener('ionWillClose', willClose);
       menu.removeEventListener('ionDidClose', didClose);
     };
   }, [content]);
 
-  // Registered after the toolkit's own handler of the same priority, so it is asked first.
+  // Registered after the toolkit's own handler of the same priority, so it is asked first. The
+  // toolkit's handler stays registered until the slide-out has ended, and then does nothing.
   useBackButton(backPriority.drawer, (next) => {
-    if (opening.current) closeWhenOpen.current = true;
+    if (closing.current) {
+      if (!pageBack()) next();
+    } else if (opening.current) closeWhenOpen.current = true;
     else next();
   });
 
   return () => {
     const menu = content.current?.closest('ion-menu');
     if (!menu) return;
+    // The toolkit tells of the slide-out only once it has begun.
+    closing.current = true;
     if (opening.current) closeWhenOpen.current = true;
     else startUnawaited(() => menu.close());
   };

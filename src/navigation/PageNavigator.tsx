@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import type { PageNavigatorState, RouteBackHandler, SheetRoute } from './PageNavigatorState';
 
 export type { SheetRoute, RouteBackHandler } from './PageNavigatorState';
@@ -40,6 +40,16 @@ export function usePageNavigator(): PageNavigatorHandle {
   const state = useContext(PageNavigatorContext);
   if (state === null) throw new Error('usePageNavigator needs a PageNavigator above it');
   return state;
+}
+
+/**
+ * One back step on the caller's page, as the back key takes it: its top sheet closes, or its
+ * root route takes the press; false when it had nothing to do.
+ */
+export function usePageBack(): () => boolean {
+  const state = useContext(PageNavigatorContext);
+  if (state === null) throw new Error('usePageBack needs a PageNavigator above it');
+  return useCallback(() => state.handleBack(), [state]);
 }
 
 /** Makes `handler` the back handling of the page's root route while the caller is mounted. */
