@@ -182,8 +182,12 @@ describe('the reading place', () => {
           scroller.evaluate(async (e, y) => {
             const row = [...document.querySelectorAll('.verse-row')].find((r) => r.getBoundingClientRect().bottom > y - 40)!;
             e.scrollBy(0, row.getBoundingClientRect().bottom - (y - 20));
-            await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
-            return Math.round(row.getBoundingClientRect().bottom);
+            const frames = (count: number) => new Promise<void>((done) => (count === 0 ? done() : requestAnimationFrame(() => void frames(count - 1).then(done))));
+            await frames(2);
+            const settled = row.getBoundingClientRect().bottom;
+            // A busy machine can lay out a row coming on screen some frames late.
+            await frames(6);
+            return row.getBoundingClientRect().bottom === settled ? Math.round(settled) : NaN;
           }, barBottom),
         { timeout: 15_000 },
       )
