@@ -253,6 +253,22 @@ describe('opening it by hand', () => {
     await reader.close();
   });
 
+  it.each([
+    ['on the sheet’s backdrop', { x: 205, y: 500 }, 'backdrop'],
+    ['on “Salin”, risen under the finger', { x: 130, y: 845 }, 'Salin'],
+  ])('a finger lifted the moment the sheet has risen, before the browser’s own long press, taps nothing %s', async (_name, at, under) => {
+    const { reader, page } = await openReader({ init: countingClipboard });
+    const hand = await finger(page);
+    await hand.down(at.x, at.y);
+    await page.getByRole('dialog').waitFor();
+    expect(await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)!.closest('button')?.textContent ?? 'backdrop', at)).toBe(under);
+    await hand.up();
+    await page.waitForTimeout(500);
+    expect(await page.getByRole('dialog').isVisible()).toBe(true);
+    expect(await page.evaluate(() => (window as unknown as { __writes: number }).__writes)).toBe(0);
+    await reader.close();
+  });
+
   it('the phone’s own long-press event during the hold opens it once, with one tick', async () => {
     const { reader, page } = await openReader({ init: countPresentations });
     const block = opening(page, 1);

@@ -110,6 +110,44 @@ describe('a long press on a block', () => {
   });
 });
 
+describe('the lift of a press that opened a passage', () => {
+  /** Clicks `target` and says whether the click reached a listener on it, as a sheet's backdrop listens. */
+  function clickReaches(target: Element): boolean {
+    let reached = false;
+    const listen = () => (reached = true);
+    target.addEventListener('click', listen);
+    target.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+    target.removeEventListener('click', listen);
+    return reached;
+  }
+
+  it('is no tap on what has risen under the finger, and the reader’s next touch or key is theirs again', () => {
+    pointer('pointerdown', verseText());
+    wait(longPressTime);
+    pointer('pointerup', verseText());
+    expect(clickReaches(at('.outside'))).toBe(false);
+    expect(clickReaches(at('.outside'))).toBe(true);
+
+    for (const next of [() => pointer('pointerdown', at('.outside'), { id: 2 }), () => window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }))]) {
+      pointer('pointerdown', verseText());
+      wait(longPressTime);
+      pointer('pointerup', verseText());
+      next();
+      expect(clickReaches(at('.outside'))).toBe(true);
+    }
+  });
+
+  it.each([
+    ['a lift before the press opened anything', () => pointer('pointerup', verseText())],
+    ['a press the browser took for a scroll', () => (wait(longPressTime), pointer('pointercancel', verseText()))],
+    ['a lift whose click never came, once a moment has gone', () => (wait(longPressTime), pointer('pointerup', verseText()), wait(1000))],
+  ])('leaves the click of %s alone', (_name, lift) => {
+    pointer('pointerdown', verseText());
+    lift();
+    expect(clickReaches(at('.outside'))).toBe(true);
+  });
+});
+
 describe('the phone’s own long-press event', () => {
   it('opens the passage when it comes first, and the held pointer then adds nothing', () => {
     pointer('pointerdown', verseText());

@@ -5,6 +5,8 @@ import { markedPassageAt, type Passage } from './passage';
 export const longPressTime = 500;
 /** How far a finger may wander and still be still: beyond it the press is a drag or a scroll. */
 const stillRadius = 8;
+/** How long after the lift of a press that opened a passage a click is taken for that lift. */
+const liftClickTime = 1000;
 
 /** Whether the reader held the block (a press, answered with a tick) or asked for its menu (a key, a screen reader). */
 export type PassageAsk = 'press' | 'menu';
@@ -40,6 +42,32 @@ export function usePassagePress(container: RefObject<HTMLElement | null>, open: 
     const element = container.current;
     if (!element) return;
     let press: Press | null = null;
+    let releaseLift = () => {};
+
+    // Where the phone's own long press takes longer than ours (a long touch-and-hold delay set
+    // for accessibility, a browser without one), the lift is a tap to it: its click would land on
+    // the sheet that has just risen under the finger, on its backdrop or one of its buttons.
+    const swallowLiftClick = () => {
+      releaseLift();
+      const swallow = (event: Event) => {
+        event.preventDefault();
+        event.stopImmediatePropagation();
+        release();
+      };
+      // Any new touch or key is the reader's own, and so is its click.
+      const release = () => {
+        clearTimeout(timer);
+        window.removeEventListener('click', swallow, true);
+        window.removeEventListener('pointerdown', release, true);
+        window.removeEventListener('keydown', release, true);
+        releaseLift = () => {};
+      };
+      const timer = setTimeout(release, liftClickTime);
+      window.addEventListener('click', swallow, true);
+      window.addEventListener('pointerdown', release, true);
+      window.addEventListener('keydown', release, true);
+      releaseLift = release;
+    };
 
     const end = () => {
       if (!press) return;
@@ -86,7 +114,9 @@ export function usePassagePress(container: RefObject<HTMLElement | null>, open: 
       if (press && !press.opened && Math.abs(element.scrollTop - press.offset) > stillRadius) end();
     };
     const onUp = (event: PointerEvent) => {
-      if (press && event.pointerId === press.pointerId) end();
+      if (!press || event.pointerId !== press.pointerId) return;
+      if (press.opened && event.type === 'pointerup') swallowLiftClick();
+      end();
     };
     const onMenu = (event: MouseEvent) => {
       const marked = markedPassageAt(event.target);
@@ -104,6 +134,7 @@ export function usePassagePress(container: RefObject<HTMLElement | null>, open: 
     element.addEventListener('contextmenu', onMenu);
     return () => {
       end();
+      releaseLift();
       element.removeEventListener('pointerdown', onDown);
       element.removeEventListener('contextmenu', onMenu);
     };
