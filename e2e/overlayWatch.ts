@@ -1,0 +1,44 @@
+import { expect } from 'vitest';
+import type { Page } from 'playwright-core';
+import type { BackKey, ReaderPage } from './readerPage';
+
+/** Counts the sheets that begin to rise, the drawer's openings and the exit requests, which do not close the tab. */
+export const watchOverlays = `
+  window.__presenting = 0;
+  document.addEventListener('ionModalWillPresent', () => window.__presenting++, true);
+  window.__exitRequests = 0;
+  window.close = () => { window.__exitRequests++; };
+  window.__drawerOpenings = 0;
+  document.addEventListener('ionWillOpen', () => window.__drawerOpenings++, true);
+`;
+
+interface Watched {
+  readonly __presenting: number;
+  readonly __exitRequests: number;
+  readonly __drawerOpenings: number;
+}
+
+export const presenting = (page: Page) => page.evaluate(() => (window as unknown as Watched).__presenting);
+export const exitRequests = (page: Page) => page.evaluate(() => (window as unknown as Watched).__exitRequests);
+export const drawerOpenings = (page: Page) => page.evaluate(() => (window as unknown as Watched).__drawerOpenings);
+/** Whether the drawer is on screen at all: open, or sliding in or out. */
+export const drawerShown = (page: Page) => page.evaluate(() => document.querySelector('ion-menu')!.classList.contains('show-menu'));
+
+/** Waits until no sheet is on screen or on its way. */
+export const untilNoSheet = (page: Page) => page.waitForFunction(() => document.querySelectorAll('ion-modal').length === 0);
+
+/** The back key as each platform delivers it: Android's, and the browser's. */
+export const backPresses: Record<string, BackKey> = {
+  'the back key': 'backbutton',
+  Escape: 'closeWatcher',
+};
+
+/** A back press on the bare reading screen asks to leave, once: the navigator is not stuck. */
+export async function backStillAsksToLeave(reader: ReaderPage): Promise<void> {
+  const before = await presenting(reader.page);
+  await reader.pressBack();
+  await reader.exitSheet.waitFor();
+  expect(await presenting(reader.page)).toBe(before + 1);
+  await reader.pressBack();
+  await reader.exitSheet.waitFor({ state: 'detached' });
+}
