@@ -44,6 +44,16 @@ export async function animationsDone(page) {
   await settle(page);
 }
 
+/** The toolkit's feedback on the last press (its activated state, its ripple) has run out. */
+export async function pressFeedbackDone(page) {
+  await page.waitForFunction(
+    () => !document.querySelector('.ion-activated') && ![...document.querySelectorAll('ion-ripple-effect')].some((r) => r.shadowRoot?.querySelector('.ripple-effect')),
+    null,
+    { polling: 50, timeout: 5000 },
+  );
+  await settle(page);
+}
+
 /** Fonts loaded and nothing moving. */
 export async function pageReady(page) {
   await page.evaluate(() => document.fonts.ready);
@@ -149,6 +159,25 @@ export async function scrollToTop(page) {
   });
   await page.waitForTimeout(300);
   await settle(page);
+}
+
+/**
+ * `count` times the sheet of the verse `index`, asked for by the menu key on the focused
+ * block, each opening measured, then closed by Escape unmeasured.
+ */
+export async function passageRun(page, index, count) {
+  const block = page.locator('#reading-page .verse-row').nth(index);
+  const samples = [];
+  for (let i = 0; i < count; i++) {
+    await block.focus();
+    await settle(page);
+    samples.push(await measured(page, { type: 'keydown', kind: 'passage', value: true }, () => page.keyboard.press('ContextMenu')));
+    await animationsDone(page);
+    await page.keyboard.press('Escape');
+    await page.waitForFunction(() => !window.__bench.state().passage, null, { timeout: 5000 });
+    await animationsDone(page);
+  }
+  return samples;
 }
 
 /** The app's text-size sheet, opened by a tap; gives its slider and the track a finger drags. */

@@ -40,6 +40,21 @@ button('Mode malam').addEventListener('click', () => {
   page.className = page.classList.contains('night') ? 'reading-screen day' : 'reading-screen night';
 });
 
+// The sheet of one block: its Arabic copied into a box that shows at once; Escape hides it.
+const passage = document.querySelector('.floor-passage');
+list.addEventListener('contextmenu', (event) => {
+  const block = event.target.closest('.passage-block');
+  if (!block) return;
+  event.preventDefault();
+  // The app's own Arabic rule, at the size the list shows.
+  passage.replaceChildren(block.querySelector('.arabic').cloneNode(true));
+  passage.style.setProperty('--arabic-size', `${size}px`);
+  passage.hidden = false;
+});
+document.addEventListener('keydown', (event) => {
+  if (event.key === 'Escape') passage.hidden = true;
+});
+
 // Hands-free reading's floor: the simplest frame loop, a constant speed, the offset written each frame.
 let frame = 0;
 window.floorAutoScroll = (pixelsPerSecond) => {

@@ -45,7 +45,8 @@ export async function appHandsFree(page, cdp) {
   const motion = await recordMotion(page);
   await page.touchscreen.tap(205, 450);
   await drive.control(page, labels.resume).waitFor({ timeout: 6000 });
-  await drive.settle(page);
+  // The ripple of the tap on the verse is the tap's, not the pause's.
+  await drive.pressFeedbackDone(page);
   const paused = await pausedCallbacks(page);
   await drive.tap(page, drive.control(page, labels.closeHandsFree));
   await drive.scrollToTop(page);

@@ -17,6 +17,8 @@
       const page = readingPage();
       return page !== null && getComputedStyle(page).colorScheme === 'dark';
     },
+    // The app's sheet of one block, or the floor's stand-in for it.
+    passage: () => shown(document.querySelector('ion-modal.show-modal, .floor-passage:not([hidden])')),
   };
 
   // Entries below the threshold are not reported; 16 ms is the lowest the API allows.
@@ -187,6 +189,6 @@
     recordScroll,
     recordMotion,
     countCallbacks,
-    state: () => ({ size: state.size(), translation: state.translation(), night: state.night() }),
+    state: () => Object.fromEntries(Object.entries(state).map(([kind, read]) => [kind, read()])),
   };
 })();

@@ -22,6 +22,7 @@ const distDir = resolve(root, argIndex > 0 ? process.argv[argIndex + 1] : 'dist'
 const resultsPath = join(root, 'bench/results.json');
 // Toggles after the first, in two rounds; size steps are a sweep up and one down on each page.
 const toggleCount = 40;
+const passageCount = 10;
 const dragCount = 2;
 const readingVerse = 9;
 
@@ -74,6 +75,7 @@ async function interactionRuns(pages, range) {
     const rest = await interleaved(pages, `${kind} toggles`, 2, (p) => drive.toggleRun(p.page, label, kind, toggleCount / 2));
     for (const p of pages) runs[p.name][kind] = { first: first[p.name][0], rest: rest[p.name] };
   }
+  record(runs, 'passage', await interleaved(pages, 'passage sheet', 2, (p) => drive.passageRun(p.page, readingVerse, passageCount / 2)));
   for (const shown of [false, true]) {
     const open = [];
     for (const p of pages) {
