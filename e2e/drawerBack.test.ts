@@ -1,8 +1,8 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { closeBrowser } from './browser';
-import { backPresses, backStillAsksToLeave, drawerOpenings, drawerShown, presenting, untilNoSheet, watchOverlays } from './overlayWatch';
-import { labels, ReaderPage, type BackKey } from './readerPage';
+import { backPresses, backStillAsksToLeave, drawerOpenings, drawerShown, openWatched, presenting, untilNoSheet } from './overlayWatch';
+import { labels, type BackKey, type ReaderPage } from './readerPage';
 
 afterAll(closeBrowser);
 
@@ -10,8 +10,9 @@ let reader: ReaderPage;
 let page: Page;
 afterEach(() => reader?.close());
 
-async function openReader(backKey: BackKey = 'backbutton', realTime = false): Promise<void> {
-  reader = await ReaderPage.open({ init: watchOverlays, backKey, realTime });
+/** The drawer's slide-in and slide-out are under test here: real time. */
+async function openReader(backKey: BackKey): Promise<void> {
+  reader = await openWatched(backKey, true);
   page = reader.page;
 }
 
@@ -42,9 +43,8 @@ describe('back between the menu tap and the open drawer', () => {
     ),
   ];
 
-  // The slide-in's own timing is under test: real time.
   it.each(cases)('a back press %s closes the drawer and never asks to leave', async (_moment, backKey, tapThenBack) => {
-    await openReader(backKey, true);
+    await openReader(backKey);
     // A press meant to land before the slide-in did.
     expect(await tapThenBack()).not.toBe(false);
 
@@ -74,13 +74,12 @@ describe('back as the drawer hands over to the about sheet', () => {
     await reader.pressBack();
   };
 
-  // The slide-out and the sheet's rise are under test: real time.
   it.each([
     ["in the tap's own task", backAfterAbout(0)],
     ['a frame after the tap', backAfterAbout(1)],
     ['100 ms into the slide-out', intoHandOver(100)],
   ])('a back press %s takes the sheet away, leaves the drawer closed and does not ask to leave', async (_moment, tapThenBack) => {
-    await openReader('backbutton', true);
+    await openReader('backbutton');
     await reader.menuButton.tap();
     await expect.poll(() => reader.drawerIsOpen()).toBe(true);
     await tapThenBack();

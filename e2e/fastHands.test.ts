@@ -2,8 +2,8 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { defaultBuildSettings } from '../src/app/buildSettings';
 import { closeBrowser } from './browser';
-import { backStillAsksToLeave, drawerShown, exitRequests, presenting, untilNoSheet, watchOverlays } from './overlayWatch';
-import { labels, ReaderPage, type BackKey } from './readerPage';
+import { backStillAsksToLeave, drawerShown, exitRequests, openWatched, presenting, untilNoSheet } from './overlayWatch';
+import { labels, type BackKey, type ReaderPage } from './readerPage';
 
 afterAll(closeBrowser);
 
@@ -11,8 +11,8 @@ let reader: ReaderPage;
 let page: Page;
 afterEach(() => reader?.close());
 
-async function openReader(backKey: BackKey = 'backbutton', realTime = false): Promise<void> {
-  reader = await ReaderPage.open({ init: watchOverlays, backKey, realTime });
+async function openReader(backKey: BackKey = 'backbutton'): Promise<void> {
+  reader = await openWatched(backKey, false);
   page = reader.page;
 }
 

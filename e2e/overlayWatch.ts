@@ -1,6 +1,6 @@
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { BackKey, ReaderPage } from './readerPage';
+import { ReaderPage, type BackKey } from './readerPage';
 
 /** Counts the sheets that begin to rise, the drawer's openings and the exit requests, which do not close the tab. */
 export const watchOverlays = `
@@ -11,6 +11,9 @@ export const watchOverlays = `
   window.__drawerOpenings = 0;
   document.addEventListener('ionWillOpen', () => window.__drawerOpenings++, true);
 `;
+
+/** The reading screen, with every sheet, drawer opening and exit request counted. */
+export const openWatched = (backKey: BackKey, realTime: boolean) => ReaderPage.open({ init: watchOverlays, backKey, realTime });
 
 interface Watched {
   readonly __presenting: number;
