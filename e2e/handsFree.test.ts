@@ -76,6 +76,15 @@ async function untilMovedPast(place: number): Promise<void> {
   await expect.poll(() => reader.place(), { timeout: 10_000 }).toBeGreaterThan(place + 2);
 }
 
+/** Hands-free reading has gone and nothing came in its place: the text stands, and the next back asks to leave. */
+async function untilBackAsksToLeave(): Promise<void> {
+  expect(await reader.exitSheet.count()).toBe(0);
+  const [before, after] = await placeOver();
+  expect(after).toBe(before);
+  await reader.pressBack();
+  await reader.exitSheet.waitFor();
+}
+
 const announced = () => reader.page.locator('.hands-free-announcer[aria-live="polite"]').textContent();
 const minutesLeft = async () => Number((await reader.timeLeft.textContent())!.match(/^± (\d+) menit lagi$/)![1]);
 
@@ -256,12 +265,7 @@ describe('hands-free reading', () => {
 
     await reader.pressBack();
     await reader.handsFreeBar.waitFor({ state: 'detached' });
-    expect(await reader.exitSheet.count()).toBe(0);
-    const [before, after] = await placeOver();
-    expect(after).toBe(before);
-
-    await reader.pressBack();
-    await reader.exitSheet.waitFor();
+    await untilBackAsksToLeave();
   });
 
   it.each([
@@ -341,11 +345,7 @@ describe('hands-free reading as fast as hands go', () => {
     await reader.frames(10);
     expect(await reader.handsFreeBar.count()).toBe(0);
     expect(await reader.page.locator('.hands-free-handle').count()).toBe(0);
-    expect(await reader.exitSheet.count()).toBe(0);
-    const [before, after] = await placeOver();
-    expect(after).toBe(before);
-    await reader.pressBack();
-    await reader.exitSheet.waitFor();
+    await untilBackAsksToLeave();
   });
 
   it.each([
