@@ -327,9 +327,9 @@ describe('outside links', () => {
     await reader.menuButton.tap();
     // Straight to the row, without waiting for the panel to come to rest.
     await reader.linkRow(labels.rate).dispatchEvent('click');
-    expect(await page.evaluate(() => document.querySelector('ion-menu')!.classList.contains('show-menu'))).toBe(true);
+    expect(await reader.drawerShown()).toBe(true);
     await expect.poll(() => outside(page)).toEqual([['open', storeLink, '_blank', 'noopener,noreferrer']]);
-    await expect.poll(() => page.evaluate(() => document.querySelector('ion-menu')!.classList.contains('show-menu'))).toBe(false);
+    await expect.poll(() => reader.drawerShown()).toBe(false);
     expect(await reader.drawerIsOpen()).toBe(false);
     await page.context().close();
   });

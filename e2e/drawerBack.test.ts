@@ -1,7 +1,7 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { closeBrowser } from './browser';
-import { backPresses, backStillAsksToLeave, drawerOpenings, drawerShown, openWatched, presenting, untilNoSheet } from './overlayWatch';
+import { backPresses, backStillAsksToLeave, drawerOpenings, openWatched, presenting, untilNoSheet } from './overlayWatch';
 import { labels, type BackKey, type ReaderPage } from './readerPage';
 
 afterAll(closeBrowser);
@@ -50,7 +50,7 @@ describe('back between the menu tap and the open drawer', () => {
 
     // The tap is not lost: the drawer slides in once, and out again.
     await expect.poll(() => drawerOpenings(page)).toBe(1);
-    await expect.poll(() => drawerShown(page), { timeout: 10_000 }).toBe(false);
+    await expect.poll(() => reader.drawerShown(), { timeout: 10_000 }).toBe(false);
     expect(await presenting(page)).toBe(0);
     await backStillAsksToLeave(reader);
   });
@@ -84,7 +84,7 @@ describe('back as the drawer hands over to the about sheet', () => {
     await expect.poll(() => reader.drawerIsOpen()).toBe(true);
     await tapThenBack();
 
-    await expect.poll(() => drawerShown(page), { timeout: 10_000 }).toBe(false);
+    await expect.poll(() => reader.drawerShown(), { timeout: 10_000 }).toBe(false);
     await untilNoSheet(page);
     expect(await presenting(page)).toBeLessThanOrEqual(1);
     await backStillAsksToLeave(reader);

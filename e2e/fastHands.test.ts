@@ -2,7 +2,7 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { defaultBuildSettings } from '../src/app/buildSettings';
 import { closeBrowser } from './browser';
-import { backStillAsksToLeave, drawerShown, exitRequests, openWatched, presenting, untilNoSheet } from './overlayWatch';
+import { backStillAsksToLeave, exitRequests, openWatched, presenting, untilNoSheet } from './overlayWatch';
 import { labels, type BackKey, type ReaderPage } from './readerPage';
 
 afterAll(closeBrowser);
@@ -124,7 +124,7 @@ describe('focus after the about sheet', () => {
     await reader.linkRow(labels.about).focus();
     await page.keyboard.press('Enter');
     await reader.sheet(labels.aboutSheet).waitFor();
-    await expect.poll(() => drawerShown(page)).toBe(false);
+    await expect.poll(() => reader.drawerShown()).toBe(false);
     await page.waitForFunction(() => document.activeElement?.closest('ion-modal') != null);
 
     await closers[how].close();

@@ -341,7 +341,7 @@ describe('hands-free reading as fast as hands go', () => {
     await expect.poll(() => reader.drawerIsOpen()).toBe(true);
     await tapThenBack();
 
-    await reader.page.waitForFunction(() => !document.querySelector('ion-menu')!.classList.contains('show-menu'), undefined, { timeout: 10_000 });
+    await reader.untilDrawerGone(10_000);
     await reader.frames(10);
     expect(await reader.handsFreeBar.count()).toBe(0);
     expect(await reader.page.locator('.hands-free-handle').count()).toBe(0);
@@ -365,7 +365,7 @@ describe('hands-free reading as fast as hands go', () => {
     await expect.poll(() => reader.drawerIsOpen()).toBe(true);
     await activate();
     await reader.handsFreeBar.waitFor();
-    await reader.page.waitForFunction(() => !document.querySelector('ion-menu')!.classList.contains('show-menu'));
+    await reader.untilDrawerGone();
     expect(await reader.handsFreeBar.count()).toBe(1);
     expect(await reader.handsFreeButton(labels.pause).count()).toBe(1);
     await untilMovedPast(await reader.place());

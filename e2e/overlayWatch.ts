@@ -24,8 +24,6 @@ interface Watched {
 export const presenting = (page: Page) => page.evaluate(() => (window as unknown as Watched).__presenting);
 export const exitRequests = (page: Page) => page.evaluate(() => (window as unknown as Watched).__exitRequests);
 export const drawerOpenings = (page: Page) => page.evaluate(() => (window as unknown as Watched).__drawerOpenings);
-/** Whether the drawer is on screen at all: open, or sliding in or out. */
-export const drawerShown = (page: Page) => page.evaluate(() => document.querySelector('ion-menu')!.classList.contains('show-menu'));
 
 /** Waits until no sheet is on screen or on its way. */
 export const untilNoSheet = (page: Page) => page.waitForFunction(() => document.querySelectorAll('ion-modal').length === 0);

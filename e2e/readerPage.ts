@@ -140,6 +140,16 @@ export class ReaderPage {
     return this.page.evaluate(() => document.querySelector('ion-menu')!.isOpen());
   }
 
+  /** Whether the drawer is on screen at all: open, or sliding in or out. */
+  drawerShown(): Promise<boolean> {
+    return this.page.evaluate(() => document.querySelector('ion-menu')!.classList.contains('show-menu'));
+  }
+
+  /** Waits until the drawer has slid out and gone. */
+  async untilDrawerGone(timeout?: number): Promise<void> {
+    await this.page.waitForFunction(() => !document.querySelector('ion-menu')!.classList.contains('show-menu'), undefined, { timeout });
+  }
+
   switchRow(name: string): Locator {
     return this.page.getByRole('switch', { name, exact: true });
   }
@@ -199,7 +209,7 @@ export class ReaderPage {
     await this.menuButton.click();
     await this.linkRow(labels.handsFree).click();
     await this.handsFreeBar.waitFor();
-    await this.page.waitForFunction(() => !document.querySelector('ion-menu')!.classList.contains('show-menu'));
+    await this.untilDrawerGone();
   }
 
   /** How far the text has moved up, in CSS pixels with their fraction: scroll offset and any sub-pixel shift alike. */

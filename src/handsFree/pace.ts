@@ -7,7 +7,7 @@
 export const paceSteps = [40, 30, 22, 16, 11, 8, 6, 4.5, 3] as const;
 
 /** The middle step. */
-export const defaultPaceStep = 4;
+export const defaultPaceStep = Math.floor(paceSteps.length / 2);
 
 export const slowestPaceStep = 0;
 export const fastestPaceStep = paceSteps.length - 1;
