@@ -5,7 +5,7 @@ import { loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import capacitorConfig from './capacitor.config.ts';
-import { resolveBuildSettings } from './src/app/buildSettings.ts';
+import { resolveBuildSettings } from './src/config/buildSettings.ts';
 import { hex } from './src/theme/color.ts';
 import { teal } from './src/theme/palette.ts';
 

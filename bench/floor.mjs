@@ -23,10 +23,11 @@ async function builtStylesheets(distDir) {
 
 /** The reading screen's frame as the app renders it, the list at its first-start state. */
 async function readingPageMarkup(size) {
-  const [{ LitanyList }, { ReadingTopBar, barMetrics }, { TopBarButton }] = await Promise.all([
+  const [{ LitanyList }, { ReadingTopBar }, { barMetrics }, { TopBarButton }] = await Promise.all([
     importSource('src/reader/LitanyList.tsx'),
     importSource('src/reader/ReadingTopBar.tsx'),
-    importSource('src/reader/TopBarButton.tsx'),
+    importSource('src/ui/barMetrics.ts'),
+    importSource('src/ui/TopBarButton.tsx'),
   ]);
   // The toolbar's own buttons read the settings and the page's navigator; the floor's are the bare buttons.
   const button = (icon, label) => h(TopBarButton, { icon, label, pressed: icon === 'textFields' ? undefined : false, onPress: () => {} });

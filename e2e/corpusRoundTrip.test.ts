@@ -1,8 +1,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { LitanyCorpus } from '../src/reader/LitanyCorpus';
-import { fatihahRecitation, verseTails } from '../src/reader/litanyText';
+import { LitanyCorpus } from '../src/litany/LitanyCorpus';
+import { fatihahRecitation, verseTails } from '../src/litany/litanyText';
 import { closeBrowser } from './browser';
 import { ReaderPage } from './readerPage';
 

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { defaultBuildSettings } from '../src/app/buildSettings';
+import { defaultBuildSettings } from '../src/config/buildSettings';
 import { closeBrowser } from './browser';
 import { backStillAsksToLeave, exitRequests, openWatched, presenting, untilNoSheet } from './overlayWatch';
 import { labels, type BackKey, type ReaderPage } from './readerPage';

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { LitanyCorpus } from '../src/reader/LitanyCorpus';
+import { LitanyCorpus } from '../src/litany/LitanyCorpus';
 import { closeBrowser, launch, phone } from './browser';
 import { differingPixels } from './pixels';
 import { ReaderPage, type OpenOptions } from './readerPage';

@@ -84,7 +84,7 @@ const hex = (cp) => cp.toString(16).toUpperCase().padStart(4, '0');
 // The corpus imports its parts without extensions, as app code does; Vite's
 // module runner resolves them the way the app's own build does.
 async function loadCorpus() {
-  const { module } = await runnerImport(path.join(root, 'src/reader/LitanyCorpus.ts'), {
+  const { module } = await runnerImport(path.join(root, 'src/litany/LitanyCorpus.ts'), {
     root,
     configFile: false,
     logLevel: 'silent',

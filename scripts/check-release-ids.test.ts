@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { resolveBuildSettings } from '../src/app/buildSettings';
+import { resolveBuildSettings } from '../src/config/buildSettings';
 
 const script = join(import.meta.dirname, 'check-release-ids.mjs');
 const realAppId = 'ca-app-pub-1234567890123456~1234567890';

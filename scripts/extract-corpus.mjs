@@ -2,10 +2,10 @@
 // A one-time import: pulls the litany texts out of the design document into
 // a TypeScript data module, so the texts are never retyped by hand
 // (combining-mark order and trailing spaces matter and are easy to lose in an
-// editor). Its output, src/reader/litanyText.ts, is committed; the document
+// editor). Its output, src/litany/litanyText.ts, is committed; the document
 // is not part of the repository, so nothing runs this script on its own.
 //
-// Usage: node scripts/extract-corpus.mjs <document.md> src/reader/litanyText.ts
+// Usage: node scripts/extract-corpus.mjs <document.md> src/litany/litanyText.ts
 //
 // Quoted text is copied verbatim: no trimming and no Unicode normalisation,
 // because the stored Arabic deliberately keeps a non-canonical mark order.
@@ -21,7 +21,7 @@ function fail(message) {
 
 const [sourcePath, outputPath] = process.argv.slice(2);
 if (!sourcePath || !outputPath) {
-  fail('usage: node scripts/extract-corpus.mjs <document.md> <output.ts> (the committed output is src/reader/litanyText.ts)');
+  fail('usage: node scripts/extract-corpus.mjs <document.md> <output.ts> (the committed output is src/litany/litanyText.ts)');
 }
 
 const document = readFileSync(sourcePath, 'utf8');

@@ -16,7 +16,7 @@ import { chromiumArgs } from './phone.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = path.resolve(process.argv[2] ?? path.join(root, 'test-results/font-proof'));
-const { module } = await runnerImport(path.join(root, 'src/reader/LitanyCorpus.ts'), {
+const { module } = await runnerImport(path.join(root, 'src/litany/LitanyCorpus.ts'), {
   root,
   configFile: false,
   logLevel: 'silent',

@@ -1,4 +1,4 @@
 /// <reference types="vite/client" />
 
 /** Put in by the build from its checked VITE_* variables. */
-declare const __BUILD_SETTINGS__: import('./app/buildSettings').BuildSettings;
+declare const __BUILD_SETTINGS__: import('./config/buildSettings').BuildSettings;

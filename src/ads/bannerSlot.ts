@@ -1,5 +1,5 @@
 import { emptyAdRequest, type AdsService, type Banner, type BannerSize } from '../platform/ads';
-import { startUnawaited } from '../app/startUnawaited';
+import { startUnawaited } from '../lib/startUnawaited';
 
 export type BannerState = 'none' | 'sizing' | 'asking' | 'refused' | 'loading' | 'shown' | 'givenUp';
 

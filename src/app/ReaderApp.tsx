@@ -7,7 +7,7 @@ import { holdTextZoom } from '../platform/textZoom';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { SplashScreen } from '../splash/SplashScreen';
 import { LoadRetry } from './LoadRetry';
-import { startUnawaited } from './startUnawaited';
+import { startUnawaited } from '../lib/startUnawaited';
 
 /** The root: system requests, the one settings holder, and the theme chosen by night mode. */
 export function ReaderApp() {

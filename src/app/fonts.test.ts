@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import * as fontkit from 'fontkit';
 import type { Font } from 'fontkit';
 import { describe, expect, it } from 'vitest';
-import { LitanyCorpus } from '../reader/LitanyCorpus';
+import { LitanyCorpus } from '../litany/LitanyCorpus';
 import { inkReach } from '../../scripts/arabicInk.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));

@@ -2,7 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { initializeToolkit } from './ionic';
 import { initializeAds } from '../platform/ads';
 import { ReaderApp } from './ReaderApp';
-import { startUnawaited } from './startUnawaited';
+import { startUnawaited } from '../lib/startUnawaited';
 import './fonts.css';
 
 initializeToolkit();

@@ -1,5 +1,5 @@
-import { TopBarButton } from '../reader/TopBarButton';
-import { Icon } from '../app/icons';
+import { TopBarButton } from '../ui/TopBarButton';
+import { Icon } from '../ui/icons';
 import { useHandsFree, useHandsFreeState } from './HandsFreeContext';
 import { timeLeftLabel } from './pace';
 import './HandsFreeBar.css';

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { litanyBlockLengths } from '../reader/litanyBlocks';
+import { litanyBlockLengths } from '../litany/litanyBlocks';
 import { defaultPaceStep } from './pace';
 import { HandsFreeReader, type Cover } from './HandsFreeReader';
 

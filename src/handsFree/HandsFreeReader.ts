@@ -1,5 +1,5 @@
-import { averageVerseLength, litanyBlockLengths, litanyBlockSelector } from '../reader/litanyBlocks';
-import { collapsedBarHeight } from '../reader/ReadingTopBar';
+import { averageVerseLength, litanyBlockLengths, litanyBlockSelector } from '../litany/litanyBlocks';
+import { collapsedBarHeight } from '../ui/barMetrics';
 import { blockSeconds, defaultPaceStep, fastestPaceStep, minutesLeft, scrollSpeed, slowestPaceStep } from './pace';
 import type { PaceStore } from './paceStore';
 

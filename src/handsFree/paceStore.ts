@@ -1,5 +1,5 @@
 import type { ReaderSettings } from '../settings/ReaderSettings';
-import { startUnawaited } from '../app/startUnawaited';
+import { startUnawaited } from '../lib/startUnawaited';
 import { defaultPaceStep, paceStepFromStored, paceSteps } from './pace';
 
 /** The pace's own entry in the preference store, beside the four settings and never written with them. */

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { usePageNavigator } from '../navigation/PageNavigator';
 import { adsService } from '../platform/ads';
-import { usePrivacyOptionsRequired } from '../ads/usePrivacyOptionsRequired';
+import { usePrivacyOptionsRequired } from '../consent/usePrivacyOptionsRequired';
 import { openPrivacyOptions, openPrivacyPolicy, rateApp, shareApp, showAboutSheet, type DrawerPlace } from './actions';
 import { MenuHeader } from './MenuHeader';
 import { MenuLinkRow } from './MenuLinkRow';

@@ -1,4 +1,4 @@
-import { makerLocation } from '../app/buildValues';
+import { makerLocation } from '../config/buildValues';
 
 /** The maker's logo and location over the day gradient; at night the panel shows through. */
 export function MenuHeader() {

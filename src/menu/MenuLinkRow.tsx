@@ -1,4 +1,4 @@
-import { Icon, type IconName } from '../app/icons';
+import { Icon, type IconName } from '../ui/icons';
 
 export function MenuLinkRow({ icon, label, onPress }: { icon: IconName; label: string; onPress: () => void }) {
   return (

@@ -29,7 +29,7 @@ vi.mock('../sheet/BottomSheet', () => ({
 }));
 
 const { mailContact, mailLink, openPrivacyOptions, openPrivacyPolicy, rateApp, shareApp, shareMessage, showAboutSheet } = await import('./actions');
-const { contactEmail, privacyPolicyUrl, storeListingUrl } = await import('../app/buildValues');
+const { contactEmail, privacyPolicyUrl, storeListingUrl } = await import('../config/buildValues');
 
 function answer(operation: Operation, outcome: Answer): void {
   outside.answers[operation] = outcome;

@@ -3,9 +3,10 @@ import type { PageNavigatorHandle } from '../navigation/PageNavigator';
 import { openLinkText, openUri } from '../platform/linkLauncher';
 import { shareText } from '../platform/shareSheet';
 import { adsService } from '../platform/ads';
-import { contactEmail, privacyPolicyUrl, storeListingUrl } from '../app/buildValues';
+import { contactEmail, privacyPolicyUrl, storeListingUrl } from '../config/buildValues';
 import { AboutSheet, aboutSheetHeight, aboutTitle } from './AboutSheet';
-import { startUnawaited } from '../app/startUnawaited';
+import { startUnawaited } from '../lib/startUnawaited';
+import { appTitle } from '../config/appTitle';
 
 /** Where the about sheet's button runs: the sheet it closes. */
 export interface SheetPlace {
@@ -19,8 +20,6 @@ export interface DrawerPlace {
   /** Where focus goes once what the entry opened has gone; the entry itself is in the closed drawer by then. */
   returnFocus(): void;
 }
-
-export const appTitle = 'Taviru';
 
 export function shareMessage(listingUrl: string): string {
   return `${appTitle}\n\n${listingUrl}`;

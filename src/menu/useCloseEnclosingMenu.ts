@@ -1,7 +1,7 @@
 import { useEffect, useRef, type RefObject } from 'react';
 import { backPriority, useBackButton } from '../navigation/backButton';
 import { usePageBack } from '../navigation/PageNavigator';
-import { startUnawaited } from '../app/startUnawaited';
+import { startUnawaited } from '../lib/startUnawaited';
 
 /** The toolkit's controls that open their menu when clicked. */
 const menuOpeners = 'ion-menu-button, ion-menu-toggle';

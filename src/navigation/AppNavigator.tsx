@@ -2,7 +2,7 @@ import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState
 import { leaveApp } from '../platform/systemUi';
 import { claimNativeBackKey } from '../platform/backKey';
 import { backPriority, useBackButton } from './backButton';
-import { startUnawaited } from '../app/startUnawaited';
+import { startUnawaited } from '../lib/startUnawaited';
 import './AppNavigator.css';
 
 interface AppRoute {

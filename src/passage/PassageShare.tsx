@@ -1,7 +1,7 @@
 import { useState, type RefObject } from 'react';
 import { BottomSheet } from '../sheet/BottomSheet';
 import { usePageNavigator } from '../navigation/PageNavigator';
-import { startUnawaited } from '../app/startUnawaited';
+import { startUnawaited } from '../lib/startUnawaited';
 import { pressTick } from '../platform/haptics';
 import { passageName } from './passage';
 import { passageMessage } from './passageMessage';

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { useSettingsValue } from '../settings/SettingsContext';
-import { ArabicText } from '../reader/ArabicText';
-import { Icon } from '../app/icons';
+import { ArabicText } from '../ui/ArabicText';
+import { Icon } from '../ui/icons';
 import { passageForms, passageName, type Passage } from './passage';
 import '../sheet/SheetButton.css';
 import './PassageSheet.css';

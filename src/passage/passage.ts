@@ -1,4 +1,4 @@
-import { LitanyCorpus } from '../reader/LitanyCorpus';
+import { LitanyCorpus } from '../litany/LitanyCorpus';
 
 /** One block of the list that a reader can pass on: a verse or one of the opening texts, counted from 0. */
 export interface Passage {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { LitanyCorpus } from '../reader/LitanyCorpus';
-import { storeListingUrl } from '../app/buildValues';
+import { LitanyCorpus } from '../litany/LitanyCorpus';
+import { storeListingUrl } from '../config/buildValues';
 import { shareMessage } from '../menu/actions';
 import { passageName, type Passage } from './passage';
 import { passageMessage } from './passageMessage';

@@ -1,5 +1,5 @@
-import { appTitle } from '../menu/actions';
-import { storeListingUrl } from '../app/buildValues';
+import { appTitle } from '../config/appTitle';
+import { storeListingUrl } from '../config/buildValues';
 import { passageForms, passageName, type Passage } from './passage';
 
 /**

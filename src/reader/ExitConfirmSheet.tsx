@@ -1,7 +1,7 @@
 import { BottomSheet } from '../sheet/BottomSheet';
 import type { SheetRoute } from '../navigation/PageNavigator';
 import { leaveApp } from '../platform/systemUi';
-import { startUnawaited } from '../app/startUnawaited';
+import { startUnawaited } from '../lib/startUnawaited';
 import '../sheet/SheetButton.css';
 import './ExitConfirmSheet.css';
 

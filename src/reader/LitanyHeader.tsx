@@ -1,4 +1,4 @@
-import { LitanyCorpus } from './LitanyCorpus';
+import { LitanyCorpus } from '../litany/LitanyCorpus';
 import { Ornament } from './Ornament';
 
 export function LitanyHeader() {

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { LitanyCorpus } from './LitanyCorpus';
+import { LitanyCorpus } from '../litany/LitanyCorpus';
 import { LitanyHeader } from './LitanyHeader';
 import { OpeningSectionView } from './OpeningSectionView';
 import { ClosingOrnament } from './ClosingOrnament';

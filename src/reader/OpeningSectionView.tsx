@@ -1,5 +1,5 @@
-import type { OpeningSection } from './LitanyCorpus';
-import { ArabicText } from './ArabicText';
+import type { OpeningSection } from '../litany/LitanyCorpus';
+import { ArabicText } from '../ui/ArabicText';
 import { PassageBlock } from '../passage/PassageBlock';
 
 export function OpeningSectionView({ section, index }: { section: OpeningSection; index: number }) {

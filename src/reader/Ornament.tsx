@@ -1,4 +1,4 @@
-import { LitanyCorpus } from './LitanyCorpus';
+import { LitanyCorpus } from '../litany/LitanyCorpus';
 
 /** The Arabic font draws the header character as an ornament. */
 export function Ornament({ className }: { className: string }) {

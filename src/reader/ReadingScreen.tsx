@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useReaderSettings, useSettingsValue } from '../settings/SettingsContext';
 import { useConfirmExitOnBack } from './confirmExit';
-import { barMetrics, collapsedBarHeight, ReadingToolbar, ReadingTopBar } from './ReadingTopBar';
+import { ReadingToolbar, ReadingTopBar } from './ReadingTopBar';
+import { barMetrics, collapsedBarHeight } from '../ui/barMetrics';
 import { useKeepReadingPlace } from './useKeepReadingPlace';
 import { usePreloadTranslationFaces } from './usePreloadTranslationFaces';
 import { LitanyList } from './LitanyList';

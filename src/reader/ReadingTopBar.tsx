@@ -1,22 +1,11 @@
-import { useRef, type CSSProperties, type RefObject } from 'react';
+import { useRef, type RefObject } from 'react';
+import { barMetrics } from '../ui/barMetrics';
 import { TopBarBackground } from './TopBarBackground';
 import { TextSizeButton } from './TextSizeButton';
 import { TranslationButton } from './TranslationButton';
 import { NightModeButton } from './NightModeButton';
 import { useBarCollapsed } from './useBarCollapsed';
 import { useBarStretch } from './useBarStretch';
-
-/** Expanded bar height = screen width / this: room for the logo at 0.7 of the width, its spaces and caption. */
-export const barHeightRatio = 1.6;
-export const collapsedBarHeight = 56;
-export const titleCollapseThreshold = 90;
-
-/** The same numbers for the bar's CSS (set on the scroll view and the toolbar row). */
-export const barMetrics = {
-  '--bar-height-ratio': barHeightRatio,
-  '--collapsed-bar': `${collapsedBarHeight}px`,
-  '--title-collapse-at': `${titleCollapseThreshold}px`,
-} as CSSProperties;
 
 /** The collapsing bar scrolls with the list; its toolbar row stays pinned above it. */
 export function ReadingTopBar({ scroller }: { scroller: RefObject<HTMLElement | null> }) {

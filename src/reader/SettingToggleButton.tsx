@@ -1,6 +1,6 @@
-import type { IconName } from '../app/icons';
+import type { IconName } from '../ui/icons';
 import { useOnOffSetting, type OnOffSetting } from '../settings/SettingsContext';
-import { TopBarButton } from './TopBarButton';
+import { TopBarButton } from '../ui/TopBarButton';
 
 /** A top-bar button that shows an on/off setting by its icon and pressed state, and flips it. */
 export function SettingToggleButton({

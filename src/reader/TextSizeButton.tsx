@@ -1,6 +1,6 @@
 import { BottomSheet } from '../sheet/BottomSheet';
 import { usePageNavigator } from '../navigation/PageNavigator';
-import { TopBarButton } from './TopBarButton';
+import { TopBarButton } from '../ui/TopBarButton';
 import { TextSizeSheet } from './TextSizeSheet';
 
 export function TextSizeButton() {

@@ -1,6 +1,6 @@
 import { memo } from 'react';
-import { LitanyCorpus } from './LitanyCorpus';
-import { ArabicText } from './ArabicText';
+import { LitanyCorpus } from '../litany/LitanyCorpus';
+import { ArabicText } from '../ui/ArabicText';
 import { NumberBadge } from './NumberBadge';
 import { PassageBlock } from '../passage/PassageBlock';
 

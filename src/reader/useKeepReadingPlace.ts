@@ -1,6 +1,6 @@
 import { useEffect, type RefObject } from 'react';
 import { useReaderSettings } from '../settings/SettingsContext';
-import { litanyBlockSelector } from './litanyBlocks';
+import { litanyBlockSelector } from '../litany/litanyBlocks';
 
 interface ReadingPlace {
   readonly block: Element;

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from './ChangeNotifier';
 import type { PreferenceStore } from '../platform/preferences';
-import { startUnawaited } from '../app/startUnawaited';
+import { startUnawaited } from '../lib/startUnawaited';
 import { initialSettings, loadedValue, readSetting, settingNames, settingsTable, writeSetting, type SettingName, type SettingValues } from './settingsTable';
 
 // The fields come from the settings table, so the class declares none of its own.

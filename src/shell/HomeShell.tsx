@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { ReadingScreen } from '../reader/ReadingScreen';
 import { adsService } from '../platform/ads';
-import { bannerUnitId } from '../app/buildValues';
+import { bannerUnitId } from '../config/buildValues';
 import { backPriority, useBackButton } from '../navigation/backButton';
 import { PageNavigator } from '../navigation/PageNavigator';
 import { PageNavigatorState } from '../navigation/PageNavigatorState';

@@ -4,7 +4,7 @@ import { HomeShell } from '../shell/HomeShell';
 import { hideLaunchScreen } from '../platform/launchScreen';
 import appLogo from '../../assets/img/logoku.png';
 import makerLogo from '../../assets/img/vantolu.svg';
-import { startUnawaited } from '../app/startUnawaited';
+import { startUnawaited } from '../lib/startUnawaited';
 import './SplashScreen.css';
 
 export const fadeInDelay = 500;

@@ -1,4 +1,5 @@
-import { Icon, type IconName } from '../app/icons';
+import { Icon, type IconName } from './icons';
+import './TopBarButton.css';
 
 /** A plain Material icon button of the reading screen's top bar. */
 export function TopBarButton({
