@@ -1,20 +1,14 @@
-import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
+import { storeContext } from '../lib/storeContext';
 import type { HandsFreeReader, HandsFreeState } from './HandsFreeReader';
 
-const HandsFreeContext = createContext<HandsFreeReader | null>(null);
+const { Provider, useStore, useStoreValue } = storeContext<HandsFreeReader>('HandsFreeReader');
 
 /** Hands the reading screen's one `HandsFreeReader` to its drawer and its bar. */
-export const HandsFreeProvider = HandsFreeContext.Provider;
+export const HandsFreeProvider = Provider;
 
-export function useHandsFree(): HandsFreeReader {
-  const reader = useContext(HandsFreeContext);
-  if (reader === null) throw new Error('useHandsFree needs a HandsFreeProvider above it');
-  return reader;
-}
+export const useHandsFree = useStore;
 
 /** Re-renders the caller when what `select` returns of the hands-free state changes. */
 export function useHandsFreeState<T>(select: (state: HandsFreeState) => T): T {
-  const reader = useHandsFree();
-  const subscribe = useCallback((onChange: () => void) => reader.subscribe(onChange), [reader]);
-  return useSyncExternalStore(subscribe, () => select(reader.getSnapshot()));
+  return useStoreValue((reader) => select(reader.getSnapshot()));
 }

@@ -14,6 +14,12 @@ export class ChangeNotifier {
     if (index >= 0) this.listeners.splice(index, 1);
   }
 
+  /** `addListener`, with the call that removes it again. */
+  subscribe(listener: Listener): () => void {
+    this.addListener(listener);
+    return () => this.removeListener(listener);
+  }
+
   protected notifyListeners(): void {
     if (this.disposed) return;
     for (const listener of [...this.listeners]) {

@@ -1,8 +1,9 @@
-import { createContext, useCallback, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { storeContext } from '../lib/storeContext';
 import { ReaderSettings } from './ReaderSettings';
 import { openPreferenceStore, type PreferenceStore } from '../platform/preferences';
 
-const SettingsContext = createContext<ReaderSettings | null>(null);
+const { Provider, useStore, useStoreValue } = storeContext<ReaderSettings>('ReaderSettings');
 
 /** Owns the run's one ReaderSettings: created at the first build, disposed with the root. */
 export function SettingsProvider({
@@ -14,28 +15,13 @@ export function SettingsProvider({
 }) {
   const [settings] = useState(() => new ReaderSettings(openStore));
   useEffect(() => () => settings.dispose(), [settings]);
-  return <SettingsContext.Provider value={settings}>{children}</SettingsContext.Provider>;
+  return <Provider value={settings}>{children}</Provider>;
 }
 
-export function useReaderSettings(): ReaderSettings {
-  const settings = useContext(SettingsContext);
-  if (settings === null) throw new Error('useReaderSettings needs a SettingsProvider above it');
-  return settings;
-}
+export const useReaderSettings = useStore;
 
 /** Re-renders the caller on every notification that changes what `select` returns. */
-export function useSettingsValue<T>(select: (settings: ReaderSettings) => T): T {
-  const settings = useReaderSettings();
-  // The same function at every render, or the store would be left and joined again at each one.
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      settings.addListener(onChange);
-      return () => settings.removeListener(onChange);
-    },
-    [settings],
-  );
-  return useSyncExternalStore(subscribe, () => select(settings));
-}
+export const useSettingsValue = useStoreValue;
 
 /** The settings a switch or toggle button flips, each through its own changer. */
 const onOffChangers = {
