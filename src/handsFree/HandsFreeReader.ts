@@ -1,5 +1,5 @@
-import { averageVerseLength, litanyBlockLengths, litanyBlockSelector } from '../litany/litanyBlocks';
-import { collapsedBarHeight } from '../ui/barMetrics';
+import { averageVerseLength, litanyBlockLengths } from '../litany/litanyBlocks';
+import { litanyBlocksIn, readingLine } from '../readingPlace/readingPlace';
 import { blockSeconds, defaultPaceStep, fastestPaceStep, minutesLeft, scrollSpeed, slowestPaceStep } from './pace';
 import type { PaceStore } from './paceStore';
 
@@ -73,8 +73,7 @@ export class HandsFreeReader {
     if (!list) throw new Error('no reading list to move');
     this.scroller = scroller;
     this.list = list;
-    // The list renders its blocks once and keeps them.
-    this.blocks = [...list.querySelectorAll<HTMLElement>(litanyBlockSelector)];
+    this.blocks = litanyBlocksIn(scroller);
     this.countSeconds();
     void this.pace.load().then((step) => {
       if (!this.paceChosen) this.setStep(step);
@@ -252,8 +251,7 @@ export class HandsFreeReader {
       this.heights.push(box.height);
     }
     this.end = scroller.scrollHeight - scroller.clientHeight;
-    // The pinned bar also covers the room it leaves for a camera cutout.
-    this.line = collapsedBarHeight + (parseFloat(getComputedStyle(scroller).getPropertyValue('--bar-inset')) || 0);
+    this.line = readingLine(scroller);
     // The list may have been moved by something else (a kept reading place, a drag): it goes on from there.
     this.written = scroller.scrollTop;
     this.position = Math.min(this.end, this.written + this.fraction);
