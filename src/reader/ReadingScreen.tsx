@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useReaderSettings, useSettingsValue } from '../settings/SettingsContext';
 import { useConfirmExitOnBack } from './confirmExit';
 import { ReadingToolbar, ReadingTopBar } from './ReadingTopBar';
-import { barMetrics, collapsedBarHeight } from '../ui/barMetrics';
+import { barMetrics } from '../ui/barMetrics';
 import { useKeepReadingPlace } from './useKeepReadingPlace';
 import { usePreloadTranslationFaces } from './usePreloadTranslationFaces';
 import { LitanyList } from './LitanyList';
@@ -69,7 +69,7 @@ export function ReadingScreen() {
 function ArabicSizeScope({ scroller, children }: { scroller: React.RefObject<HTMLDivElement | null>; children: ReactNode }) {
   const size = useSettingsValue((s) => s.arabicFontSize);
   const handsFreeOn = useHandsFreeState((s) => s.mode !== 'off');
-  useKeepReadingPlace(scroller, collapsedBarHeight);
+  useKeepReadingPlace(scroller);
   return (
     <div ref={scroller} className={handsFreeOn ? 'reading-scroller hands-free-on' : 'reading-scroller'} tabIndex={0} style={{ ...barMetrics, '--arabic-size': `${size}px` } as React.CSSProperties}>
       {children}

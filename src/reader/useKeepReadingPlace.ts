@@ -1,6 +1,6 @@
 import { useEffect, type RefObject } from 'react';
 import { useReaderSettings } from '../settings/SettingsContext';
-import { litanyBlockSelector } from '../litany/litanyBlocks';
+import { litanyBlocksIn, blockBelow, readingLine } from '../readingPlace/readingPlace';
 
 interface ReadingPlace {
   readonly block: Element;
@@ -8,22 +8,10 @@ interface ReadingPlace {
 }
 
 /**
- * The first of the list's blocks (in reading order, so their bottoms only grow) that shows
- * below the pinned bar, and where it stands; found by halving, as a change in a drag is
- * one of sixty a second.
+ * The first of the list's blocks that shows below the pinned bar, and where it stands.
  */
-function readingPlace(scroller: HTMLElement, list: readonly Element[], barHeight: number): ReadingPlace | null {
-  // The pinned bar also covers the room it leaves for a camera cutout.
-  const inset = parseFloat(getComputedStyle(scroller).getPropertyValue('--bar-inset')) || 0;
-  const visibleFrom = scroller.getBoundingClientRect().top + barHeight + inset;
-  let low = 0;
-  let high = list.length;
-  while (low < high) {
-    const middle = (low + high) >> 1;
-    if (list[middle]!.getBoundingClientRect().bottom > visibleFrom) high = middle;
-    else low = middle + 1;
-  }
-  const block = list[low];
+function readingPlace(scroller: HTMLElement, list: readonly Element[]): ReadingPlace | null {
+  const block = list[blockBelow(list, scroller.getBoundingClientRect().top + readingLine(scroller))];
   return block ? { block, top: block.getBoundingClientRect().top } : null;
 }
 
@@ -45,14 +33,14 @@ function afterLaidOutInItsFonts(then: () => void): void {
  * restored when the list's new size is observed: after the frame's own layout
  * and before its paint, so the change costs no layout of its own.
  */
-export function useKeepReadingPlace(scroller: RefObject<HTMLElement | null>, barHeight: number): void {
+export function useKeepReadingPlace(scroller: RefObject<HTMLElement | null>): void {
   const settings = useReaderSettings();
   useEffect(() => {
     const element = scroller.current;
     const list = element?.querySelector('.litany-list');
     if (!element || !list) return;
     // The list renders its blocks once and keeps them.
-    const listBlocks = [...list.querySelectorAll(litanyBlockSelector)];
+    const listBlocks = litanyBlocksIn(element);
     let seen = { size: settings.arabicFontSize, translation: settings.showTranslation };
     let place: ReadingPlace | null = null;
     // The place is held until the last change of a burst (a drag, quick taps) is laid out in its
@@ -73,7 +61,7 @@ export function useKeepReadingPlace(scroller: RefObject<HTMLElement | null>, bar
       const now = { size: settings.arabicFontSize, translation: settings.showTranslation };
       if (now.size === seen.size && now.translation === seen.translation) return;
       seen = now;
-      place ??= readingPlace(element, listBlocks, barHeight);
+      place ??= readingPlace(element, listBlocks);
       if (releasing) changedSinceRelease = true;
       else {
         releasing = true;
@@ -91,5 +79,5 @@ export function useKeepReadingPlace(scroller: RefObject<HTMLElement | null>, bar
       settings.removeListener(take);
       resize.disconnect();
     };
-  }, [settings, scroller, barHeight]);
+  }, [settings, scroller]);
 }

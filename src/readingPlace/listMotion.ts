@@ -1,5 +1,4 @@
-import { litanyBlockSelector } from '../litany/litanyBlocks';
-import { collapsedBarHeight } from '../ui/barMetrics';
+import { litanyBlocksIn, readingLine } from './readingPlace';
 
 /**
  * Moves the reading list inside its scroll box in fractions of a pixel: the whole pixels are
@@ -9,7 +8,6 @@ import { collapsedBarHeight } from '../ui/barMetrics';
  */
 export class ListMotion {
   readonly list: HTMLElement;
-  /** The list renders its blocks once and keeps them. */
   readonly blocks: readonly HTMLElement[];
   /** Each block's top and height in the list's scroll coordinates. */
   tops: number[] = [];
@@ -26,7 +24,7 @@ export class ListMotion {
     const list = scroller.querySelector<HTMLElement>('.litany-list');
     if (!list) throw new Error('no reading list to move');
     this.list = list;
-    this.blocks = [...list.querySelectorAll<HTMLElement>(litanyBlockSelector)];
+    this.blocks = litanyBlocksIn(scroller);
   }
 
   /** Calls `onResize` whenever the list or its box has been laid out anew, until the returned function is called. */
@@ -50,8 +48,7 @@ export class ListMotion {
       this.heights.push(box.height);
     }
     this.end = scroller.scrollHeight - scroller.clientHeight;
-    // The pinned bar also covers the room it leaves for a camera cutout.
-    this.line = collapsedBarHeight + (parseFloat(getComputedStyle(scroller).getPropertyValue('--bar-inset')) || 0);
+    this.line = readingLine(scroller);
     // The list may have been moved by something else (a kept reading place, a drag): it goes on from there.
     this.written = scroller.scrollTop;
     this.position = Math.min(this.end, this.written + this.fraction);
