@@ -1,19 +1,11 @@
-import { averageVerseLength, blockName, litanyBlockLengths } from '../litany/litanyBlocks';
-import { blockSeconds, defaultPaceStep } from '../handsFree/pace';
+import { blockName, litanyBlockLengths } from '../litany/litanyBlocks';
+import type { Marks } from './marking/markRecording';
+import { recitedBlockSeconds } from './marking/recitedBlocks';
 
-/**
- * Where each recited block begins in a recording, in seconds, ascending: the 4 opening texts,
- * then the 56 verses. The header and the ornament are not recited and have no mark.
- */
-export interface Marks {
-  readonly starts: readonly number[];
-  readonly duration: number;
-  /** Found from the blocks' lengths alone, with no pauses to go by. */
-  readonly approximate: boolean;
-}
+export type { Marks };
 
 const openingCount = 4;
-/** The list's blocks that are recited (by their index in `litanyBlockSelector` order), one per mark. */
+/** The list's blocks that are recited (by their index in `litanyBlockSelector` order), one per mark; the header and the ornament have none. */
 export const markedBlocks: readonly number[] = litanyBlockLengths.flatMap((length, block) => (length > 0 ? [block] : []));
 export const markCount = markedBlocks.length;
 
@@ -48,12 +40,9 @@ export function marksFit(marks: unknown, duration: number): marks is Marks {
   return starts.every((start, i) => Number.isFinite(start) && start >= 0 && start < duration && (i === 0 || start > starts[i - 1]!));
 }
 
-/** A block's share of a reciter's time: the hands-free pace model's, from the Arabic it holds. */
-const weights = markedBlocks.map((block) => blockSeconds(defaultPaceStep, litanyBlockLengths[block]!, averageVerseLength));
-
-/** The marks from `first` on, spread from `from` to `to` by the blocks' lengths alone. */
+/** The marks from `first` on, spread from `from` to `to` by the blocks' lengths alone (the hands-free pace model). */
 export function spreadByLength(first: number, from: number, to: number): number[] {
-  const rest = weights.slice(first);
+  const rest = recitedBlockSeconds.slice(first);
   const total = rest.reduce((sum, weight) => sum + weight, 0);
   let before = 0;
   return rest.map((weight) => {
