@@ -33,8 +33,7 @@ export class TextFollower {
     const mark = markAt(marks.starts, time);
     const block = this.motion.blocks[markedBlocks[Math.max(0, mark)]!] ?? null;
     if (block !== this.recited) {
-      this.recited?.classList.remove('recited');
-      this.recited?.removeAttribute('aria-current');
+      this.unmark();
       block?.classList.add('recited');
       block?.setAttribute('aria-current', 'true');
       this.recited = block;
@@ -60,12 +59,17 @@ export class TextFollower {
     this.motion.release();
   }
 
-  dispose(): void {
-    this.letGo();
-    this.stopObserving();
+  /** No block is being recited. */
+  unmark(): void {
     this.recited?.classList.remove('recited');
     this.recited?.removeAttribute('aria-current');
     this.recited = null;
+  }
+
+  dispose(): void {
+    this.letGo();
+    this.stopObserving();
+    this.unmark();
   }
 
   /** The block and how far through the way to the next recited block the line is at `time`. */

@@ -1,6 +1,7 @@
 import { blockName, litanyBlockLengths } from '../litany/litanyBlocks';
 import type { Marks } from './marking/markRecording';
 import { recitedBlockSeconds } from './marking/recitedBlocks';
+import { defaultPaceStep, fastestPaceStep, paceSteps } from '../handsFree/pace';
 
 export type { Marks };
 
@@ -80,3 +81,6 @@ export function markByHand(marks: Marks, index: number, time: number): Marks | R
   if (time >= marks.duration) return `${markName(index)} harus mulai sebelum akhir rekaman`;
   return { ...marks, starts: [...marks.starts.slice(0, index), ...spreadByLength(index, time, marks.duration)], approximate: false };
 }
+
+/** Seconds that the whole litany takes at hands-free reading's fastest pace: no recitation of it is shorter. */
+export const shortestRecitation = (recitedBlockSeconds.reduce((sum, seconds) => sum + seconds, 0) * paceSteps[fastestPaceStep]!) / paceSteps[defaultPaceStep]!;

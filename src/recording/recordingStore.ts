@@ -54,19 +54,24 @@ export async function loadRecording(): Promise<KeptRecording | null> {
   return file ? { file, marks, time: typeof time === 'number' && Number.isFinite(time) ? time : 0 } : null;
 }
 
-/**
- * Keeps `file` in place of the recording kept so far, with its marks and place gone, in one
- * transaction: when the storage is full, the recording kept before stays as it was.
- */
-export async function keepRecording(file: KeptFile): Promise<void> {
+/** Whether the storage has room for `bytes` more, as far as the browser says; asks for the storage to be kept, too. */
+export async function hasRoomFor(bytes: number): Promise<boolean> {
   // Asked once a recording is worth keeping; the answer changes nothing here.
   void navigator.storage?.persist?.().catch(() => false);
   const estimate = await navigator.storage?.estimate?.().catch(() => undefined);
-  if (estimate?.quota !== undefined && file.blob.size > estimate.quota - (estimate.usage ?? 0)) throw new StorageFullError();
+  return estimate?.quota === undefined || bytes <= estimate.quota - (estimate.usage ?? 0);
+}
+
+/**
+ * Keeps `file` and its marks in place of the recording kept so far, its place gone, in one
+ * transaction: when the storage is full, the recording kept before stays as it was.
+ */
+export async function keepRecording(file: KeptFile, marks: KeptMarks): Promise<void> {
+  if (!(await hasRoomFor(file.blob.size))) throw new StorageFullError();
   const db = await database();
   const tx = db.transaction(stores, 'readwrite');
   try {
-    await Promise.all([tx.objectStore('file').put(file, 'current'), tx.objectStore('marks').delete('current'), tx.objectStore('place').delete('current'), tx.done]);
+    await Promise.all([tx.objectStore('file').put(file, 'current'), tx.objectStore('marks').put(marks, 'current'), tx.objectStore('place').delete('current'), tx.done]);
   } catch (error) {
     throw isQuotaError(error) || isQuotaError(tx.error) ? new StorageFullError() : error;
   }
