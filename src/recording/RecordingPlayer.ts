@@ -111,9 +111,14 @@ export class RecordingPlayer implements MediaControls {
 
   getSnapshot = (): RecordingState => this.state;
 
+  /** The scroll view of the text that follows the recording, while attached. */
+  scroller: HTMLElement | null = null;
+
   attach(scroller: HTMLElement): () => void {
+    this.scroller = scroller;
     this.follower = new TextFollower(scroller);
     return () => {
+      this.scroller = null;
       this.close();
       this.follower?.dispose();
       this.follower = null;
