@@ -62,7 +62,7 @@ export function ReadingScreen() {
           <TranslationScope />
         </ArabicSizeScope>
         <ReadingToolbar menuButton={menuButton} />
-        <PassageShare scroller={scroller} />
+        <PassageShare scroller={scroller} recording={recording} />
         <HandsFreeBar />
         <RecordingSlot launcher={recording} />
       </div>

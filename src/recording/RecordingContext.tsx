@@ -4,7 +4,7 @@ import { useReaderSettings } from '../settings/SettingsContext';
 import type { HandsFreeReader } from '../handsFree/HandsFreeReader';
 import { RecordingLauncher, type LoadedRecording } from './RecordingLauncher';
 
-const { Provider, useStore, useStoreValue } = storeContext<RecordingLauncher>('RecordingLauncher');
+const { Provider, useStore } = storeContext<RecordingLauncher>('RecordingLauncher');
 
 /** Hands the reading screen's one `RecordingLauncher` to its drawer and its verse sheet. */
 export const RecordingProvider = Provider;
@@ -12,10 +12,6 @@ export const RecordingProvider = Provider;
 export const useRecordingLauncher = useStore;
 
 /** The player and its views, once loaded; null until then. */
-export function useLoadedRecording(): LoadedRecording | null {
-  return useStoreValue((launcher) => launcher.getSnapshot());
-}
-
 function useLoaded(launcher: RecordingLauncher): LoadedRecording | null {
   return useSyncExternalStore(launcher.subscribe, launcher.getSnapshot);
 }

@@ -1,7 +1,7 @@
 import type { ReaderSettings } from '../settings/ReaderSettings';
 import { startUnawaited } from '../lib/startUnawaited';
 import { markRecording, UndecodableAudioError } from './marking/markRecording';
-import { markAt, markByHand, markCount, markName, markOfBlock, marksFit, shortestRecitation, spreadByLength, withMark, type Marks } from './marks';
+import { markAt, markByHand, markCount, markName, marksFit, shortestRecitation, spreadByLength, withMark, type Marks } from './marks';
 import { fileKey, forgetRecording, hasRoomFor, keepMarks, keepPlace, keepRecording, loadRecording, StorageFullError, type KeptFile } from './recordingStore';
 import { TextFollower } from './TextFollower';
 import { showOnMediaSession, type MediaControls } from './mediaSession';
@@ -282,8 +282,9 @@ export class RecordingPlayer implements MediaControls {
     this.jumpTo(Math.max(0, this.state.mark - 1));
   }
 
+  /** Before the first mark, the first block counts as the one being recited, as the bar names it. */
   next(): void {
-    this.jumpTo(Math.min(markCount - 1, this.state.mark + 1));
+    this.jumpTo(Math.min(markCount - 1, Math.max(0, this.state.mark) + 1));
   }
 
   toggleRepeat(): void {
@@ -310,18 +311,16 @@ export class RecordingPlayer implements MediaControls {
     this.follower?.follow();
   }
 
-  /** Plays from the mark of the list's block `block`. */
-  playFrom(block: number): void {
-    const mark = markOfBlock(block);
-    if (mark < 0 || !this.marks) return;
+  /** Plays from `mark`. */
+  playFrom(mark: number): void {
+    if (!this.marks) return;
     this.jumpTo(mark);
     this.play();
   }
 
-  /** The list's block `block` begins now. */
-  markHere(block: number): void {
-    const mark = markOfBlock(block);
-    if (mark < 0 || !this.marks || !this.audio) return;
+  /** The block of `mark` begins now. */
+  markHere(mark: number): void {
+    if (!this.marks || !this.audio) return;
     this.setMarks(withMark(this.marks, mark, this.audio.currentTime), `${markName(mark)} ditandai`);
   }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { litanyBlockLengths } from '../litany/litanyBlocks';
-import { markAt, markByHand, markCount, markedBlocks, markName, marksFit, markOfBlock, spreadByLength, withMark, type Marks } from './marks';
+import { markAt, markByHand, markCount, markedBlocks, markName, marksFit, markOfPassage, spreadByLength, withMark, type Marks } from './marks';
 
 /** A minute-long recording with a block every second from 0. */
 const even: Marks = { starts: Array.from({ length: markCount }, (_, i) => i), duration: 61, approximate: true };
@@ -9,7 +9,9 @@ describe('marks', () => {
   it('has one mark for each recited block: the opening texts and the verses, not the header or the ornament', () => {
     expect(markCount).toBe(60);
     expect(markedBlocks.every((block) => litanyBlockLengths[block]! > 0)).toBe(true);
-    expect([markOfBlock(0), markOfBlock(1), markOfBlock(5), markOfBlock(6), markOfBlock(61)]).toEqual([-1, 0, -1, 4, 59]);
+    // The list's blocks: 0 the header, 1–4 the opening texts, 5 the ornament, 6–61 the verses.
+    const passages = [['opening', 0], ['opening', 3], ['verse', 0], ['verse', 55]] as const;
+    expect(passages.map(([kind, index]) => markedBlocks[markOfPassage(kind, index)])).toEqual([1, 4, 6, 61]);
     expect([markName(0), markName(3), markName(4), markName(59)]).toEqual(['Pembuka 1', 'Pembuka 4', 'Bait 1', 'Bait 56']);
   });
 

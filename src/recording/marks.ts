@@ -15,11 +15,6 @@ export function markName(index: number): string {
   return index < openingCount ? blockName('opening', index) : blockName('verse', index - openingCount);
 }
 
-/** The mark whose block the list's block `block` is, or -1 for the header and the ornament. */
-export function markOfBlock(block: number): number {
-  return markedBlocks.indexOf(block);
-}
-
 /** The mark being recited at `time`: the last that has begun, or -1 before the first. */
 export function markAt(starts: readonly number[], time: number): number {
   let low = 0;
@@ -84,3 +79,8 @@ export function markByHand(marks: Marks, index: number, time: number): Marks | R
 
 /** Seconds that the whole litany takes at hands-free reading's fastest pace: no recitation of it is shorter. */
 export const shortestRecitation = (recitedBlockSeconds.reduce((sum, seconds) => sum + seconds, 0) * paceSteps[fastestPaceStep]!) / paceSteps[defaultPaceStep]!;
+
+/** The mark of a verse or an opening text, counted from 0 within its kind. */
+export function markOfPassage(kind: 'verse' | 'opening', index: number): number {
+  return kind === 'opening' ? index : openingCount + index;
+}
