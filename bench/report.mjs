@@ -18,6 +18,9 @@ const targets = {
   handsFreeLongTasksOver50Ms: { most: 0 },
   handsFreePausedCallbacks: { most: 0 },
   handsFreeHeapGrowthBytes: { most: 2 ** 20 },
+  recordingFollowMovingFrames: { least: 0.95 },
+  recordingMarkToTextMs: { most: 17 },
+  recordingPausedCallbacks: { most: 0 },
 };
 
 export const requiredKeys = [
@@ -27,6 +30,7 @@ export const requiredKeys = [
   'passageSheetP95Ms', 'visibleFloorPassageSheetP95Ms', 'passageSheetRatio',
   'dragFramesRatio', 'dragLongestGapRatio', 'scrollLongTasksOver50Ms',
   'handsFreeMovingFrames', 'handsFreeMovingFramesRatio', 'handsFreeSpreadRatio', 'handsFreeLongTasksOver50Ms', 'handsFreePausedCallbacks', 'handsFreeHeapGrowthBytes',
+  'recordingFollowMovingFrames', 'recordingMarkToTextMs', 'recordingPausedCallbacks',
   'startupJsBytes', 'startupCssBytes', 'startupFontBytes', 'firstPaintMs', 'readingScreenShownMs', 'jsHeapBytes',
 ];
 
@@ -42,6 +46,7 @@ function figures(run = {}) {
     drag: run.drag ? dragsSummary(run.drag) : null,
     scroll: run.scroll ?? null,
     handsFree: run.handsFree ?? null,
+    recording: run.recording ?? null,
   };
 }
 
@@ -80,6 +85,9 @@ export function buildResults({ runs, startup, meta }) {
     handsFreePausedCallbacks: app.handsFree?.pausedCallbacks ?? null,
     visibleFloorHandsFreePausedCallbacks: visible.handsFree?.pausedCallbacks ?? null,
     handsFreeHeapGrowthBytes: app.handsFree?.heapGrowthBytes ?? null,
+    recordingFollowMovingFrames: app.recording?.motion.movingFrames ?? null,
+    recordingMarkToTextMs: app.recording?.markToTextMs.p95 ?? null,
+    recordingPausedCallbacks: app.recording?.pausedCallbacks ?? null,
     startupJsBytes: bp?.js ?? null,
     startupCssBytes: bp?.css ?? null,
     startupFontBytes: bp?.font ?? null,
@@ -126,6 +134,9 @@ export function printTable(results) {
     ['hands-free, spread of px per frame', null, app.handsFree?.motion.spread, visible.handsFree?.motion.spread, null, 'handsFreeSpreadRatio'],
     ['hands-free, long tasks > 50 ms', null, app.handsFree?.motion.longTasksOver50Ms, visible.handsFree?.motion.longTasksOver50Ms, null, 'handsFreeLongTasksOver50Ms'],
     ['hands-free, callbacks in 5 s paused', null, app.handsFree?.pausedCallbacks, visible.handsFree?.pausedCallbacks, null, 'handsFreePausedCallbacks'],
+    ['recording, share of frames moving', null, app.recording?.motion.movingFrames, null, null, 'recordingFollowMovingFrames'],
+    [`recording, mark to text ms (×${app.recording?.markToTextMs.samples.length ?? 0})`, app.recording?.markToTextMs.p50, app.recording?.markToTextMs.p95, null, null, 'recordingMarkToTextMs'],
+    ['recording, callbacks in 5 s paused', null, app.recording?.pausedCallbacks, null, null, 'recordingPausedCallbacks'],
   ];
   const { meta } = results;
   console.log(`\nTaviru benchmark: production build, Chromium ${meta.chromium}, ${meta.viewport}, CPU ${meta.cpuSlowdown}× slower`);

@@ -14,6 +14,7 @@ import { importSource, root } from './source.mjs';
 import * as drive from './drive.mjs';
 import { startupRun } from './startup.mjs';
 import { appHandsFree, floorHandsFree } from './handsFree.mjs';
+import { appRecording } from './recording.mjs';
 import { motionSummary } from './stats.mjs';
 import { buildResults, printTable, requiredKeys } from './report.mjs';
 
@@ -145,6 +146,8 @@ try {
     const floorRun = await part('visible floor hands-free', () => floorHandsFree(visible.page, runs.app.handsFree.motion.pixelsPerSecond));
     if (floorRun) runs.visible.handsFree = { ...floorRun, motion: motionSummary(floorRun.motion) };
   }
+  const recordingRun = app && (await part('app recording', () => appRecording(app.page)));
+  if (recordingRun) runs.app.recording = { ...recordingRun, motion: motionSummary(recordingRun.motion) };
 } finally {
   await browser.close().catch(() => {});
   await server.close();

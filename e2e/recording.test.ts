@@ -52,6 +52,7 @@ function recited(): Promise<{ index: number; fromLine: number; kind: string } | 
   });
 }
 
+const usage = () => reader.page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
 const time = async () => (await bar().locator('.recording-time').textContent())!.split(' / ');
 const seconds = (clock: string) => Number(clock.split(':')[0]) * 60 + Number(clock.split(':')[1]);
 
@@ -75,25 +76,28 @@ describe('choosing a recording', () => {
   });
 
   it('keeps the recording, its marks and its place over a restart, and "Hapus Rekaman" frees them', async () => {
-    await open();
+    await open({ init: `window.__persistAsked = 0; const persist = navigator.storage.persist.bind(navigator.storage); navigator.storage.persist = () => (window.__persistAsked++, persist());` });
     await choose(standard.file);
     for (let i = 0; i < 3; i++) await barButton(labels.nextBlock).click();
-    const kept = await time();
+    const place = await time();
     await barButton(labels.closeRecording).click();
     await bar().waitFor({ state: 'detached' });
+    // Asked to be kept for good, not only until space runs short.
+    expect(await reader.page.evaluate(() => (window as unknown as { __persistAsked: number }).__persistAsked)).toBeGreaterThan(0);
     await reader.page.reload();
     await reader.untilReading();
     await openFromDrawer();
     // No marking again, no sheet: the bar at once, at the kept place.
     await bar().waitFor();
     expect(await reader.page.getByRole('dialog').count()).toBe(0);
-    expect(await time()).toEqual(kept);
+    expect(await time()).toEqual(place);
     expect((await recited())?.index).toBe(4);
 
+    const kept = await usage();
     await barButton(labels.more).click();
     await sheetButton(labels.forgetRecording).click();
     await bar().waitFor({ state: 'detached' });
-    await expect.poll(() => reader.page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0)).toBeLessThan(standard.file.buffer.length / 2);
+    await expect.poll(usage).toBeLessThan(kept - standard.file.buffer.length * 0.8);
     await reader.page.getByRole('dialog').waitFor({ state: 'detached' });
     await openFromDrawer();
     await reader.sheet(labels.followRecording).getByRole('button', { name: labels.chooseRecording }).waitFor();
@@ -106,6 +110,7 @@ describe('bad input', () => {
     await choose(standard.file);
     await barButton(labels.more).click();
     await sheetButton('Ganti Rekaman').click();
+    await reader.sheet(labels.followRecording).waitFor();
     await choose(notAudio, { untilBar: false });
     await reader.sheet(labels.followRecording).getByRole('alert').filter({ hasText: 'Berkas ini tidak bisa diputar' }).waitFor();
     await reader.closeSheet();

@@ -72,6 +72,7 @@ function release(audio: HTMLAudioElement | null): void {
   if (audio.src) URL.revokeObjectURL(audio.src);
   audio.removeAttribute('src');
   audio.load();
+  audio.remove();
 }
 
 const notesFor = (marks: Marks) => [...(marks.approximate ? [approximateNote] : []), ...(marks.duration < shortestRecitation ? [shortNote] : [])];
@@ -216,6 +217,9 @@ export class RecordingPlayer implements MediaControls {
 
   /** Opens `audio` with its marks, paused at `time`, with the bar. */
   private take(audio: HTMLAudioElement, file: KeptFile, marks: Marks, time: number): void {
+    // In the document, where the page's own tools find what plays; it shows nothing.
+    audio.hidden = true;
+    document.body.append(audio);
     this.audio = audio;
     this.file = file;
     this.marks = marks;
