@@ -2,7 +2,7 @@
 // time from the recording crossing a mark to the frame that shows that block, and the callbacks
 // that run while it is paused. The recording is made here, in code (a sung tone in syllables,
 // a pause between blocks, a quiet noise under it all), and handed to the app's file picker.
-/* global window, document, performance, requestAnimationFrame, MutationObserver, indexedDB */
+/* global window, document, requestAnimationFrame, MutationObserver, indexedDB */
 import { labels } from '../scripts/reader.mjs';
 import { importSource } from './source.mjs';
 import * as drive from './drive.mjs';
