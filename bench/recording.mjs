@@ -54,8 +54,8 @@ function keptStarts(page) {
 
 /**
  * For each mark the recording crosses in `durationMs`: from the moment it crossed (by the
- * recording's own clock) to the moment the block is marked as recited, which the app does in
- * the frame it paints it in.
+ * recording's own clock) to the frame that shows the block marked as recited, taken as painted
+ * when the next frame begins.
  */
 function markToText(page, starts) {
   return page.evaluate(
@@ -64,13 +64,14 @@ function markToText(page, starts) {
         const audio = document.querySelector('audio');
         const recited = [...document.querySelectorAll('.opening-section, .verse-row')];
         const markAt = (time) => starts.findLastIndex((start) => start <= time);
+        // Each found apart and matched at the end: the app's frame callback may run before or after this one.
         const crossed = new Map();
-        const delays = [];
+        const shown = new Map();
         const observer = new MutationObserver((records) => {
-          const now = performance.now();
           for (const record of records) {
             const mark = recited.indexOf(record.target);
-            if (record.target.getAttribute('aria-current') === 'true' && crossed.has(mark)) delays.push(now - crossed.get(mark));
+            // Painted by the time the next frame begins.
+            if (record.target.getAttribute('aria-current') === 'true' && !shown.has(mark)) requestAnimationFrame((painted) => shown.set(mark, painted));
           }
         });
         for (const block of recited) observer.observe(block, { attributes: true, attributeFilter: ['aria-current'] });
@@ -80,12 +81,12 @@ function markToText(page, starts) {
           const now = performance.now();
           const time = audio.currentTime;
           const mark = markAt(time);
-          for (let m = last + 1; m <= mark; m++) if (!crossed.has(m)) crossed.set(m, now - ((time - starts[m]) * 1000) / audio.playbackRate);
+          for (let m = last + 1; m <= mark; m++) crossed.set(m, now - ((time - starts[m]) * 1000) / audio.playbackRate);
           last = Math.max(last, mark);
           if (now - start < durationMs) requestAnimationFrame(onFrame);
           else {
             observer.disconnect();
-            resolve(delays);
+            resolve([...crossed].filter(([m]) => shown.has(m)).map(([m, at]) => shown.get(m) - at));
           }
         };
         requestAnimationFrame(onFrame);

@@ -14,6 +14,9 @@ export const storageFullMessage = 'Ruang penyimpanan tidak cukup';
 export const approximateNote = 'Tanda perkiraan, periksa dan perbaiki';
 export const shortNote = 'Rekaman ini lebih pendek dari bacaan tercepat: periksa tandanya';
 
+const defaultFrameMs = 1000 / 60;
+const shortestFrameMs = 1000 / 120;
+const longestFrameMs = 50;
 /** The kept place is written at most this often while the recording plays. */
 const placeEverySeconds = 5;
 
@@ -90,6 +93,7 @@ export class RecordingPlayer implements MediaControls {
   private follower: TextFollower | null = null;
   private marking: AbortController | null = null;
   private frame = 0;
+  private lastFrameTime = 0;
   private placeSaved = -1;
   private readonly stopLoopFollowing: () => void;
 
@@ -377,6 +381,7 @@ export class RecordingPlayer implements MediaControls {
   private played(): void {
     this.update({ playing: true, following: true, announcement: 'Rekaman diputar' });
     this.follower?.follow();
+    this.lastFrameTime = 0;
     if (this.frame === 0) this.frame = requestAnimationFrame(this.onFrame);
   }
 
@@ -399,11 +404,15 @@ export class RecordingPlayer implements MediaControls {
     this.frame = 0;
   }
 
-  private readonly onFrame = () => {
+  private readonly onFrame = (frameTime: number) => {
     this.frame = 0;
     const audio = this.audio;
     if (!audio || audio.paused) return;
-    this.showTime(audio.currentTime);
+    // A frame is painted about a frame after it begins: it shows the recording as it will be then.
+    const interval = Math.min(longestFrameMs, Math.max(shortestFrameMs, this.lastFrameTime > 0 ? frameTime - this.lastFrameTime : defaultFrameMs));
+    this.lastFrameTime = frameTime;
+    const time = audio.currentTime + (interval / 1000) * audio.playbackRate;
+    this.showTime(Math.min(time, this.marks?.duration ?? time));
     if (Math.floor(audio.currentTime / placeEverySeconds) !== this.placeSaved) this.savePlace();
     this.frame = requestAnimationFrame(this.onFrame);
   };
