@@ -10,10 +10,13 @@ import '../sheet/SheetButton.css';
 import './RecordingSheets.css';
 
 const title = 'Rekaman';
+/** The title, the switch and three buttons with their gaps; each note about the recording adds up to two lines and a gap. */
 const sheetHeight = 300;
+const noteHeight = 60;
 
 /** "Lainnya": the loop, marking by hand, another recording, or none. */
 export function showRecordingSheet(player: RecordingPlayer, navigator: PageNavigatorHandle): void {
+  const notes = player.getSnapshot().notes.length;
   navigator.showSheet((route) => {
     const then = (action: () => void) => () => {
       // A second tap while the sheet goes adds nothing.
@@ -22,7 +25,7 @@ export function showRecordingSheet(player: RecordingPlayer, navigator: PageNavig
       action();
     };
     return (
-      <BottomSheet open={route.open} onClose={route.onClose} contentHeight={sheetHeight} cornerRadius={25} label={title}>
+      <BottomSheet open={route.open} onClose={route.onClose} contentHeight={sheetHeight + notes * noteHeight} cornerRadius={25} label={title}>
         <PlayerProvider value={player}>
           <div className="recording-sheet">
             <h2 className="recording-sheet-title">{title}</h2>
