@@ -1,4 +1,5 @@
 // Renders the README's pictures of the production build at a phone's size.
+/* global document -- inside a function that runs in the page */
 import { mkdir } from 'node:fs/promises';
 import { preview } from 'vite';
 import { chromium } from 'playwright-core';
