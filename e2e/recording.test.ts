@@ -132,14 +132,18 @@ describe('bad input', () => {
     expect(await bar().count()).toBe(0);
   });
 
-  it('warns of a recording shorter than the litany can be read, and plays it all the same', async () => {
+  it('says of a recording shorter than the litany can be read, and plays it all the same', async () => {
+    const note = /lebih pendek/;
     await open();
     await choose(testRecording(60).file, { untilBar: false });
     const sheet = reader.sheet(labels.followRecording);
-    await sheet.getByText(/lebih pendek/).waitFor({ timeout: 30_000 });
+    await sheet.getByRole('status').filter({ hasText: note }).waitFor({ timeout: 30_000 });
     await sheetButton('Oke').click();
     await barButton(labels.play).click();
     await barButton(labels.pause).waitFor();
+    // And the recording's sheet says so too, for later.
+    await barButton(labels.more).click();
+    await reader.sheet(labels.recordingSheet).getByText(note).waitFor();
   });
 
   it('finds the marks again when the kept ones are damaged', async () => {
@@ -188,7 +192,10 @@ describe('playing', () => {
     const now = (await recited())!;
     // The reading line runs through the block: its top at or above the line, less than its way to the next.
     expect(now.fromLine).toBeLessThanOrEqual(1);
-    expect(await bar().locator('.recording-title').textContent()).toMatch(/^(Pembuka|Bait) \d+$/);
+    // The bar and the phone's media controls name the block.
+    const title = await bar().locator('.recording-title').textContent();
+    expect(title).toMatch(/^(Pembuka|Bait) \d+$/);
+    expect(await reader.page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe(title);
     expect([...seen].every((index, i, all) => i === 0 || index > all[i - 1]!)).toBe(true);
   });
 
@@ -317,6 +324,61 @@ describe('marking by hand and fixing one block', () => {
     await reader.sheet('Bait 10').getByRole('button', { name: 'Tandai di sini' }).click();
     await reader.page.getByRole('alert').filter({ hasText: 'Bait 10 harus mulai sesudah awal Bait 9 dan sebelum awal Bait 11' }).waitFor();
     expect((await recited())?.index).toBe(before?.index);
+  });
+});
+
+describe('with the rest of the screen', () => {
+  const playing = () => reader.page.evaluate(() => [...document.querySelectorAll('audio')].filter((a) => !a.paused).length);
+
+  it('the bar and hands-free reading never show together: starting one ends the other', async () => {
+    await open();
+    await choose(standard.file);
+    await barButton(labels.play).click();
+    await reader.startHandsFree();
+    await bar().waitFor({ state: 'detached' });
+    expect(await playing()).toBe(0);
+    await openFromDrawer();
+    await bar().waitFor();
+    await reader.handsFreeBar.waitFor({ state: 'detached' });
+  });
+
+  it('back first closes the bar and stops the sound; the next back asks to leave', async () => {
+    await open();
+    await choose(standard.file);
+    await barButton(labels.play).click();
+    await barButton(labels.pause).waitFor();
+    await reader.pressBack();
+    await bar().waitFor({ state: 'detached' });
+    expect(await playing()).toBe(0);
+    expect(await reader.exitSheet.count()).toBe(0);
+    await reader.pressBack();
+    await reader.exitSheet.waitFor();
+  });
+
+  it('plays on under a sheet and the drawer, pauses when the app is hidden and stays paused when it comes back', async () => {
+    await open();
+    await choose(standard.file);
+    await barButton(labels.play).click();
+    await barButton(labels.pause).waitFor();
+    await reader.stepSize('ArrowRight', 2);
+    expect(await playing()).toBe(1);
+    await reader.closeSheet();
+    await reader.menuButton.click();
+    await expect.poll(() => reader.drawerIsOpen()).toBe(true);
+    expect(await playing()).toBe(1);
+    await reader.page.keyboard.press('Escape');
+    await reader.untilDrawerGone();
+    const hidden = (on: boolean) =>
+      reader.page.evaluate((on) => {
+        Object.defineProperty(document, 'hidden', { configurable: true, get: () => on });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, on);
+    await hidden(true);
+    await barButton(labels.play).waitFor();
+    await hidden(false);
+    await reader.frames(10);
+    expect(await playing()).toBe(0);
+    await barButton(labels.play).waitFor();
   });
 });
 

@@ -30,16 +30,16 @@ vi.mock('./recordingStore', async (original) => {
     },
   };
 });
-const marking = vi.hoisted(() => ({ calls: 0 }));
+const marking = vi.hoisted(() => ({ calls: 0, approximate: false, duration: 0 }));
 vi.mock('./marking/markRecording', async (original) => ({
   ...(await original<typeof import('./marking/markRecording')>()),
   markRecording: async () => {
     marking.calls++;
-    return found;
+    return { ...found, approximate: marking.approximate, duration: marking.duration || found.duration };
   },
 }));
 
-const { RecordingPlayer, storageFullMessage, unplayableMessage } = await import('./RecordingPlayer');
+const { RecordingPlayer, approximateNote, shortNote, storageFullMessage, unplayableMessage } = await import('./RecordingPlayer');
 const { fileKey } = await import('./recordingStore');
 
 const audioFile = (name = 'bacaan.mp3') => new File([new Uint8Array(64)], name, { type: 'audio/mpeg' });
@@ -56,6 +56,8 @@ beforeEach(async () => {
   store.keptMarks = [];
   store.full = false;
   marking.calls = 0;
+  marking.approximate = false;
+  marking.duration = 0;
   settings = new ReaderSettings(memoryStore({ loopAudio: 'true' }).open);
   opened = 0;
   player = new RecordingPlayer(settings, () => opened++);
@@ -124,6 +126,18 @@ describe('RecordingPlayer', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(pending()).toBe(0);
     expect(player.close()).toBe(false);
+  });
+
+  it.each<[string, boolean, number, string[]]>([
+    ['marks found at pauses', false, duration, []],
+    ['marks from the lengths alone', true, duration, [approximateNote]],
+    ['a recording shorter than the litany is read', false, 100, [shortNote]],
+    ['both', true, 100, [approximateNote, shortNote]],
+  ])('notes of %s: %j', async (_name, approximate, length, notes) => {
+    marking.approximate = approximate;
+    marking.duration = length;
+    await chosen();
+    expect(player.getSnapshot().notes).toEqual(notes);
   });
 
   it('follows the loop setting as it changes', async () => {
