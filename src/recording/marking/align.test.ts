@@ -39,4 +39,13 @@ describe('alignBlocks', () => {
     expect(marks.approximate).toBe(false);
     expect(within(marks.starts, starts, 0.5)).toBeGreaterThanOrEqual(0.95);
   });
+
+  it('gives starts in proportion to the blocks\' lengths over the voice, as approximate, for a recitation with no pauses', () => {
+    const { envelope, starts } = envelopeOf({ ...clean, seed: 5, pause: [0, 0], breathEvery: Infinity, leadingSilence: 3 });
+    const marks = alignBlocks(envelope, recitedBlockSeconds);
+    expect(marks.approximate).toBe(true);
+    expect(marks.starts[0]).toBeCloseTo(starts[0]!, 1);
+    const paces = recitedBlockSeconds.slice(0, -1).map((seconds, i) => (marks.starts[i + 1]! - marks.starts[i]!) / seconds);
+    for (const pace of paces) expect(pace).toBeCloseTo(paces[0]!, 6);
+  });
 });

@@ -11,10 +11,11 @@ export interface Alignment {
 /** How far a block's time may stray from what its length and the pace give: a factor either way. */
 const widest = 2.2;
 /** Spread of a block's time around what its length gives, in natural log: a reciter's pace wanders. */
-const spread = 0.3;
+const spread = 0.4;
 /** Weight of a pause's length in choosing it as a boundary: the longer the pause, the likelier a boundary. */
 const pauseWeight = 2;
-const pauseScale = 0.15 / frameSeconds;
+const pauseScale = 0.3 / frameSeconds;
+const longestPause = 1.5 / frameSeconds;
 /** Cost of a boundary placed where the voice does not stop. */
 const dipCost = 3;
 /** Cost of leaving voice out before the first block or after the last, per block of average length. */
@@ -22,7 +23,9 @@ const leftOutCost = 4;
 /** Guesses of the pace around the first estimate, against a pause taken for a boundary that is not one. */
 const paceGuesses = [0.8, 0.9, 1, 1.12, 1.25];
 const refinements = 2;
-/** Below this share of boundaries at real pauses, the recording has no clear pauses to go by. */
+/** A pause this long is clear: longer than the gap between two words. */
+const clearPause = 0.2 / frameSeconds;
+/** Below this share of boundaries at clear pauses, the recording has no pauses to go by. */
 const clearShare = 0.5;
 
 interface Path {
@@ -35,13 +38,18 @@ interface Path {
  * squares on the log, each block weighing by its length) to the blocks' paces found so far:
  * few enough degrees of freedom that a run of blocks cannot slide by half a block to fit better.
  */
-function driftingPace(weights: readonly number[], paces: readonly number[]): number[] {
+/** Each block's middle, as a share of the whole text. */
+function positions(weights: readonly number[]): number[] {
   const total = weights.reduce((sum, w) => sum + w, 0);
   let before = 0;
-  const at = weights.map((w) => (before += w) - w / 2);
+  return weights.map((w) => ((before += w) - w / 2) / total);
+}
+
+function driftingPace(weights: readonly number[], paces: readonly number[]): number[] {
+  const at = positions(weights);
   let sw = 0, sx = 0, sy = 0, sxx = 0, sxy = 0;
   weights.forEach((w, i) => {
-    const x = at[i]! / total;
+    const x = at[i]!;
     const y = Math.log(paces[i]!);
     sw += w;
     sx += w * x;
@@ -51,7 +59,7 @@ function driftingPace(weights: readonly number[], paces: readonly number[]): num
   });
   const slope = (sw * sxy - sx * sy) / (sw * sxx - sx * sx);
   const level = (sy - slope * sx) / sw;
-  return weights.map((w, i) => w * Math.exp(level + (slope * at[i]!) / total));
+  return weights.map((w, i) => w * Math.exp(level + slope * at[i]!));
 }
 
 /** First index whose value is at least `value`, in ascending `values`. */
@@ -67,7 +75,7 @@ function lowerBound(values: Float64Array, value: number): number {
 }
 
 function boundaryReward(gap: Gap): number {
-  return gap.quiet ? pauseWeight * Math.log1p((gap.to - gap.from) / pauseScale) : -dipCost;
+  return gap.quiet ? (pauseWeight * Math.min(gap.to - gap.from, longestPause)) / pauseScale : -dipCost;
 }
 
 /**
@@ -160,7 +168,7 @@ export function alignBlocks(envelope: Float32Array, weights: readonly number[]):
     const paces = weights.map((w, i) => (gaps[found[i + 1]!]!.from - gaps[found[i]!]!.to) / w);
     path = cheapest([path, cheapestPath(gaps, voicedBefore, driftingPace(weights, paces))]);
   }
-  const clear = path ? path.gaps.slice(1, -1).filter((g) => gaps[g]!.quiet).length : 0;
+  const clear = path ? path.gaps.slice(1, -1).filter((g) => gaps[g]!.to - gaps[g]!.from >= clearPause).length : 0;
   if (!path || clear < clearShare * (weights.length - 1)) return { starts: lengthOnly(first, last, weights), approximate: true };
   return { starts: path.gaps.slice(0, -1).map((g) => gaps[g]!.to * frameSeconds), approximate: false };
 }
