@@ -424,6 +424,7 @@ describe('fast hands', () => {
     });
     await sheetButton(labels.chooseRecording).dblclick();
     await bar().waitFor({ timeout: 30_000 });
+    expect(choosers).toBe(1);
     expect(await bar().count()).toBe(1);
     expect(await reader.page.getByRole('dialog').count()).toBeLessThanOrEqual(1);
   });

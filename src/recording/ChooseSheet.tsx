@@ -9,6 +9,8 @@ import './RecordingSheets.css';
 
 const title = 'Ikuti Rekaman';
 const sheetHeight = 270;
+/** Longer than the system's picker takes to come up over the sheet. */
+const pickerRiseMs = 1000;
 
 /** The sheet that takes a recording from the reader: choosing it, marking it, and what went wrong. */
 export function showChooseSheet(player: RecordingPlayer, navigator: PageNavigatorHandle): void {
@@ -35,6 +37,7 @@ function ChooseSheet({ route }: { route: SheetRoute }) {
   const player = usePlayer();
   const { progress, message, notes, taken } = usePlayerState((state) => state);
   const input = useRef<HTMLInputElement>(null);
+  const askedAt = useRef(-Infinity);
   // The recordings taken up before this sheet: once one more is, the sheet's work is done.
   const [takenBefore] = useState(taken);
   const done = taken > takenBefore;
@@ -99,7 +102,17 @@ function ChooseSheet({ route }: { route: SheetRoute }) {
             }}
           />
           <div className="recording-sheet-buttons">
-            <SheetButton label="Pilih Rekaman" onPress={() => input.current?.click()} />
+            <SheetButton
+              label="Pilih Rekaman"
+              onPress={() => {
+                // One picker at a time: a second tap before the first one is up asks for nothing more.
+                // Once up, the picker covers the screen, so a tap here after it is a new one.
+                const now = performance.now();
+                if (now - askedAt.current < pickerRiseMs) return;
+                askedAt.current = now;
+                input.current?.click();
+              }}
+            />
           </div>
         </>
       )}
