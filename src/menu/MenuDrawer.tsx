@@ -2,7 +2,8 @@ import { useRef } from 'react';
 import { usePageNavigator } from '../navigation/PageNavigator';
 import { adsService } from '../platform/ads';
 import { usePrivacyOptionsRequired } from '../consent/usePrivacyOptionsRequired';
-import { openPrivacyOptions, openPrivacyPolicy, rateApp, shareApp, showAboutSheet, type DrawerPlace } from './actions';
+import { Capacitor } from '@capacitor/core';
+import { openPrivacyOptions, openPrivacyPolicy, openReminders, rateApp, shareApp, showAboutSheet, type DrawerPlace } from './actions';
 import { MenuHeader } from './MenuHeader';
 import { MenuLinkRow } from './MenuLinkRow';
 import { SettingSwitchRow } from './SettingSwitchRow';
@@ -13,6 +14,7 @@ import './MenuDrawer.css';
 /**
  * Content of the reading screen's side drawer; only its switch rows follow the settings, and
  * "Pilihan Privasi" is there only where the consent service requires a way to change the choice.
+ * "Pengingat" is there only in the app: a web page cannot schedule a reminder reliably.
  */
 export function MenuDrawer({ returnFocus }: { returnFocus: () => void }) {
   const navigator = usePageNavigator();
@@ -49,6 +51,7 @@ export function MenuDrawer({ returnFocus }: { returnFocus: () => void }) {
           closeDrawer();
         }}
       />
+      {Capacitor.isNativePlatform() && <MenuLinkRow icon="notifications" label="Pengingat" onPress={() => openReminders(place)} />}
     </div>
   );
 }
