@@ -1,0 +1,137 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { getTimes } from 'suncalc';
+import { closeBrowser, launch, phone } from './browser';
+import { nativeAds } from './nativeAds';
+import { nativeReminders, type NativeRemindersOptions, type NativeRemindersRecord } from './nativeReminders';
+import { labels, ReaderPage } from './readerPage';
+
+afterAll(closeBrowser);
+
+let reader: ReaderPage;
+afterEach(() => reader?.close());
+
+const jakarta = { latitude: -6.2088, longitude: 106.8456 };
+/** A Thursday morning in Jakarta, after the fixed morning reminder's time. */
+const thursdayMorning = new Date('2026-07-16T08:00:00+07:00');
+
+async function openApp(options: NativeRemindersOptions, stored: Record<string, string> = {}): Promise<void> {
+  const context = await (await launch()).newContext({ ...phone, timezoneId: 'Asia/Jakarta' });
+  const seed = Object.entries(stored).map(([key, text]) => `localStorage.setItem(${JSON.stringify(`CapacitorStorage.${key}`)}, ${JSON.stringify(text)});`);
+  reader = await ReaderPage.open({ context, init: seed.join('') + nativeAds({ privacyRequired: false, canRequestAds: false }) + nativeReminders(options) });
+  await reader.page.clock.setSystemTime(thursdayMorning);
+}
+
+const record = () => reader.page.evaluate(() => (window as unknown as { __reminders: NativeRemindersRecord }).__reminders);
+const sheet = () => reader.sheet('Pengingat');
+const master = () => sheet().getByRole('switch', { name: 'Ingatkan saya' });
+const choice = (part: string, name: string) => sheet().getByRole('radiogroup', { name: `Waktu ${part}` }).getByRole('radio', { name });
+const stored = (key: string) => reader.page.evaluate((key) => localStorage.getItem(`CapacitorStorage.${key}`), key);
+
+async function openSheet(): Promise<void> {
+  await reader.menuButton.click();
+  await expect.poll(() => reader.drawerIsOpen()).toBe(true);
+  await reader.linkRow('Pengingat').click();
+  await sheet().waitFor();
+}
+
+describe('the reminders sheet in the app', () => {
+  it('is a drawer row below "Gulir Otomatis", and opens off with nothing scheduled', async () => {
+    await openApp({ notifications: 'granted', location: jakarta });
+    await reader.menuButton.click();
+    await expect.poll(() => reader.drawerIsOpen()).toBe(true);
+    const rows = await reader.drawer.locator('.menu-link-row').allTextContents();
+    expect(rows.slice(-2)).toEqual([labels.handsFree, 'Pengingat']);
+    const above = (await reader.linkRow(labels.handsFree).boundingBox())!;
+    expect(await reader.linkRow('Pengingat').boundingBox()).toEqual({ ...above, y: above.y + above.height });
+    await reader.linkRow('Pengingat').click();
+    await sheet().waitFor();
+    expect(await master().isChecked()).toBe(false);
+    expect((await record()).pending).toEqual([]);
+    const axe = await new AxeBuilder({ page: reader.page }).include('.reminder-sheet').analyze();
+    expect(axe.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+  });
+
+  it('turned on with notifications allowed: the next two weeks at the fixed times, on their own channel, inexact', async () => {
+    await openApp({ notifications: 'granted', location: jakarta });
+    await openSheet();
+    await master().click();
+    await expect.poll(async () => sheet().getByRole('status').textContent()).toBe('Berikutnya: Kamis, 18.30 ± beberapa menit');
+    const { pending, channels, calls } = await record();
+    // Today's morning time has passed: 13 mornings and 14 evenings.
+    expect(pending.filter((n) => n.body === 'Bacaan pagi')).toHaveLength(13);
+    expect(pending.filter((n) => n.body === 'Bacaan petang')).toHaveLength(14);
+    expect(new Set(pending.map((n) => [n.title, n.channelId, n.isExactNotification].join()))).toEqual(new Set(['Waktunya membaca,pengingat,false']));
+    expect(channels).toEqual([{ id: 'pengingat', name: 'Pengingat bacaan' }]);
+    expect(calls.filter((c) => c === 'LocalNotifications.requestPermissions')).toHaveLength(1);
+    expect(JSON.parse((await stored('pengingat'))!)).toMatchObject({ on: true });
+
+    // Off again: nothing left to come.
+    await master().click();
+    await expect.poll(async () => (await record()).pending).toEqual([]);
+  });
+
+  it('two quick taps on the switch ask for the permission once, and leave the switch, the store and the plan agreeing', async () => {
+    await openApp({ notifications: 'granted', location: jakarta });
+    await openSheet();
+    await master().dblclick();
+    await reader.page.clock.runFor(1_000);
+    const { calls, pending } = await record();
+    expect(calls.filter((c) => c === 'LocalNotifications.requestPermissions')).toHaveLength(1);
+    const on = await master().isChecked();
+    expect(pending.length > 0).toBe(on);
+    expect(JSON.parse((await stored('pengingat'))!).on).toBe(on);
+  });
+
+  it('turned on with notifications refused: the switch goes back off, and a line says how to allow them', async () => {
+    await openApp({ notifications: 'refused', location: jakarta });
+    await openSheet();
+    await master().click();
+    await sheet().getByRole('alert').filter({ hasText: 'Setelan ponsel' }).waitFor();
+    expect(await master().isChecked()).toBe(false);
+    expect((await record()).pending).toEqual([]);
+    expect(await stored('pengingat')).toBeNull();
+  });
+
+  it('after sunset where the reader is: the place is asked once, kept to about a kilometre, and the reminder follows Maghrib', async () => {
+    await openApp({ notifications: 'granted', location: jakarta });
+    await openSheet();
+    await master().click();
+    await choice('Petang', 'Setelah Maghrib').click();
+    await sheet().getByText('Lokasi: -6,21; 106,85').waitFor();
+    expect(JSON.parse((await stored('lokasiSholat'))!)).toEqual({ latitude: -6.21, longitude: 106.85 });
+    // Sunset by another computation (suncalc), with the ministry's two minutes and the default 15.
+    const sunset = getTimes(new Date('2026-07-16T12:00:00+07:00'), -6.21, 106.85).sunset!;
+    const expected = sunset.getTime() + (2 + 15) * 60_000;
+    await expect.poll(async () => (await record()).pending.find((n) => n.body === 'Bacaan petang')?.at).toBeDefined();
+    const evening = (await record()).pending.find((n) => n.body === 'Bacaan petang')!;
+    expect(Math.abs(new Date(evening.at).getTime() - expected)).toBeLessThanOrEqual(2 * 60_000);
+    await expect.poll(async () => sheet().getByRole('status').textContent()).toMatch(/^Berikutnya: Kamis, 18\.\d\d ± beberapa menit$/);
+
+    // The morning's prayer as well: no second request for the place.
+    await choice('Pagi', 'Setelah Subuh').click();
+    await expect.poll(async () => choice('Pagi', 'Setelah Subuh').getAttribute('aria-checked')).toBe('true');
+    const asked = (await record()).calls.filter((c) => c === 'Geolocation.getCurrentPosition');
+    expect(asked).toHaveLength(1);
+  });
+
+  it.each([
+    ['refused', 'Izin lokasi ditolak'],
+    ['unavailable', 'Lokasi tidak didapat'],
+  ] as const)('with the place %s, a prayer-based reminder cannot be set: the sheet says why and keeps the fixed time', async (location, why) => {
+    await openApp({ notifications: 'granted', location });
+    await openSheet();
+    await master().click();
+    await choice('Pagi', 'Setelah Subuh').click();
+    await sheet().getByRole('alert').filter({ hasText: why }).waitFor();
+    expect(await choice('Pagi', 'Jam').getAttribute('aria-checked')).toBe('true');
+    await sheet().getByRole('textbox', { name: 'Jam Pagi' }).or(sheet().getByLabel('Jam Pagi')).waitFor();
+    expect(await stored('lokasiSholat')).toBeNull();
+    // Asked once: choosing the prayer again does not ask again; only "Perbarui lokasi" does.
+    await choice('Pagi', 'Setelah Subuh').click();
+    const asks = async () => (await record()).calls.filter((c) => c === 'Geolocation.requestPermissions').length;
+    expect(await asks()).toBe(1);
+    await sheet().getByRole('button', { name: 'Perbarui lokasi' }).click();
+    await expect.poll(asks).toBe(2);
+  });
+});
