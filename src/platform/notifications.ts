@@ -31,7 +31,8 @@ export const deviceNotifications: NotificationService = {
     await channel;
     const { notifications: pending } = await LocalNotifications.getPending();
     if (pending.length > 0) await LocalNotifications.cancel({ notifications: pending.map(({ id }) => ({ id })) });
-    if (notifications.length === 0) return;
+    // Scheduling would ask for a permission the reader has taken back; the sheet is where that is asked.
+    if (notifications.length === 0 || (await LocalNotifications.checkPermissions()).display !== 'granted') return;
     await LocalNotifications.schedule({
       notifications: notifications.map(({ id, title, body, at }) => ({
         id,
