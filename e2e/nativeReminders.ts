@@ -3,6 +3,8 @@ export interface NativeRemindersOptions {
   notifications: 'granted' | 'refused';
   /** The reader's answer when the app asks where the phone is, or the fix it gets. */
   location: { latitude: number; longitude: number } | 'refused' | 'unavailable';
+  /** Whether notifications were allowed in an earlier run. */
+  allowedBefore?: boolean;
 }
 
 export interface ScheduledNotification {
@@ -29,13 +31,13 @@ export interface NativeRemindersRecord {
  * Android). Permissions are answered as told; what reaches the plugins is recorded in
  * `window.__reminders` (a `NativeRemindersRecord`).
  */
-export function nativeReminders({ notifications, location }: NativeRemindersOptions): string {
+export function nativeReminders({ notifications, location, allowedBefore = false }: NativeRemindersOptions): string {
   return `(() => {
     const record = { calls: [], pending: [], channels: [] };
     window.__reminders = record;
     const allowed = ${JSON.stringify(notifications)} === 'granted';
     const location = ${JSON.stringify(location)};
-    let display = 'prompt';
+    let display = ${allowedBefore} ? 'granted' : 'prompt';
     const plugins = {
       LocalNotifications: {
         checkPermissions: () => ({ display }),

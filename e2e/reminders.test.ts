@@ -115,6 +115,27 @@ describe('the reminders sheet in the app', () => {
     expect(asked).toHaveLength(1);
   });
 
+  it('at every start, the stored reminders are scheduled again for the next two weeks, without the sheet', async () => {
+    const reminders = { on: true, pagi: { on: true, timing: 'clock', clock: 330, afterPrayer: 15 }, petang: { on: false, timing: 'clock', clock: 1110, afterPrayer: 15 } };
+    await openApp({ notifications: 'granted', location: jakarta, allowedBefore: true }, { pengingat: JSON.stringify(reminders), temaku: 'true' });
+    await expect.poll(async () => (await record()).pending.length).toBeGreaterThanOrEqual(13);
+    const { pending, calls } = await record();
+    expect(pending.length).toBeLessThanOrEqual(14);
+    // 05:30 in Jakarta is 22:30 UTC.
+    expect(new Set(pending.map((n) => n.at.slice(11, 16)))).toEqual(new Set(['22:30']));
+    expect(calls).not.toContain('LocalNotifications.requestPermissions');
+    expect(await reader.stored()).toMatchObject({ temaku: 'true' });
+  });
+
+  it('a malformed stored value: the reminders are off, nothing is scheduled, and the other settings hold', async () => {
+    await openApp({ notifications: 'granted', location: jakarta, allowedBefore: true }, { pengingat: '{"on":true,', temaku: 'true' });
+    await openSheet();
+    expect(await master().isChecked()).toBe(false);
+    expect((await record()).pending).toEqual([]);
+    expect(await reader.stored()).toMatchObject({ temaku: 'true' });
+    expect(await stored('pengingat')).toBe('{"on":true,');
+  });
+
   it.each([
     ['refused', 'Izin lokasi ditolak'],
     ['unavailable', 'Lokasi tidak didapat'],
