@@ -15,10 +15,7 @@ export function PartSettings({ part }: { part: Part }) {
   const label = partLabels[part];
   const disabled = !on || !reminder.on;
   const change = (timing: Timing) => void reminders.changePart(part, { timing });
-  const step = (direction: 1 | -1) => {
-    const minutes = Math.min(afterPrayerRange.max, Math.max(afterPrayerRange.min, reminder.afterPrayer + direction * afterPrayerRange.step));
-    void reminders.changePart(part, { afterPrayer: minutes });
-  };
+  const step = (direction: 1 | -1) => void reminders.stepAfterPrayer(part, direction);
   const choices: Array<[Timing, string]> = [
     ['clock', 'Jam'],
     ['prayer', `Setelah ${prayerNames[part]}`],

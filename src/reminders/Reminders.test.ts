@@ -123,6 +123,20 @@ describe('the reminders', () => {
     expect(reminders.getSnapshot()).toMatchObject({ placeProblem: null, place: { latitude: -6.21, longitude: 106.85 } });
   });
 
+  it('quick steps of the minutes each count, up to the range, and the last plan is the one left', async () => {
+    const { ports, record, texts } = phone({ fixes: [jakartaFix] });
+    const reminders = await Reminders.open(ports);
+    await reminders.setOn(true);
+    await reminders.changePart('petang', { timing: 'prayer' });
+    await Promise.all([1, 1, 1].map(() => reminders.stepAfterPrayer('petang', 1)));
+    expect(JSON.parse(texts.get(remindersKey)!).petang.afterPrayer).toBe(30);
+    const evening = (minutes: number) => record.scheduled.filter((n) => n.body === 'Bacaan petang').map((n) => n.at.getTime() - minutes * 60_000);
+    const at30 = evening(30);
+    await Promise.all(Array.from({ length: 30 }, () => reminders.stepAfterPrayer('petang', 1)));
+    expect(reminders.getSnapshot().settings.petang.afterPrayer).toBe(120);
+    expect(evening(120)).toEqual(at30);
+  });
+
   it('a failed update keeps the place there was', async () => {
     const { ports } = phone({ fixes: ['unavailable'], stored: { [placeKey]: JSON.stringify({ latitude: -6.21, longitude: 106.85 }) } });
     const reminders = await Reminders.open(ports);

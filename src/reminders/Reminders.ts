@@ -5,6 +5,7 @@ import type { Subscribable } from '../lib/storeContext';
 import { localDay, planReminders, type DoneParts, type PlannedReminder } from './plan';
 import type { Place } from './prayerTimes';
 import {
+  afterPrayerRange,
   placeFromStored,
   parts,
   placeKey,
@@ -106,18 +107,27 @@ export class Reminders implements Subscribable {
 
   /**
    * Changes one part's reminder. Following its prayer needs a place: the first time, the phone
-   * is asked for one; without one the part keeps its clock time.
+   * is asked for one; without one the part keeps its clock time. Other changes apply at once,
+   * so that quick steps each count.
    */
   changePart(part: Part, change: Partial<PartReminder>): Promise<void> {
+    if (change.timing !== 'prayer' || this.state.place !== null) return this.applyPart(part, change);
     return this.asking(async () => {
-      if (change.timing === 'prayer' && this.state.place === null) {
-        if (this.state.placeProblem === null) await this.locate();
-        if (this.state.place === null) return;
-      }
-      const settings = this.state.settings;
-      await this.saveSettings({ ...settings, [part]: { ...settings[part], ...change } });
-      await this.reschedule();
+      if (this.state.placeProblem === null) await this.locate();
+      if (this.state.place !== null) await this.applyPart(part, change);
     });
+  }
+
+  /** Five minutes more or less after the part's prayer, within the range. */
+  stepAfterPrayer(part: Part, direction: 1 | -1): Promise<void> {
+    const minutes = this.state.settings[part].afterPrayer + direction * afterPrayerRange.step;
+    return this.applyPart(part, { afterPrayer: Math.min(afterPrayerRange.max, Math.max(afterPrayerRange.min, minutes)) });
+  }
+
+  private async applyPart(part: Part, change: Partial<PartReminder>): Promise<void> {
+    const settings = this.state.settings;
+    await this.saveSettings({ ...settings, [part]: { ...settings[part], ...change } });
+    await this.reschedule();
   }
 
   /** Asks the phone for its place again ("Perbarui lokasi"); a failure keeps the place there was. */
