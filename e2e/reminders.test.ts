@@ -15,8 +15,8 @@ const jakarta = { latitude: -6.2088, longitude: 106.8456 };
 /** A Thursday morning in Jakarta, after the fixed morning reminder's time. */
 const thursdayMorning = new Date('2026-07-16T08:00:00+07:00');
 
-async function openApp(options: NativeRemindersOptions, stored: Record<string, string> = {}): Promise<void> {
-  const context = await (await launch()).newContext({ ...phone, timezoneId: 'Asia/Jakarta' });
+async function openApp(options: NativeRemindersOptions, stored: Record<string, string> = {}, height = phone.viewport.height): Promise<void> {
+  const context = await (await launch()).newContext({ ...phone, viewport: { ...phone.viewport, height }, timezoneId: 'Asia/Jakarta' });
   const seed = Object.entries(stored).map(([key, text]) => `localStorage.setItem(${JSON.stringify(`CapacitorStorage.${key}`)}, ${JSON.stringify(text)});`);
   reader = await ReaderPage.open({ context, init: seed.join('') + nativeAds({ privacyRequired: false, canRequestAds: false }) + nativeReminders(options) });
   await reader.page.clock.setSystemTime(thursdayMorning);
@@ -66,9 +66,32 @@ describe('the reminders sheet in the app', () => {
     expect(calls.filter((c) => c === 'LocalNotifications.requestPermissions')).toHaveLength(1);
     expect(JSON.parse((await stored('pengingat'))!)).toMatchObject({ on: true });
 
+    // Another morning time: the mornings move to it.
+    await sheet().getByLabel('Jam Pagi').fill('06:15');
+    await expect.poll(async () => new Set((await record()).pending.filter((n) => n.body === 'Bacaan pagi').map((n) => n.at.slice(11, 16)))).toEqual(new Set(['23:15']));
+    expect(JSON.parse((await stored('pengingat'))!).pagi.clock).toBe(6 * 60 + 15);
+
     // Off again: nothing left to come.
     await master().click();
     await expect.poll(async () => (await record()).pending).toEqual([]);
+  });
+
+  it('on a short screen the sheet stays on it, below the page top, and scrolls to its last line', async () => {
+    const height = 560;
+    await openApp({ notifications: 'granted', location: jakarta }, {}, height);
+    await openSheet();
+    await master().click();
+    const status = sheet().getByRole('status');
+    await status.waitFor();
+    await reader.page.waitForTimeout(600);
+    const box = (await sheet().boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(64);
+    // Within the toolkit's sub-pixel placement of the sheet.
+    expect(box.y + box.height).toBeLessThanOrEqual(height + 0.5);
+    await status.scrollIntoViewIfNeeded();
+    const line = (await status.boundingBox())!;
+    expect(line.y).toBeGreaterThanOrEqual(box.y);
+    expect(line.y + line.height).toBeLessThanOrEqual(height + 0.5);
   });
 
   it('two quick taps on the switch ask for the permission once, and leave the switch, the store and the plan agreeing', async () => {

@@ -6,7 +6,10 @@ import { dayAndTime, placeText, prayerNames } from './reminderTexts';
 import './ReminderSheet.css';
 
 export const reminderSheetTitle = 'Pengingat';
-export const reminderSheetHeight = 600;
+/** Tall enough for every row; on a short screen the sheet leaves the page's top in view and scrolls. */
+export function reminderSheetHeight(): number {
+  return Math.min(600, window.innerHeight - 96);
+}
 
 const placeProblems = {
   refused: 'Izin lokasi ditolak, jadi waktu sholat tidak dapat dihitung. Pakai jam tetap, atau izinkan lokasi lalu ketuk "Perbarui lokasi".',

@@ -20,6 +20,10 @@ export function deviceReminders(): Promise<Reminders> {
     location: deviceLocation,
     doneParts: partsDone,
     now: () => new Date(),
+  }).catch((error: unknown) => {
+    // A store that could not be read is asked again next time.
+    shared = null;
+    throw error;
   });
   return shared;
 }

@@ -8,7 +8,7 @@ import { ReminderSheet, reminderSheetHeight, reminderSheetTitle } from './Remind
 export async function showReminderSheet(navigator: PageNavigatorHandle, returnFocus: () => void): Promise<void> {
   const reminders = await deviceReminders();
   navigator.showSheet((route) => (
-    <BottomSheet open={route.open} onClose={route.onClose} contentHeight={reminderSheetHeight} cornerRadius={25} label={reminderSheetTitle} returnFocus={returnFocus}>
+    <BottomSheet open={route.open} onClose={route.onClose} contentHeight={reminderSheetHeight()} cornerRadius={25} label={reminderSheetTitle} returnFocus={returnFocus}>
       <RemindersProvider value={reminders}>
         <ReminderSheet />
       </RemindersProvider>
