@@ -15,7 +15,8 @@ const jakarta = { latitude: -6.2088, longitude: 106.8456 };
 /** A Thursday morning in Jakarta, after the fixed morning reminder's time. */
 const thursdayMorning = new Date('2026-07-16T08:00:00+07:00');
 
-async function openApp(options: NativeRemindersOptions, stored: Record<string, string> = {}, height = phone.viewport.height): Promise<void> {
+/** The app on a phone in Jakarta. */
+async function openApp(options: NativeRemindersOptions, stored: Record<string, string> = {}, { height = phone.viewport.height } = {}): Promise<void> {
   const context = await (await launch()).newContext({ ...phone, viewport: { ...phone.viewport, height }, timezoneId: 'Asia/Jakarta' });
   const seed = Object.entries(stored).map(([key, text]) => `localStorage.setItem(${JSON.stringify(`CapacitorStorage.${key}`)}, ${JSON.stringify(text)});`);
   reader = await ReaderPage.open({ context, init: seed.join('') + nativeAds({ privacyRequired: false, canRequestAds: false }) + nativeReminders(options) });
@@ -78,7 +79,7 @@ describe('the reminders sheet in the app', () => {
 
   it('on a short screen the sheet stays on it, below the page top, and scrolls to its last line', async () => {
     const height = 560;
-    await openApp({ notifications: 'granted', location: jakarta }, {}, height);
+    await openApp({ notifications: 'granted', location: jakarta }, {}, { height });
     await openSheet();
     await master().click();
     const status = sheet().getByRole('status');
