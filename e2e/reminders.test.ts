@@ -29,6 +29,11 @@ const master = () => sheet().getByRole('switch', { name: 'Ingatkan saya' });
 const choice = (part: string, name: string) => sheet().getByRole('radiogroup', { name: `Waktu ${part}` }).getByRole('radio', { name });
 const stored = (key: string) => reader.page.evaluate((key) => localStorage.getItem(`CapacitorStorage.${key}`), key);
 
+async function axeViolations(): Promise<string[]> {
+  const axe = await new AxeBuilder({ page: reader.page }).include('.reminder-sheet').analyze();
+  return axe.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
 async function openSheet(): Promise<void> {
   await reader.menuButton.click();
   await expect.poll(() => reader.drawerIsOpen()).toBe(true);
@@ -49,8 +54,7 @@ describe('the reminders sheet in the app', () => {
     await sheet().waitFor();
     expect(await master().isChecked()).toBe(false);
     expect((await record()).pending).toEqual([]);
-    const axe = await new AxeBuilder({ page: reader.page }).include('.reminder-sheet').analyze();
-    expect(axe.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+    expect(await axeViolations()).toEqual([]);
   });
 
   it('turned on with notifications allowed: the next two weeks at the fixed times, on their own channel, inexact', async () => {
@@ -161,10 +165,10 @@ describe('the reminders sheet in the app', () => {
   });
 
   it.each([
-    ['refused', 'Izin lokasi ditolak'],
-    ['unavailable', 'Lokasi tidak didapat'],
-  ] as const)('with the place %s, a prayer-based reminder cannot be set: the sheet says why and keeps the fixed time', async (location, why) => {
-    await openApp({ notifications: 'granted', location });
+    ['refused', 'Izin lokasi ditolak', 'false'],
+    ['unavailable', 'Lokasi tidak didapat', 'true'],
+  ] as const)('with the place %s, a prayer-based reminder cannot be set: the sheet says why and keeps the fixed time', async (location, why, nightMode) => {
+    await openApp({ notifications: 'granted', location }, { temaku: nightMode });
     await openSheet();
     await master().click();
     await choice('Pagi', 'Setelah Subuh').click();
@@ -172,6 +176,7 @@ describe('the reminders sheet in the app', () => {
     expect(await choice('Pagi', 'Jam').getAttribute('aria-checked')).toBe('true');
     await sheet().getByRole('textbox', { name: 'Jam Pagi' }).or(sheet().getByLabel('Jam Pagi')).waitFor();
     expect(await stored('lokasiSholat')).toBeNull();
+    expect(await axeViolations()).toEqual([]);
     // Asked once: choosing the prayer again does not ask again; only "Perbarui lokasi" does.
     await choice('Pagi', 'Setelah Subuh').click();
     const asks = async () => (await record()).calls.filter((c) => c === 'Geolocation.requestPermissions').length;
