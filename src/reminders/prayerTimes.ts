@@ -11,7 +11,7 @@ export type Prayer = 'fajr' | 'maghrib';
 
 export interface PrayerTime {
   readonly at: Date;
-  /** Given by the high-latitude rule or a nearby day, where the sun does not reach the angle that day. */
+  /** Given by the high-latitude rule or by the nearest day with a sunset, not by the sun's angle that day. */
   readonly estimated: boolean;
 }
 
@@ -20,9 +20,10 @@ const ihtiyat = 2;
 
 /**
  * The ministry's method: dawn when the sun is 20° below the horizon, nightfall at 18°, sunset
- * as computed, and two minutes of ihtiyat on each (sunrise two minutes earlier).
+ * as computed, and two minutes of ihtiyat on each (sunrise two minutes earlier). Where the sun
+ * does not go that deep, the library's recommended high-latitude rule gives dawn.
  */
-export function kemenagParameters(place: Place): CalculationParameters {
+function kemenagParameters(place: Place): CalculationParameters {
   const parameters = CalculationMethod.Other();
   parameters.fajrAngle = 20;
   parameters.ishaAngle = 18;
