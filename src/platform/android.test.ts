@@ -292,6 +292,33 @@ describe('release ids and advertising permission', () => {
   });
 });
 
+describe('reminders', () => {
+  const declared = (source: Document) =>
+    new Map([...source.querySelectorAll('manifest > uses-permission')].map((p) => [p.getAttribute('android:name'), p.getAttribute('tools:node')]));
+  const plugin = xml(join(root, 'node_modules/@capacitor/local-notifications/android/src/main/AndroidManifest.xml'));
+  const own = declared(manifest);
+
+  it.each(['android.permission.POST_NOTIFICATIONS', 'android.permission.RECEIVE_BOOT_COMPLETED', 'android.permission.ACCESS_COARSE_LOCATION'])(
+    'the manifest names %s',
+    (name) => {
+      expect(own.get(name), name).toBeNull();
+    },
+  );
+
+  it('asks for no precise place and no exact alarms: the one the plugin brings is removed in the merge', () => {
+    expect(own.has('android.permission.ACCESS_FINE_LOCATION')).toBe(false);
+    expect(declared(plugin).has('android.permission.SCHEDULE_EXACT_ALARM')).toBe(true);
+    expect(own.get('android.permission.SCHEDULE_EXACT_ALARM')).toBe('remove');
+    expect(manifest.documentElement.getAttribute('xmlns:tools')).toBe('http://schemas.android.com/tools');
+  });
+
+  it("the plugin's receiver schedules the pending reminders again after the phone restarts", () => {
+    const receiver = [...plugin.querySelectorAll('application > receiver')].find((r) => /RestoreReceiver$/.test(r.getAttribute('android:name') ?? ''));
+    const actions = [...(receiver?.querySelectorAll('intent-filter > action') ?? [])].map((a) => a.getAttribute('android:name'));
+    expect(actions).toContain('android.intent.action.BOOT_COMPLETED');
+  });
+});
+
 describe('project hygiene', () => {
   const listed = (dir: string): string[] => (existsSync(dir) ? readdirSync(dir, { recursive: true, encoding: 'utf8' }) : []);
 
