@@ -33,6 +33,11 @@ const config: CapacitorConfig = {
       insetsHandling: 'native',
       initialViewportFitValueHint: 'cover',
     },
+    LocalNotifications: {
+      // A drawable of the app's own (res/drawable): without one, Android shows a generic icon.
+      smallIcon: 'ic_stat_reminder',
+      iconColor: hex(teal),
+    },
   },
 };
 

@@ -7,6 +7,8 @@ import { requireChromium } from './chromium.mjs';
 import { chromiumArgs, phone } from './phone.mjs';
 import { labels, storeSeed } from './reader.mjs';
 import { importSource } from '../bench/source.mjs';
+import { nativeAds } from '../e2e/nativeAds.ts';
+import { nativeReminders } from '../e2e/nativeReminders.ts';
 
 const out = 'docs/screenshots';
 const executablePath = requireChromium();
@@ -104,6 +106,37 @@ for (const [name, stored] of [
   console.log(`${out}/${name}.png`);
   await page.context().close();
 }
+
+/** The reminders' sheet in the app (its plugins stood in for), on a Thursday morning in Jakarta, after `steps`. */
+async function reminderSheet(name, steps) {
+  const context = await browser.newContext({ ...phone, deviceScaleFactor: 1, timezoneId: 'Asia/Jakarta', locale: 'id-ID' });
+  const location = { latitude: -6.2088, longitude: 106.8456 };
+  await context.addInitScript(nativeAds({ privacyRequired: false, canRequestAds: false }) + nativeReminders({ notifications: 'granted', location }));
+  await context.clock.install({ time: new Date('2026-07-16T08:00:00+07:00') });
+  const page = await context.newPage();
+  await page.goto(`http://127.0.0.1:${port}/`);
+  const menu = page.getByRole('button', { name: labels.menu, exact: true });
+  while (!(await menu.isVisible())) await page.clock.runFor(1000);
+  await menu.click();
+  await page.getByRole('button', { name: 'Pengingat', exact: true }).click();
+  await page.clock.runFor(2000);
+  const sheet = page.getByRole('dialog', { name: 'Pengingat' });
+  for (const step of steps) {
+    await sheet.getByRole(...step).click();
+    await page.clock.runFor(500);
+  }
+  // The drawer's and the sheet's animations run on the real clock.
+  await page.clock.runFor(1500);
+  await page.waitForTimeout(900);
+  await page.screenshot({ path: `${out}/${name}.png` });
+  console.log(`${out}/${name}.png`);
+  await context.close();
+}
+
+const master = ['switch', { name: 'Ingatkan saya' }];
+await reminderSheet('reminders-off', []);
+await reminderSheet('reminders-fixed', [master]);
+await reminderSheet('reminders-prayer', [master, ['radio', { name: 'Setelah Subuh' }], ['radio', { name: 'Setelah Maghrib' }]]);
 
 await browser.close();
 server.httpServer.close();

@@ -8,6 +8,7 @@ import { AppNavigator } from '../navigation/AppNavigator';
 import { SplashScreen } from '../splash/SplashScreen';
 import { LoadRetry } from './LoadRetry';
 import { startUnawaited } from '../lib/startUnawaited';
+import { startReminders } from '../reminders/startReminders';
 
 /** The root: system requests, the one settings holder, and the theme chosen by night mode. */
 export function ReaderApp() {
@@ -16,6 +17,7 @@ export function ReaderApp() {
     startUnawaited(lockPortraitUp);
     startUnawaited(keepScreenAwake);
     startUnawaited(followPhoneTextSize);
+    startReminders();
   }, []);
   return (
     <SettingsProvider>

@@ -1,5 +1,6 @@
 import { useEffect, type RefObject } from 'react';
 import { useSheetShown } from '../navigation/PageNavigator';
+import { ListenerGroup, listen, removeAll } from '../lib/listen';
 import type { HandsFreeReader } from './HandsFreeReader';
 
 /** Whether `target` is one of the page's own controls, which take their own taps and keys. */
@@ -24,25 +25,26 @@ export function useHandsFreeInput(reader: HandsFreeReader, scroller: RefObject<H
     // The scroll event of the reader's own last step can land after the finger came down: only
     // a list that has moved from where the finger found it has been scrolled by hand.
     const onScroll = () => (scrolled ||= list.scrollTop !== heldAt);
+    const hand = new ListenerGroup();
     const letGo = () => {
-      list.removeEventListener('scroll', onScroll);
-      list.removeEventListener('scrollend', letGo);
+      hand.clear();
       reader.cover('hand', false);
     };
     const hold = () => {
       scrolled = false;
       heldAt = list.scrollTop;
-      list.removeEventListener('scrollend', letGo);
-      list.addEventListener('scroll', onScroll, { passive: true });
+      hand.clear();
+      hand.add(listen(list, 'scroll', onScroll, { passive: true }));
       reader.cover('hand', true);
     };
+    const letGoAtRest = () => hand.add(listen(list, 'scrollend', letGo, { passive: true }));
     const onTouchStart = () => {
       if (on()) hold();
     };
     // A fling carries on after the finger lifts: the list comes to rest at its scroll end.
     const onTouchEnd = (event: TouchEvent) => {
       if (event.touches.length > 0 || !on()) return;
-      if (scrolled) list.addEventListener('scrollend', letGo, { passive: true });
+      if (scrolled) letGoAtRest();
       else letGo();
     };
     const onWheel = (event: WheelEvent) => {
@@ -51,7 +53,7 @@ export function useHandsFreeInput(reader: HandsFreeReader, scroller: RefObject<H
       const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight && event.deltaY > 0;
       if (atTop || atEnd) return;
       hold();
-      list.addEventListener('scrollend', letGo, { passive: true });
+      letGoAtRest();
     };
     // The browser sends no click for a touch that moved, so this is a tap.
     const onClick = (event: MouseEvent) => {
@@ -66,23 +68,15 @@ export function useHandsFreeInput(reader: HandsFreeReader, scroller: RefObject<H
     const onVisibility = () => {
       if (document.hidden) reader.pause();
     };
-    list.addEventListener('touchstart', onTouchStart, { passive: true });
-    list.addEventListener('touchend', onTouchEnd, { passive: true });
-    list.addEventListener('touchcancel', onTouchEnd, { passive: true });
-    list.addEventListener('wheel', onWheel, { passive: true });
-    list.addEventListener('click', onClick);
-    screen.addEventListener('keydown', onKey);
-    document.addEventListener('visibilitychange', onVisibility);
-    return () => {
-      list.removeEventListener('touchstart', onTouchStart);
-      list.removeEventListener('touchend', onTouchEnd);
-      list.removeEventListener('touchcancel', onTouchEnd);
-      list.removeEventListener('wheel', onWheel);
-      list.removeEventListener('click', onClick);
-      list.removeEventListener('scroll', onScroll);
-      list.removeEventListener('scrollend', letGo);
-      screen.removeEventListener('keydown', onKey);
-      document.removeEventListener('visibilitychange', onVisibility);
-    };
+    return removeAll([
+      listen(list, 'touchstart', onTouchStart, { passive: true }),
+      listen(list, 'touchend', onTouchEnd, { passive: true }),
+      listen(list, 'touchcancel', onTouchEnd, { passive: true }),
+      listen(list, 'wheel', onWheel, { passive: true }),
+      listen(list, 'click', onClick),
+      listen(screen, 'keydown', onKey),
+      listen(document, 'visibilitychange', onVisibility),
+      hand.clear,
+    ]);
   }, [reader, scroller, page]);
 }

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { usePageNavigator } from '../navigation/PageNavigator';
 import { adsService } from '../platform/ads';
 import { usePrivacyOptionsRequired } from '../consent/usePrivacyOptionsRequired';
-import { openPrivacyOptions, openPrivacyPolicy, rateApp, shareApp, showAboutSheet, type DrawerPlace } from './actions';
+import { openPrivacyOptions, openPrivacyPolicy, openReminders, rateApp, shareApp, showAboutSheet, type DrawerPlace } from './actions';
 import { MenuHeader } from './MenuHeader';
 import { MenuLinkRow } from './MenuLinkRow';
 import { SettingSwitchRow } from './SettingSwitchRow';
@@ -10,11 +10,13 @@ import { useCloseEnclosingMenu } from './useCloseEnclosingMenu';
 import { useHandsFree } from '../handsFree/HandsFreeContext';
 import { useRecordingLauncher } from '../recording/RecordingContext';
 import { startUnawaited } from '../lib/startUnawaited';
+import { remindersAvailable } from '../reminders/startReminders';
 import './MenuDrawer.css';
 
 /**
  * Content of the reading screen's side drawer; only its switch rows follow the settings, and
  * "Pilihan Privasi" is there only where the consent service requires a way to change the choice.
+ * "Pengingat" is there only in the app, where reminders can be scheduled.
  */
 export function MenuDrawer({ returnFocus }: { returnFocus: () => void }) {
   const navigator = usePageNavigator();
@@ -63,6 +65,7 @@ export function MenuDrawer({ returnFocus }: { returnFocus: () => void }) {
           });
         }}
       />
+      {remindersAvailable() && <MenuLinkRow icon="notifications" label="Pengingat" onPress={() => openReminders(place)} />}
     </div>
   );
 }

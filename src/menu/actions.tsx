@@ -60,6 +60,12 @@ export function showAboutSheet(place: DrawerPlace): void {
   ));
 }
 
+/** The reminders' sheet, loaded at the first opening: nothing of the reminders is in the startup bundle. */
+export function openReminders(place: DrawerPlace): void {
+  place.closeDrawer();
+  startUnawaited(async () => (await import('../reminders/showReminderSheet')).showReminderSheet(place.navigator, place.returnFocus));
+}
+
 export function mailContact(place: SheetPlace): void {
   startUnawaited(() => openLinkText(mailLink(contactEmail)));
   place.closeSheet();

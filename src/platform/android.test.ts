@@ -8,6 +8,7 @@ import { describe, expect, it } from 'vitest';
 import capacitorConfig from '../../capacitor.config';
 import { hex } from '../theme/color';
 import { lightTheme } from '../theme/themes';
+import { teal } from '../theme/palette';
 import packageJson from '../../package.json';
 
 const root = join(import.meta.dirname, '../..');
@@ -292,6 +293,42 @@ describe('release ids and advertising permission', () => {
   });
 });
 
+describe('reminders', () => {
+  const declared = (source: Document) =>
+    new Map([...source.querySelectorAll('manifest > uses-permission')].map((p) => [p.getAttribute('android:name'), p.getAttribute('tools:node')]));
+  const plugin = xml(join(root, 'node_modules/@capacitor/local-notifications/android/src/main/AndroidManifest.xml'));
+  const own = declared(manifest);
+
+  it.each(['android.permission.POST_NOTIFICATIONS', 'android.permission.RECEIVE_BOOT_COMPLETED', 'android.permission.ACCESS_COARSE_LOCATION'])(
+    'the manifest names %s',
+    (name) => {
+      expect(own.get(name), name).toBeNull();
+    },
+  );
+
+  it('asks for no precise place and no exact alarms: the one the plugin brings is removed in the merge', () => {
+    expect(own.has('android.permission.ACCESS_FINE_LOCATION')).toBe(false);
+    expect(declared(plugin).has('android.permission.SCHEDULE_EXACT_ALARM')).toBe(true);
+    expect(own.get('android.permission.SCHEDULE_EXACT_ALARM')).toBe('remove');
+    expect(manifest.documentElement.getAttribute('xmlns:tools')).toBe('http://schemas.android.com/tools');
+  });
+
+  it('the status-bar icon is a drawable of the app, all white, as Android draws a small icon as a mask', () => {
+    const { smallIcon, iconColor } = capacitorConfig.plugins?.LocalNotifications as { smallIcon?: string; iconColor?: string };
+    const icon = xml(join(res, `drawable/${smallIcon}.xml`));
+    const fills = [...icon.querySelectorAll('vector > path')].map((path) => path.getAttribute('android:fillColor'));
+    expect(fills.length).toBeGreaterThan(0);
+    expect(new Set(fills)).toEqual(new Set(['#FFFFFFFF']));
+    expect(iconColor).toBe(hex(teal));
+  });
+
+  it("the plugin's receiver schedules the pending reminders again after the phone restarts", () => {
+    const receiver = [...plugin.querySelectorAll('application > receiver')].find((r) => /RestoreReceiver$/.test(r.getAttribute('android:name') ?? ''));
+    const actions = [...(receiver?.querySelectorAll('intent-filter > action') ?? [])].map((a) => a.getAttribute('android:name'));
+    expect(actions).toContain('android.intent.action.BOOT_COMPLETED');
+  });
+});
+
 describe('project hygiene', () => {
   const listed = (dir: string): string[] => (existsSync(dir) ? readdirSync(dir, { recursive: true, encoding: 'utf8' }) : []);
 
@@ -299,10 +336,11 @@ describe('project hygiene', () => {
     expect([...listed(join(app, 'src/test')), ...listed(join(app, 'src/androidTest'))].filter((f) => f.endsWith('.java'))).toEqual([]);
   });
 
-  it('every drawable is used by a resource or the manifest', () => {
+  it('every drawable is used by a resource, the manifest or a plugin of the app', () => {
+    const { smallIcon } = capacitorConfig.plugins?.LocalNotifications as { smallIcon?: string };
     const references = [read(join(app, 'src/main/AndroidManifest.xml')), ...readdirSync(res, { recursive: true, encoding: 'utf8' })
       .filter((f) => f.endsWith('.xml'))
-      .map((f) => read(join(res, f)))].join('\n');
+      .map((f) => read(join(res, f))), `@drawable/${smallIcon}`].join('\n');
     const drawables = readdirSync(res)
       .filter((d) => d === 'drawable' || d.startsWith('drawable-'))
       .flatMap((d) => readdirSync(join(res, d)).map((f) => f.replace(/\..*$/, '')));

@@ -69,7 +69,10 @@ function storageEvents(listener: OtherWindowChange): () => void {
   return () => window.removeEventListener('storage', onStorage);
 }
 
-const deviceStore = typedStore(Preferences, storageEvents);
+/** The device's store as texts, for entries that keep more than one value (a JSON object). */
+export const deviceTexts: TextStore = Preferences;
+
+const deviceStore = typedStore(deviceTexts, storageEvents);
 
 /** Obtains the device's store; always the same one within a run. */
 export async function openPreferenceStore(): Promise<PreferenceStore> {

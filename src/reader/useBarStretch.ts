@@ -1,4 +1,5 @@
 import { useEffect, type RefObject } from 'react';
+import { ListenerGroup, listen, removeAll } from '../lib/listen';
 import { pullFor, stretchFor } from './stretch';
 
 /** The longest stretch, as a share of the expanded bar's height. */
@@ -52,11 +53,10 @@ export function useBarStretch(scroller: RefObject<HTMLElement | null>, bar: RefO
       if (anchor === null || y < anchor) anchor = y;
       set(stretchFor(y - anchor, stretchLimit * expanded));
     };
+    const finger = new ListenerGroup();
     const onEnd = (event: TouchEvent) => {
       if (event.touches.length > 0) return;
-      list.removeEventListener('touchmove', onMove);
-      list.removeEventListener('touchend', onEnd);
-      list.removeEventListener('touchcancel', onEnd);
+      finger.clear();
       anchor = null;
       springBack();
     };
@@ -70,19 +70,15 @@ export function useBarStretch(scroller: RefObject<HTMLElement | null>, bar: RefO
       stretch = Math.max(0, height - expanded);
       anchor = y - pullFor(stretch, stretchLimit * expanded);
       draw();
-      list.addEventListener('touchmove', onMove, { passive: true });
-      list.addEventListener('touchend', onEnd, { passive: true });
-      list.addEventListener('touchcancel', onEnd, { passive: true });
+      finger.clear();
+      finger.add(listen(list, 'touchmove', onMove, { passive: true }));
+      finger.add(listen(list, 'touchend', onEnd, { passive: true }));
+      finger.add(listen(list, 'touchcancel', onEnd, { passive: true }));
     };
 
-    list.addEventListener('touchstart', onStart, { passive: true });
-    barBox.addEventListener('transitionend', onSpringEnd);
+    const stop = removeAll([listen(list, 'touchstart', onStart, { passive: true }), listen(barBox, 'transitionend', onSpringEnd), finger.clear]);
     return () => {
-      list.removeEventListener('touchstart', onStart);
-      list.removeEventListener('touchmove', onMove);
-      list.removeEventListener('touchend', onEnd);
-      list.removeEventListener('touchcancel', onEnd);
-      barBox.removeEventListener('transitionend', onSpringEnd);
+      stop();
       cancelAnimationFrame(frame);
     };
   }, [scroller, bar, zoom]);

@@ -31,6 +31,9 @@ const iconPaths = {
   tune: 'M3 17v2h6v-2H3zM3 5v2h10V5H3zm10 16v-2h8v-2h-8v-2h-2v6h2zM7 9v2H3v2h4v2h2V9H7zm14 4v-2H11v2h10zm-6-4h2V7h4V5h-4V3h-2v6z',
   // U+EAD0, filled/keyboard_double_arrow_down (its two paths as one): the drawer's "Gulir Otomatis"
   keyboardDoubleArrowDown: 'M18 6.41 16.59 5 12 9.58 7.41 5 6 6.41l6 6zM18 13l-1.41-1.41L12 16.17l-4.59-4.58L6 13l6 6z',
+  // U+E7F4, filled/notifications: the drawer's "Pengingat"
+  notifications:
+    'M12 22c1.1 0 2-.9 2-2h-4c0 1.1.89 2 2 2zm6-6v-5c0-3.07-1.64-5.64-4.5-6.32V4c0-.83-.67-1.5-1.5-1.5s-1.5.67-1.5 1.5v.68C7.63 5.36 6 7.92 6 11v5l-2 2v1h16v-1l-2-2z',
   // U+E034, filled/pause: hands-free reading, "Jeda"
   pause: 'M6 19h4V5H6v14zm8-14v14h4V5h-4z',
   // U+E037, filled/play_arrow: hands-free reading, "Lanjutkan"
