@@ -9,7 +9,7 @@ import * as drive from './drive.mjs';
 import { percentile, round } from './stats.mjs';
 
 const motionMs = 5000;
-const crossingsMs = 20_000;
+const crossingsMs = 30_000;
 const pauseMs = 5000;
 const fastest = '1,5×';
 
