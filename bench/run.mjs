@@ -16,6 +16,7 @@ import { startupRun } from './startup.mjs';
 import { appHandsFree, floorHandsFree } from './handsFree.mjs';
 import { motionSummary } from './stats.mjs';
 import { buildResults, printTable, requiredKeys } from './report.mjs';
+import { recordingMarkRun } from './recording.mjs';
 
 const argIndex = process.argv.indexOf('--dist');
 const distDir = resolve(root, argIndex > 0 ? process.argv[argIndex + 1] : 'dist');
@@ -150,9 +151,13 @@ try {
   await server.close();
 }
 
+// In a browser of its own, so that the renderer measured holds only the marking.
+const marking = await part('recording marking', () => recordingMarkRun(executablePath));
+
 const results = buildResults({
   runs,
   startup,
+  marking,
   meta: {
     chromium: browser.version(),
     cpuSlowdown: drive.cpuSlowdown,
