@@ -1,119 +1,165 @@
-// The reader's recording, on the app: the text's motion while it follows the recording, the
-// time from the recording crossing a mark to the frame that shows that block, and the callbacks
-// that run while it is paused. The recording is made here, in code (a sung tone in syllables,
-// a pause between blocks, a quiet noise under it all), and handed to the app's file picker.
-/* global window, document, requestAnimationFrame, MutationObserver, indexedDB */
-import { labels } from '../scripts/reader.mjs';
-import { importSource } from './source.mjs';
-import * as drive from './drive.mjs';
-import { percentile, round } from './stats.mjs';
+// Marking a recording, in the engine's production bundle (its worker included) in its own
+// Chromium at full speed: a 20-minute recitation made in code, with pauses between blocks and
+// a background noise, as Opus (encoded in the page by WebCodecs) and as WAV. The time to mark
+// it, the main thread's long tasks meanwhile, the renderer's resident memory above idle at its
+// peak, and the share of block starts found within half a second of the known ones.
+/* global window */
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize } from 'node:path';
+import { chromium } from 'playwright-core';
+import { build } from 'vite';
+import { chromiumArgs } from '../scripts/phone.mjs';
+import { importSource, root } from './source.mjs';
 
-const motionMs = 5000;
-const crossingsMs = 30_000;
-const pauseMs = 5000;
-const fastest = '1,5×';
+const minutes = Number(process.env.MINUTES ?? 20);
+const sampleRate = 44100;
+const tolerance = 0.5;
+const pause = [0.5, 1.2];
+const leadingSilence = 4;
 
-const { testRecording } = await importSource('e2e/recordings.ts');
-// Short blocks, so that many marks go by while it is timed; the length note comes up for it.
-const recording = testRecording(90, { noiseDb: -30 });
+const { planRecitation, renderRecitation, wavParts } = await importSource('src/recording/marking/syntheticRecitation.ts');
+const { recitedBlockSeconds } = await importSource('src/recording/marking/recitedBlocks.ts');
+const { default: capacitorConfig } = await importSource('capacitor.config.ts');
 
-const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
-const bar = (page) => page.getByRole('toolbar', { name: labels.recordingBar });
-const barControl = (page, name) => bar(page).getByRole('button', { name, exact: true });
-
-async function chooseRecording(page) {
-  await drive.tap(page, drive.control(page, labels.menu));
-  await drive.animationsDone(page);
-  await drive.tap(page, page.getByRole('button', { name: labels.followRecording, exact: true }));
-  const sheet = page.getByRole('dialog', { name: labels.followRecording });
-  await sheet.waitFor({ timeout: 10_000 });
-  const chooser = page.waitForEvent('filechooser');
-  await drive.tap(page, sheet.getByRole('button', { name: labels.chooseRecording }));
-  await (await chooser).setFiles(recording.file);
-  await sheet.getByRole('button', { name: 'Oke' }).waitFor({ timeout: 60_000 });
-  await drive.tap(page, sheet.getByRole('button', { name: 'Oke' }));
-  await bar(page).waitFor({ timeout: 10_000 });
-  await drive.animationsDone(page);
-  while ((await bar(page).getByRole('button', { name: /^Kecepatan/ }).textContent()) !== fastest) await drive.tap(page, bar(page).getByRole('button', { name: /^Kecepatan/ }));
+/** The recitation, paced so that with its pauses it lasts about `minutes`. */
+function recitation() {
+  const reading = recitedBlockSeconds.reduce((sum, s) => sum + s, 0);
+  const pauses = (recitedBlockSeconds.length - 1) * ((pause[0] + pause[1]) / 2);
+  const scale = (minutes * 60 - pauses - leadingSilence - 1) / reading;
+  return planRecitation({
+    blockSeconds: recitedBlockSeconds.map((s) => s * scale),
+    seed: 2026,
+    pause,
+    breathEvery: 7,
+    jitter: 0.12,
+    drift: 0.9,
+    leadingSilence,
+    noiseDb: -25,
+  });
 }
 
-/** The marks the app found, as it keeps them. */
-function keptStarts(page) {
-  return page.evaluate(
-    () =>
-      new Promise((resolve, reject) => {
-        const request = indexedDB.open('taviru-recording');
-        request.onerror = () => reject(request.error);
-        request.onsuccess = () => {
-          const get = request.result.transaction('marks').objectStore('marks').get('current');
-          get.onsuccess = () => resolve(get.result.starts);
-        };
-      }),
-  );
+async function buildPage() {
+  const outDir = await mkdtemp(join(tmpdir(), 'taviru-marking-'));
+  await build({
+    root,
+    configFile: false,
+    logLevel: 'silent',
+    base: './',
+    build: {
+      outDir,
+      emptyOutDir: true,
+      target: ['es2022', `chrome${capacitorConfig.android.minWebViewVersion}`],
+      rollupOptions: { input: join(root, 'bench/recording.html') },
+    },
+  });
+  return outDir;
 }
 
-/**
- * For each mark the recording crosses in `durationMs`: from the moment it crossed (by the
- * recording's own clock) to the frame that shows the block marked as recited, taken as painted
- * when the next frame begins.
- */
-function markToText(page, starts) {
-  return page.evaluate(
-    ({ starts, durationMs }) =>
-      new Promise((resolve) => {
-        const audio = document.querySelector('audio');
-        const recited = [...document.querySelectorAll('.opening-section, .verse-row')];
-        const markAt = (time) => starts.findLastIndex((start) => start <= time);
-        // Each found apart and matched at the end: the app's frame callback may run before or after this one.
-        const crossed = new Map();
-        const shown = new Map();
-        const observer = new MutationObserver((records) => {
-          for (const record of records) {
-            const mark = recited.indexOf(record.target);
-            // Painted by the time the next frame begins.
-            if (record.target.getAttribute('aria-current') === 'true' && !shown.has(mark)) requestAnimationFrame((painted) => shown.set(mark, painted));
-          }
-        });
-        for (const block of recited) observer.observe(block, { attributes: true, attributeFilter: ['aria-current'] });
-        let last = markAt(audio.currentTime);
-        const start = performance.now();
-        const onFrame = () => {
-          const now = performance.now();
-          const time = audio.currentTime;
-          const mark = markAt(time);
-          for (let m = last + 1; m <= mark; m++) crossed.set(m, now - ((time - starts[m]) * 1000) / audio.playbackRate);
-          last = Math.max(last, mark);
-          if (now - start < durationMs) requestAnimationFrame(onFrame);
-          else {
-            observer.disconnect();
-            resolve([...crossed].filter(([m]) => shown.has(m)).map(([m, at]) => shown.get(m) - at));
-          }
-        };
-        requestAnimationFrame(onFrame);
-      }),
-    { starts, durationMs: crossingsMs },
-  );
+const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
+
+/** Serves the built page, and recordings kept in memory that the page may also put. */
+async function serve(outDir, recordings) {
+  const server = createServer(async (req, res) => {
+    const path = new URL(req.url, 'http://host').pathname;
+    if (path.startsWith('/recordings/')) {
+      if (req.method === 'PUT') {
+        const chunks = [];
+        for await (const chunk of req) chunks.push(chunk);
+        recordings.set(path, Buffer.concat(chunks));
+        res.end();
+        return;
+      }
+      const body = recordings.get(path);
+      res.writeHead(body ? 200 : 404, { 'Content-Type': 'application/octet-stream' });
+      res.end(body);
+      return;
+    }
+    try {
+      const body = await readFile(join(outDir, normalize(path).replace(/^(\.\.[/\\])+/, '')));
+      res.writeHead(200, { 'Content-Type': types[extname(path)] ?? 'application/octet-stream' });
+      res.end(body);
+    } catch {
+      res.writeHead(404);
+      res.end();
+    }
+  });
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return { server, baseUrl: `http://127.0.0.1:${server.address().port}` };
 }
 
-/** The app: a recording chosen and marked, played from its first verse at the fastest speed, then paused. */
-export async function appRecording(page) {
-  await drive.scrollToTop(page);
-  await chooseRecording(page);
-  const starts = await keptStarts(page);
-  for (let i = 0; i < 4; i++) await drive.tap(page, barControl(page, labels.nextBlock));
-  await drive.tap(page, barControl(page, labels.play));
-  await barControl(page, labels.pause).waitFor();
-  await drive.pressFeedbackDone(page);
-  const motion = await page.evaluate((ms) => window.__bench.recordMotion(ms), motionMs);
-  const delays = await markToText(page, starts);
-  await drive.tap(page, barControl(page, labels.pause));
-  await barControl(page, labels.play).waitFor();
-  await drive.pressFeedbackDone(page);
-  await page.evaluate(() => window.__bench.countCallbacks(true));
-  await sleep(pauseMs);
-  const pausedCallbacks = await page.evaluate(() => window.__bench.countCallbacks(false));
-  await drive.tap(page, barControl(page, labels.closeRecording));
-  await drive.settle(page);
-  await drive.scrollToTop(page);
-  return { motion, markToTextMs: { samples: delays.map((d) => round(d, 1)), p50: round(percentile(delays, 50), 1), p95: round(percentile(delays, 95), 1) }, pausedCallbacks };
+const kib = async (pid, field) => Number((await readFile(`/proc/${pid}/status`, 'utf8')).match(new RegExp(`${field}:\\s+(\\d+) kB`))[1]);
+
+/** The renderers' resident set: now, and a way to read its peak from now on (Linux's high-water mark, reset). */
+async function renderers(browser) {
+  const cdp = await browser.newBrowserCDPSession();
+  const { processInfo } = await cdp.send('SystemInfo.getProcessInfo');
+  await cdp.detach();
+  return processInfo.filter((p) => p.type === 'renderer').map((p) => p.id);
+}
+
+async function peakAboveIdleMiB(pids, run) {
+  const idle = new Map();
+  for (const pid of pids) {
+    // Writing 5 to clear_refs sets the peak (VmHWM) back to the resident size now.
+    await import('node:fs/promises').then(({ writeFile }) => writeFile(`/proc/${pid}/clear_refs`, '5'));
+    idle.set(pid, await kib(pid, 'VmRSS'));
+  }
+  const result = await run();
+  let peak = 0;
+  for (const pid of pids) peak = Math.max(peak, (await kib(pid, 'VmHWM')) - idle.get(pid));
+  return { result, peakMiB: peak / 1024 };
+}
+
+const within = (found, truth) => truth.filter((start, i) => Math.abs(found[i] - start) <= tolerance).length / truth.length;
+
+export async function recordingMarkRun(executablePath) {
+  const plan = recitation();
+  const recordings = new Map([['/recordings/recitation.wav', Buffer.concat(wavParts(renderRecitation(plan, sampleRate), sampleRate))]]);
+  const outDir = await buildPage();
+  const { server, baseUrl } = await serve(outDir, recordings);
+  const browser = await chromium.launch({ executablePath, args: chromiumArgs });
+  try {
+    const pageAt = async () => {
+      const context = await browser.newContext();
+      const page = await context.newPage();
+      await page.goto(`${baseUrl}/bench/recording.html`, { waitUntil: 'load' });
+      await page.waitForFunction(() => window.benchMarking !== undefined);
+      return { context, page };
+    };
+    const encoder = await pageAt();
+    await encoder.page.evaluate(() => window.benchMarking.encodeOpus('/recordings/recitation.wav', '/recordings/recitation.opus'));
+    await encoder.context.close();
+
+    const { page } = await pageAt();
+    const runs = {};
+    for (const [name, url] of [['opus', '/recordings/recitation.opus'], ['wav', '/recordings/recitation.wav']]) {
+      const bytes = await page.evaluate((u) => window.benchMarking.load(u), url);
+      const { result, peakMiB } = await peakAboveIdleMiB(await renderers(browser), () => page.evaluate((u) => window.benchMarking.mark(u), url));
+      const { marks, seconds, longTasksOver50Ms, progressSteps } = result;
+      if (marks.starts.length !== plan.starts.length) throw new Error(`${name}: ${marks.starts.length} starts`);
+      runs[name] = {
+        bytes,
+        seconds,
+        longTasksOver50Ms,
+        peakMiB,
+        accuracy: within(marks.starts, plan.starts),
+        approximate: marks.approximate,
+        duration: marks.duration,
+        progressSteps,
+      };
+    }
+    return { recordingSeconds: plan.duration, runs };
+  } finally {
+    await browser.close().catch(() => {});
+    server.close();
+    await rm(outDir, { recursive: true, force: true });
+  }
+}
+
+// Alone: node bench/recording.mjs
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const { requireChromium } = await import('../scripts/chromium.mjs');
+  console.log(JSON.stringify(await recordingMarkRun(requireChromium()), null, 2));
 }

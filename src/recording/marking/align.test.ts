@@ -9,7 +9,11 @@ const sampleRate = 4000;
 function envelopeOf(options: RecitationOptions): { envelope: Float32Array; starts: readonly number[] } {
   const recitation = planRecitation(options);
   const builder = new EnvelopeBuilder();
-  for (const chunk of renderRecitation(recitation, sampleRate)) builder.add([chunk], chunk.length, sampleRate);
+  let added = 0;
+  for (const chunk of renderRecitation(recitation, sampleRate)) {
+    builder.add([chunk], chunk.length, sampleRate, added / sampleRate);
+    added += chunk.length;
+  }
   return { envelope: builder.finish(), starts: recitation.starts };
 }
 

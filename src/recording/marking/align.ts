@@ -93,8 +93,11 @@ function cheapestPath(gaps: readonly Gap[], voicedBefore: Uint32Array, expected:
   let previous = Float64Array.from(gaps, (gap) => (leftOutCost * voicedBefore[gap.to]!) / averageBlock);
   let current = new Float64Array(count);
   const cameFrom = new Int32Array(blocks * count);
+  // Block times are whole frames: their logarithms come from a table, the inner loop's one cost.
+  const logs = Float64Array.from({ length: Math.ceil(Math.max(...expected) * widest) + 2 }, (_, frames) => Math.log(frames) / spread);
   for (let block = 0; block < blocks; block++) {
     const e = expected[block]!;
+    const logE = Math.log(e) / spread;
     const last = block === blocks - 1;
     current.fill(Infinity);
     for (let k = 1; k < count; k++) {
@@ -106,7 +109,7 @@ function cheapestPath(gaps: readonly Gap[], voicedBefore: Uint32Array, expected:
       for (let j = from; j < to; j++) {
         const before = previous[j]!;
         if (before === Infinity) continue;
-        const misfit = Math.log((end - starts[j]!) / e) / spread;
+        const misfit = logs[end - starts[j]!]! - logE;
         const cost = before + misfit * misfit;
         if (cost < best) {
           best = cost;

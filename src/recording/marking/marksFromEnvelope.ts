@@ -2,8 +2,8 @@ import { alignBlocks } from './align';
 import { recitedBlockSeconds } from './recitedBlocks';
 import type { Marks } from './markRecording';
 
-/** The marks of a recording whose envelope begins `start` seconds in and which lasts `duration`. */
-export function marksFromEnvelope(envelope: Float32Array, start: number, duration: number): Marks {
+/** The marks of a recording of `duration` seconds from its envelope. */
+export function marksFromEnvelope(envelope: Float32Array, duration: number): Marks {
   const { starts, approximate } = alignBlocks(envelope, recitedBlockSeconds);
-  return { starts: starts.map((s) => Math.min(duration, s + start)), duration, approximate };
+  return { starts: starts.map((start) => Math.min(duration, start)), duration, approximate };
 }
