@@ -18,6 +18,13 @@ const targets = {
   handsFreeLongTasksOver50Ms: { most: 0 },
   handsFreePausedCallbacks: { most: 0 },
   handsFreeHeapGrowthBytes: { most: 2 ** 20 },
+  recordingFollowMovingFrames: { least: 0.95 },
+  recordingMarkToTextMs: { most: 17 },
+  recordingPausedCallbacks: { most: 0 },
+  recordingMarkSeconds: { most: 5 },
+  recordingMarkLongTasks: { most: 0 },
+  recordingMarkPeakMiB: { most: 150 },
+  recordingMarkAccuracy: { least: 0.95 },
 };
 
 export const requiredKeys = [
@@ -27,6 +34,8 @@ export const requiredKeys = [
   'passageSheetP95Ms', 'visibleFloorPassageSheetP95Ms', 'passageSheetRatio',
   'dragFramesRatio', 'dragLongestGapRatio', 'scrollLongTasksOver50Ms',
   'handsFreeMovingFrames', 'handsFreeMovingFramesRatio', 'handsFreeSpreadRatio', 'handsFreeLongTasksOver50Ms', 'handsFreePausedCallbacks', 'handsFreeHeapGrowthBytes',
+  'recordingFollowMovingFrames', 'recordingMarkToTextMs', 'recordingPausedCallbacks',
+  'recordingMarkSeconds', 'recordingMarkLongTasks', 'recordingMarkPeakMiB', 'recordingMarkAccuracy',
   'startupJsBytes', 'startupCssBytes', 'startupFontBytes', 'firstPaintMs', 'readingScreenShownMs', 'jsHeapBytes',
 ];
 
@@ -42,10 +51,11 @@ function figures(run = {}) {
     drag: run.drag ? dragsSummary(run.drag) : null,
     scroll: run.scroll ?? null,
     handsFree: run.handsFree ?? null,
+    recording: run.recording ?? null,
   };
 }
 
-export function buildResults({ runs, startup, meta }) {
+export function buildResults({ runs, startup, marking, meta }) {
   const app = figures(runs.app);
   const visible = figures(runs.visible);
   const naive = figures(runs.naive);
@@ -80,6 +90,14 @@ export function buildResults({ runs, startup, meta }) {
     handsFreePausedCallbacks: app.handsFree?.pausedCallbacks ?? null,
     visibleFloorHandsFreePausedCallbacks: visible.handsFree?.pausedCallbacks ?? null,
     handsFreeHeapGrowthBytes: app.handsFree?.heapGrowthBytes ?? null,
+    recordingFollowMovingFrames: app.recording?.motion.movingFrames ?? null,
+    recordingMarkToTextMs: app.recording?.markToTextMs.p95 ?? null,
+    recordingPausedCallbacks: app.recording?.pausedCallbacks ?? null,
+    // The compressed recording is the one readers bring; the WAV's figures are in meta.
+    recordingMarkSeconds: round(marking?.runs.opus.seconds, 2),
+    recordingMarkLongTasks: marking?.runs.opus.longTasksOver50Ms ?? null,
+    recordingMarkPeakMiB: round(marking?.runs.opus.peakMiB, 1),
+    recordingMarkAccuracy: round(marking?.runs.opus.accuracy, 3),
     startupJsBytes: bp?.js ?? null,
     startupCssBytes: bp?.css ?? null,
     startupFontBytes: bp?.font ?? null,
@@ -95,10 +113,15 @@ export function buildResults({ runs, startup, meta }) {
       ...meta,
       measure: 'Event Timing: input to the next paint, the longest event of each interaction (8 ms granularity); p50/p95 nearest rank',
       byteCounting: startup?.byteCounting ?? null,
+      marking: marking ? { ...marking, measure: markingMeasure } : null,
       pages: { app, visibleFloor: visible, naiveFloor: naive },
     },
   };
 }
+
+const markingMeasure =
+  'a recitation made in code (pauses between blocks, breaths, noise), as Opus and WAV, marked in its own Chromium at full speed; ' +
+  'peak: the renderer processes\' VmHWM (reset through /proc/<pid>/clear_refs) above their VmRSS just before';
 
 const show = (v, digits) => (v === null || v === undefined ? '—' : digits !== undefined ? v.toFixed(digits) : Number.isInteger(v) ? String(v) : v.toFixed(1));
 const verdict = (key, value) => {
@@ -107,6 +130,21 @@ const verdict = (key, value) => {
   const pass = target.most !== undefined ? value <= target.most : value >= target.least;
   return `${target.most !== undefined ? `≤ ${target.most}` : `≥ ${target.least}`} ${pass ? 'ok' : 'MISSED'}`;
 };
+
+/** The marking's keys, each against its target, with the WAV's figures beside the Opus ones. */
+function markingRows(results) {
+  const wav = results.meta.marking?.runs.wav;
+  const row = (label, key, unit, wavValue) => [
+    label,
+    `${show(results[key], 2)}${unit} (WAV ${show(wavValue, 2)}${unit}) ${verdict(key, results[key])}`,
+  ];
+  return [
+    row('marking 20 min, seconds', 'recordingMarkSeconds', ' s', wav?.seconds),
+    row('marking, long tasks > 50 ms', 'recordingMarkLongTasks', '', wav?.longTasksOver50Ms),
+    row('marking, renderer peak above idle', 'recordingMarkPeakMiB', ' MiB', wav?.peakMiB),
+    row('marking, starts within 0.5 s', 'recordingMarkAccuracy', '', wav?.accuracy),
+  ];
+}
 
 export function printTable(results) {
   const { app, visibleFloor: visible, naiveFloor: naive } = results.meta.pages;
@@ -126,6 +164,9 @@ export function printTable(results) {
     ['hands-free, spread of px per frame', null, app.handsFree?.motion.spread, visible.handsFree?.motion.spread, null, 'handsFreeSpreadRatio'],
     ['hands-free, long tasks > 50 ms', null, app.handsFree?.motion.longTasksOver50Ms, visible.handsFree?.motion.longTasksOver50Ms, null, 'handsFreeLongTasksOver50Ms'],
     ['hands-free, callbacks in 5 s paused', null, app.handsFree?.pausedCallbacks, visible.handsFree?.pausedCallbacks, null, 'handsFreePausedCallbacks'],
+    ['following a recording, frames moving', null, app.recording?.motion.movingFrames, null, null, 'recordingFollowMovingFrames'],
+    [`following, mark to text ms (×${app.recording?.markToTextMs.samples.length ?? 0})`, app.recording?.markToTextMs.p50, app.recording?.markToTextMs.p95, null, null, 'recordingMarkToTextMs'],
+    ['following, callbacks in 5 s paused', null, app.recording?.pausedCallbacks, null, null, 'recordingPausedCallbacks'],
   ];
   const { meta } = results;
   console.log(`\nTaviru benchmark: production build, Chromium ${meta.chromium}, ${meta.viewport}, CPU ${meta.cpuSlowdown}× slower`);
@@ -148,6 +189,7 @@ export function printTable(results) {
     ['before shown, JS / CSS / fonts', `${kib(results.shownJsBytes)} / ${kib(results.shownCssBytes)} / ${kib(results.shownFontBytes)}`],
     ['JS heap once shown / after GC', `${mib(results.jsHeapBytes)} / ${mib(results.jsHeapAfterGcBytes)}`],
     ['hands-free, heap growth over a full run', `${kib(results.handsFreeHeapGrowthBytes)} ${verdict('handsFreeHeapGrowthBytes', results.handsFreeHeapGrowthBytes)}`],
+    ...markingRows(results),
   ]) {
     console.log(`${label.padEnd(widths[0])}${value.padStart(widths[1] + widths[2] + widths[3] + widths[4])}`);
   }

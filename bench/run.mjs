@@ -14,8 +14,10 @@ import { importSource, root } from './source.mjs';
 import * as drive from './drive.mjs';
 import { startupRun } from './startup.mjs';
 import { appHandsFree, floorHandsFree } from './handsFree.mjs';
+import { appFollowing } from './following.mjs';
 import { motionSummary } from './stats.mjs';
 import { buildResults, printTable, requiredKeys } from './report.mjs';
+import { recordingMarkRun } from './recording.mjs';
 
 const argIndex = process.argv.indexOf('--dist');
 const distDir = resolve(root, argIndex > 0 ? process.argv[argIndex + 1] : 'dist');
@@ -145,14 +147,20 @@ try {
     const floorRun = await part('visible floor hands-free', () => floorHandsFree(visible.page, runs.app.handsFree.motion.pixelsPerSecond));
     if (floorRun) runs.visible.handsFree = { ...floorRun, motion: motionSummary(floorRun.motion) };
   }
+  const recordingRun = app && (await part('app following a recording', () => appFollowing(app.page)));
+  if (recordingRun) runs.app.recording = { ...recordingRun, motion: motionSummary(recordingRun.motion) };
 } finally {
   await browser.close().catch(() => {});
   await server.close();
 }
 
+// In a browser of its own, so that the renderer measured holds only the marking.
+const marking = await part('recording marking', () => recordingMarkRun(executablePath));
+
 const results = buildResults({
   runs,
   startup,
+  marking,
   meta: {
     chromium: browser.version(),
     cpuSlowdown: drive.cpuSlowdown,

@@ -59,6 +59,14 @@ describe('one sheet at a time', () => {
         await expect.poll(() => reader.drawerIsOpen()).toBe(true);
       },
     },
+    // Its sheet comes once the recording's code has loaded and found no recording kept.
+    '"Ikuti Rekaman" in the drawer': {
+      name: labels.followRecording,
+      before: async () => {
+        await reader.menuButton.tap();
+        await expect.poll(() => reader.drawerIsOpen()).toBe(true);
+      },
+    },
   };
   const cases = Object.keys(openers).flatMap((opener) => Object.keys(activations).map((how) => [opener, how] as [keyof typeof openers, keyof typeof activations]));
 

@@ -114,7 +114,8 @@ describe('hands-free reading', () => {
     const start = await reader.place();
     await reader.menuButton.click();
     const rows = await reader.page.locator('.menu-drawer > button').evaluateAll((buttons) => buttons.map((b) => b.textContent));
-    expect(rows.slice(-3)).toEqual(['Mode Malam' + 'mode malam tidak aktif', 'Terjemahan' + 'terjemahan tidak tampil', labels.handsFree]);
+    const row = rows.indexOf(labels.handsFree);
+    expect(rows.slice(row - 2, row + 1)).toEqual(['Mode Malam' + 'mode malam tidak aktif', 'Terjemahan' + 'terjemahan tidak tampil', labels.handsFree]);
     await reader.linkRow(labels.handsFree).click();
     await reader.handsFreeBar.waitFor();
     expect(await reader.drawerIsOpen()).toBe(false);

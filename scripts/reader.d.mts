@@ -24,7 +24,20 @@ export declare const labels: Readonly<Record<
   | 'slower'
   | 'faster'
   | 'closeHandsFree'
-  | 'handle',
+  | 'handle'
+  | 'followRecording'
+  | 'chooseRecording'
+  | 'recordingBar'
+  | 'play'
+  | 'previousBlock'
+  | 'nextBlock'
+  | 'repeatBlock'
+  | 'more'
+  | 'closeRecording'
+  | 'recordingSheet'
+  | 'loopSwitch'
+  | 'manualMarking'
+  | 'forgetRecording',
   string
 >>;
 

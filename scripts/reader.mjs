@@ -27,6 +27,19 @@ export const labels = {
   faster: 'Lebih cepat',
   closeHandsFree: 'Tutup gulir otomatis',
   handle: 'Tampilkan kontrol gulir otomatis',
+  followRecording: 'Ikuti Rekaman',
+  chooseRecording: 'Pilih Rekaman',
+  recordingBar: 'Rekaman',
+  play: 'Putar',
+  previousBlock: 'Bait sebelumnya',
+  nextBlock: 'Bait berikutnya',
+  repeatBlock: 'Ulangi bait',
+  more: 'Lainnya',
+  closeRecording: 'Tutup rekaman',
+  recordingSheet: 'Rekaman',
+  loopSwitch: 'Ulangi Rekaman',
+  manualMarking: 'Tandai Manual',
+  forgetRecording: 'Hapus Rekaman',
 };
 
 /** Where the web build's store keeps a setting. */

@@ -1,10 +1,12 @@
 // Renders the README's pictures of the production build at a phone's size.
+/* global document -- inside a function that runs in the page */
 import { mkdir } from 'node:fs/promises';
 import { preview } from 'vite';
 import { chromium } from 'playwright-core';
 import { requireChromium } from './chromium.mjs';
 import { chromiumArgs, phone } from './phone.mjs';
 import { labels, storeSeed } from './reader.mjs';
+import { importSource } from '../bench/source.mjs';
 import { nativeAds } from '../e2e/nativeAds.ts';
 import { nativeReminders } from '../e2e/nativeReminders.ts';
 
@@ -53,6 +55,57 @@ await page.locator('.reading-scroller').evaluate((e) => e.scrollTo(0, 1400));
 await page.getByRole('button', { name: labels.menu }).click();
 await shot(page, 'drawer');
 await page.context().close();
+
+// Following a recording: one made in code, the sheet that takes it, its marking, the bar, a verse followed.
+const { testRecording } = await importSource('e2e/recordings.ts');
+const recording = (seconds) => testRecording(seconds).file;
+const bar = (page) => page.getByRole('toolbar', { name: labels.recordingBar });
+async function chooseRecording(page, file) {
+  await page.getByRole('button', { name: labels.menu }).click();
+  await page.getByRole('button', { name: labels.followRecording }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('dialog').getByRole('button', { name: labels.chooseRecording }).click();
+  await (await chooser).setFiles(file);
+}
+
+page = await reader();
+await ready(page);
+await page.getByRole('button', { name: labels.menu }).click();
+await page.getByRole('button', { name: labels.followRecording }).click();
+await shot(page, 'recording-sheet');
+await page.keyboard.press('Escape');
+await page.getByRole('dialog').waitFor({ state: 'detached' });
+await chooseRecording(page, recording(3600));
+// Slowed down, so that the marking is caught on its way.
+await (await page.context().newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: 30 });
+await page.waitForFunction(
+  () => {
+    const done = Number(document.querySelector('[role="progressbar"]')?.getAttribute('aria-valuenow'));
+    return done > 10 && done < 90;
+  },
+  null,
+  { polling: 'raf', timeout: 120_000 },
+);
+await page.screenshot({ path: `${out}/recording-marking.png` });
+console.log(`${out}/recording-marking.png`);
+await page.context().close();
+
+for (const [name, stored] of [
+  ['recording-bar', { showTranslation: 'false' }],
+  ['recording-followed-night', { nightMode: 'true', showTranslation: 'true' }],
+]) {
+  page = await reader(stored);
+  await ready(page);
+  await chooseRecording(page, recording(240));
+  await bar(page).waitFor({ timeout: 30_000 });
+  for (let i = 0; i < 6; i++) await bar(page).getByRole('button', { name: labels.nextBlock }).click();
+  await bar(page).getByRole('button', { name: labels.play }).click();
+  // Just past the mark: the verse being recited at the reading line, whole.
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${out}/${name}.png` });
+  console.log(`${out}/${name}.png`);
+  await page.context().close();
+}
 
 /** The reminders' sheet in the app (its plugins stood in for), on a Thursday morning in Jakarta, after `steps`. */
 async function reminderSheet(name, steps) {

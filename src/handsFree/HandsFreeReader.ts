@@ -1,5 +1,5 @@
 import { averageVerseLength, litanyBlockLengths } from '../litany/litanyBlocks';
-import { litanyBlocksIn, readingLine } from '../readingPlace/readingPlace';
+import { ListMotion } from '../readingPlace/listMotion';
 import { blockSeconds, defaultPaceStep, fastestPaceStep, minutesLeft, scrollSpeed, slowestPaceStep } from './pace';
 import type { PaceStore } from './paceStore';
 
@@ -25,10 +25,9 @@ const longestStepS = 0.1;
 
 /**
  * Hands-free reading: moves the reading list at the reading pace, one frame at a time, in
- * fractions of a pixel. The whole pixels are the list's scroll offset, the fraction a
- * translation of the list, so the text moves by device pixels. Every frame works from the
- * layout measured when it last changed (the browser reports that after its own layout), so a
- * frame only writes; while paused or covered no frame or timer is pending.
+ * fractions of a pixel (`ListMotion`). Every frame works from the layout measured when it last
+ * changed (the browser reports that after its own layout), so a frame only writes; while
+ * paused or covered no frame or timer is pending.
  */
 export class HandsFreeReader {
   private state: HandsFreeState = { mode: 'off', step: defaultPaceStep, minutesLeft: 0, shrunk: false, announcement: '' };
@@ -37,22 +36,9 @@ export class HandsFreeReader {
   private paceChosen = false;
   private barFocused = false;
 
-  private scroller: HTMLElement | null = null;
-  private list: HTMLElement | null = null;
-  private blocks: readonly HTMLElement[] = [];
-  /** Each block's top and height in the list's scroll coordinates. */
-  private tops: number[] = [];
-  private heights: number[] = [];
+  private motion: ListMotion | null = null;
   /** Seconds of the blocks after each block, at the current step. */
   private secondsAfter: number[] = [];
-  /** The largest scroll offset, and how far below it the reading line lies (under the pinned bar). */
-  private end = 0;
-  private line = 0;
-
-  /** The scroll offset in CSS pixels, fraction included. */
-  private position = 0;
-  private written = 0;
-  private fraction = 0;
   private index = 0;
   private frame = 0;
   private lastTime = 0;
@@ -69,26 +55,20 @@ export class HandsFreeReader {
 
   /** Follows the reading list inside `scroller` until the returned function is called. */
   attach(scroller: HTMLElement): () => void {
-    const list = scroller.querySelector<HTMLElement>('.litany-list');
-    if (!list) throw new Error('no reading list to move');
-    this.scroller = scroller;
-    this.list = list;
-    this.blocks = litanyBlocksIn(scroller);
+    const motion = new ListMotion(scroller);
+    this.motion = motion;
     this.countSeconds();
     void this.pace.load().then((step) => {
       if (!this.paceChosen) this.setStep(step);
     });
     // Runs after the reading-place keeper's own observer, so it measures the place already kept.
-    const observer = new ResizeObserver(() => {
+    const stopObserving = motion.observe(() => {
       if (this.state.mode !== 'off') this.measure();
     });
-    observer.observe(list);
-    observer.observe(scroller);
     return () => {
-      observer.disconnect();
+      stopObserving();
       this.close();
-      this.scroller = null;
-      this.list = null;
+      this.motion = null;
     };
   }
 
@@ -118,8 +98,7 @@ export class HandsFreeReader {
     if (mode !== 'paused' && mode !== 'ended') return;
     if (mode === 'ended') {
       this.measure();
-      this.position = 0;
-      this.write();
+      this.motion!.moveTo(0);
     }
     this.update({ mode: 'running', announcement: 'Gulir otomatis dilanjutkan', minutesLeft: this.minutesNow() });
     this.sync();
@@ -130,10 +109,7 @@ export class HandsFreeReader {
     if (this.state.mode === 'off') return false;
     this.update({ mode: 'off', shrunk: false, announcement: 'Gulir otomatis ditutup' });
     this.sync();
-    // The fraction goes back into the scroll offset, to the nearest whole pixel.
-    if (this.fraction >= 0.5 && this.scroller) this.scroller.scrollTop = this.written + 1;
-    this.fraction = 0;
-    if (this.list) this.list.style.transform = '';
+    this.motion?.release();
     return true;
   }
 
@@ -181,7 +157,7 @@ export class HandsFreeReader {
   }
 
   private get moving(): boolean {
-    return this.state.mode === 'running' && this.covers.size === 0 && this.scroller !== null;
+    return this.state.mode === 'running' && this.covers.size === 0 && this.motion !== null;
   }
 
   /** Frames and the shrink timer run exactly while the text moves. */
@@ -215,46 +191,22 @@ export class HandsFreeReader {
     this.lastTime = time;
     // The end is where the last frame left the list, unless laying it out (rows coming on
     // screen take their real heights) has made it longer since.
-    if (this.position >= this.end) {
+    const motion = this.motion!;
+    if (motion.position >= motion.end) {
       this.update({ mode: 'ended', shrunk: false, minutesLeft: 0, announcement: 'Akhir bacaan: gulir otomatis berhenti' });
       this.sync();
       return;
     }
-    const index = this.blockAt(this.position + this.line);
-    this.position = Math.min(this.end, this.position + scrollSpeed(this.heights[index]!, this.seconds(index)) * step);
-    this.write();
+    const index = this.blockAt(motion.position + motion.line);
+    motion.moveTo(motion.position + scrollSpeed(motion.heights[index]!, this.seconds(index)) * step);
     const minutes = this.minutesNow();
     if (minutes !== this.state.minutesLeft) this.update({ minutesLeft: minutes });
     this.frame = requestAnimationFrame(this.onFrame);
   };
 
-  private write(): void {
-    const whole = Math.floor(this.position);
-    if (whole !== this.written) {
-      this.scroller!.scrollTop = whole;
-      this.written = whole;
-    }
-    this.fraction = this.position - whole;
-    this.list!.style.transform = this.fraction > 0 ? `translateY(${-this.fraction}px)` : '';
-  }
-
   /** Reads the layout: called only once the browser has laid out (a resize reported) or from an input. */
   private measure(): void {
-    const scroller = this.scroller!;
-    // The blocks' boxes are drawn `fraction` higher than they are laid out.
-    const offset = scroller.scrollTop + this.fraction - scroller.getBoundingClientRect().top;
-    this.tops = [];
-    this.heights = [];
-    for (const block of this.blocks) {
-      const box = block.getBoundingClientRect();
-      this.tops.push(box.top + offset);
-      this.heights.push(box.height);
-    }
-    this.end = scroller.scrollHeight - scroller.clientHeight;
-    this.line = readingLine(scroller);
-    // The list may have been moved by something else (a kept reading place, a drag): it goes on from there.
-    this.written = scroller.scrollTop;
-    this.position = Math.min(this.end, this.written + this.fraction);
+    this.motion!.measure();
   }
 
   private countSeconds(): void {
@@ -272,21 +224,23 @@ export class HandsFreeReader {
 
   /** The block at `y`, or the next one below it; searched from the last, as the text moves a little at a time. */
   private blockAt(y: number): number {
-    const last = this.tops.length - 1;
+    const { tops, heights } = this.motion!;
+    const last = tops.length - 1;
     let i = Math.min(this.index, last);
-    while (i > 0 && this.tops[i]! > y) i--;
-    while (i < last && this.tops[i]! + this.heights[i]! <= y) i++;
+    while (i > 0 && tops[i]! > y) i--;
+    while (i < last && tops[i]! + heights[i]! <= y) i++;
     this.index = i;
     return i;
   }
 
   /** The time the rest of the text takes at this pace: what is left of the block being read, and all after it. */
   private minutesNow(): number {
-    if (this.tops.length === 0) return 0;
-    const y = this.position + this.line;
+    const motion = this.motion;
+    if (!motion || motion.tops.length === 0) return 0;
+    const y = motion.position + motion.line;
     const index = this.blockAt(y);
-    const height = this.heights[index]!;
-    const unread = height > 0 ? Math.min(1, Math.max(0, (this.tops[index]! + height - y) / height)) : 1;
+    const height = motion.heights[index]!;
+    const unread = height > 0 ? Math.min(1, Math.max(0, (motion.tops[index]! + height - y) / height)) : 1;
     return minutesLeft(this.seconds(index) * unread + this.secondsAfter[index]!);
   }
 

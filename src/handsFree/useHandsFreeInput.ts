@@ -3,7 +3,8 @@ import { useSheetShown } from '../navigation/PageNavigator';
 import { ListenerGroup, listen, removeAll } from '../lib/listen';
 import type { HandsFreeReader } from './HandsFreeReader';
 
-const isControl = (target: EventTarget | null) => target instanceof Element && target.closest('button, a, input, [role="slider"], ion-menu-button') !== null;
+/** Whether `target` is one of the page's own controls, which take their own taps and keys. */
+export const isControl = (target: EventTarget | null) => target instanceof Element && target.closest('button, a, input, [role="slider"], ion-menu-button') !== null;
 
 /**
  * What hands do to hands-free reading: a tap on the text pauses or resumes; a drag (or a

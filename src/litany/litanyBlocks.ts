@@ -15,3 +15,10 @@ export const litanyBlockLengths: readonly number[] = [
 ];
 
 export const averageVerseLength = LitanyCorpus.verseArabic.reduce((sum, verse) => sum + verse.length, 0) / LitanyCorpus.verseCount;
+
+const kindNames = { verse: 'Bait', opening: 'Pembuka' } as const;
+
+/** "Bait 12", "Pembuka 2": how the reader counts a verse or an opening text, from 1. */
+export function blockName(kind: keyof typeof kindNames, index: number): string {
+  return `${kindNames[kind]} ${index + 1}`;
+}

@@ -12,6 +12,9 @@ const navigator = vi.hoisted(() => ({ showSheet: () => {} }));
 vi.mock('../navigation/PageNavigator', () => ({ usePageNavigator: () => navigator, usePageBack: () => () => true }));
 const handsFree = vi.hoisted(() => ({ start: () => {} }));
 vi.mock('../handsFree/HandsFreeContext', () => ({ useHandsFree: () => handsFree }));
+const opened = vi.hoisted(() => [] as unknown[]);
+const recording = vi.hoisted(() => ({ load: async () => ({ feature: { openRecording: async (_player: unknown, on: unknown) => void opened.push(on) }, player: {} }) }));
+vi.mock('../recording/RecordingContext', () => ({ useRecordingLauncher: () => recording }));
 vi.mock('./actions', () => {
   const record = (name: string) => (place: DrawerPlace) => pressed.push([name, place]);
   return {
@@ -63,14 +66,14 @@ describe('MenuDrawer', () => {
       e.tagName === 'HR' ? '—' : e.getAttribute('role') === 'switch' ? `switch ${document.getElementById(e.getAttribute('aria-labelledby')!)!.textContent}` : e.textContent,
     );
 
-  it('lists the four entries, the divider, the two switches, then hands-free reading, in that order', () => {
-    expect(rows()).toEqual(['Tentang', 'Beri Rating', 'Bagikan', 'Kebijakan Privasi', '—', 'switch Mode Malam', 'switch Terjemahan', 'Gulir Otomatis']);
+  it('lists the four entries, the divider, the two switches, then hands-free reading and the recording, in that order', () => {
+    expect(rows()).toEqual(['Tentang', 'Beri Rating', 'Bagikan', 'Kebijakan Privasi', '—', 'switch Mode Malam', 'switch Terjemahan', 'Gulir Otomatis', 'Ikuti Rekaman']);
   });
 
   it('shows "Pilihan Privasi" below "Kebijakan Privasi" where the consent service requires a way to change the choice', async () => {
     rendered.unmount();
     await renderDrawer(true);
-    expect(rows()).toEqual(['Tentang', 'Beri Rating', 'Bagikan', 'Kebijakan Privasi', 'Pilihan Privasi', '—', 'switch Mode Malam', 'switch Terjemahan', 'Gulir Otomatis']);
+    expect(rows()).toEqual(['Tentang', 'Beri Rating', 'Bagikan', 'Kebijakan Privasi', 'Pilihan Privasi', '—', 'switch Mode Malam', 'switch Terjemahan', 'Gulir Otomatis', 'Ikuti Rekaman']);
   });
 
   it.each([
@@ -101,6 +104,14 @@ describe('MenuDrawer', () => {
     expect(start).toHaveBeenCalledTimes(1);
     expect(menuClose).toHaveBeenCalledTimes(1);
     start.mockRestore();
+  });
+
+  it('"Ikuti Rekaman" closes the panel and opens the recording, loaded when first asked for, on the page navigator', async () => {
+    opened.length = 0;
+    act(() => [...container.querySelectorAll('button')].find((b) => b.textContent === 'Ikuti Rekaman')!.click());
+    expect(menuClose).toHaveBeenCalledTimes(1);
+    await settle();
+    expect(opened).toEqual([navigator]);
   });
 
   it.each([

@@ -8,6 +8,8 @@ import { MenuLinkRow } from './MenuLinkRow';
 import { SettingSwitchRow } from './SettingSwitchRow';
 import { useCloseEnclosingMenu } from './useCloseEnclosingMenu';
 import { useHandsFree } from '../handsFree/HandsFreeContext';
+import { useRecordingLauncher } from '../recording/RecordingContext';
+import { startUnawaited } from '../lib/startUnawaited';
 import { remindersAvailable } from '../reminders/startReminders';
 import './MenuDrawer.css';
 
@@ -21,6 +23,7 @@ export function MenuDrawer({ returnFocus }: { returnFocus: () => void }) {
   const root = useRef<HTMLDivElement>(null);
   const closeDrawer = useCloseEnclosingMenu(root);
   const handsFree = useHandsFree();
+  const recording = useRecordingLauncher();
   const place: DrawerPlace = { closeDrawer, navigator, returnFocus };
   const privacyOptions = usePrivacyOptionsRequired(adsService);
   return (
@@ -49,6 +52,17 @@ export function MenuDrawer({ returnFocus }: { returnFocus: () => void }) {
         onPress={() => {
           handsFree.start();
           closeDrawer();
+        }}
+      />
+      <MenuLinkRow
+        icon="headphones"
+        label="Ikuti Rekaman"
+        onPress={() => {
+          closeDrawer();
+          startUnawaited(async () => {
+            const { feature, player } = await recording.load();
+            await feature.openRecording(player, navigator);
+          });
         }}
       />
       {remindersAvailable() && <MenuLinkRow icon="notifications" label="Pengingat" onPress={() => openReminders(place)} />}

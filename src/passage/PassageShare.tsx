@@ -9,6 +9,8 @@ import { passageHint, passageHintId } from './PassageBlock';
 import { copyPassageText, sharePassageText } from './passageActions';
 import { PassageSheet, passageSheetHeight } from './PassageSheet';
 import { usePassagePress, type OpenPassage } from './usePassagePress';
+import { recordingPassageActions } from '../recording/recordingPassageActions';
+import type { RecordingLauncher } from '../recording/RecordingLauncher';
 import './PassageShare.css';
 
 /** How long the report of a copy stays up. */
@@ -24,7 +26,7 @@ interface Shown {
  * menu of a block opens its sheet on the page's navigator; a copy's outcome is reported in a
  * toast on the page, above the banner strip, once the sheet has gone.
  */
-export function PassageShare({ scroller }: { scroller: RefObject<HTMLElement | null> }) {
+export function PassageShare({ scroller, recording }: { scroller: RefObject<HTMLElement | null>; recording: RecordingLauncher }) {
   const navigator = usePageNavigator();
   const [shown, setShown] = useState<Shown | null>(null);
   const report = (message: string) => setShown((last) => ({ id: (last?.id ?? 0) + 1, message }));
@@ -34,6 +36,8 @@ export function PassageShare({ scroller }: { scroller: RefObject<HTMLElement | n
     const { width, height } = block.querySelector('.arabic')!.getBoundingClientRect();
     const arabic = { width, height };
     const text = passageMessage(passage);
+    // Taken as the sheet opens: "Tandai di sini" only while the recording plays.
+    const listening = recordingPassageActions(recording, passage.kind, passage.index);
     navigator.showSheet((route) => {
       const act = (action: typeof copyPassageText) => () => {
         // A second tap while the sheet goes adds nothing.
@@ -45,12 +49,25 @@ export function PassageShare({ scroller }: { scroller: RefObject<HTMLElement | n
         <BottomSheet
           open={route.open}
           onClose={route.onClose}
-          contentHeight={passageSheetHeight(arabic, window.innerHeight)}
+          contentHeight={passageSheetHeight(arabic, window.innerHeight, listening.length > 0)}
           cornerRadius={25}
           label={passageName(passage)}
           returnFocus={() => block.focus({ preventScroll: true })}
         >
-          <PassageSheet passage={passage} arabic={arabic} onCopy={act(copyPassageText)} onShare={act(sharePassageText)} />
+          <PassageSheet
+            passage={passage}
+            arabic={arabic}
+            onCopy={act(copyPassageText)}
+            onShare={act(sharePassageText)}
+            more={listening.map(({ label, run }) => ({
+              label,
+              run: () => {
+                if (!route.open) return;
+                route.close();
+                run();
+              },
+            }))}
+          />
         </BottomSheet>
       );
     });

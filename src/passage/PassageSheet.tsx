@@ -8,6 +8,8 @@ import './PassageSheet.css';
 
 /** The sheet's title, the spaces and the row of buttons around the Arabic (as laid out in its stylesheet). */
 const chromeHeight = 140;
+/** A second row of buttons: 12 above it and its 48. */
+const moreRowHeight = 60;
 /** The sheet never takes more of the screen than this; a longer text scrolls inside it. */
 const tallestShare = 0.75;
 
@@ -17,13 +19,32 @@ export interface ArabicBox {
   readonly height: number;
 }
 
-/** As tall as the Arabic needs, up to its share of the screen. */
-export function passageSheetHeight(arabic: ArabicBox, screenHeight: number): number {
-  return chromeHeight + Math.min(Math.ceil(arabic.height), Math.floor(screenHeight * tallestShare) - chromeHeight);
+/** As tall as the Arabic needs, up to its share of the screen; with `more`, a second row of buttons. */
+export function passageSheetHeight(arabic: ArabicBox, screenHeight: number, more = false): number {
+  const chrome = chromeHeight + (more ? moreRowHeight : 0);
+  return chrome + Math.min(Math.ceil(arabic.height), Math.floor(screenHeight * tallestShare) - chrome);
+}
+
+/** A button of the sheet's second row, from a feature that has something to do with the passage. */
+export interface MoreAction {
+  readonly label: string;
+  run(): void;
 }
 
 /** One passage, to be copied or shared; the sheet around it belongs to the page navigator. */
-export function PassageSheet({ passage, arabic, onCopy, onShare }: { passage: Passage; arabic: ArabicBox; onCopy: () => void; onShare: () => void }) {
+export function PassageSheet({
+  passage,
+  arabic,
+  onCopy,
+  onShare,
+  more = [],
+}: {
+  passage: Passage;
+  arabic: ArabicBox;
+  onCopy: () => void;
+  onShare: () => void;
+  more?: readonly MoreAction[];
+}) {
   const size = useSettingsValue((s) => s.arabicFontSize);
   return (
     <div className="passage-sheet">
@@ -44,6 +65,16 @@ export function PassageSheet({ passage, arabic, onCopy, onShare }: { passage: Pa
           <ion-ripple-effect />
         </button>
       </div>
+      {more.length > 0 && (
+        <div className="passage-buttons passage-more">
+          {more.map(({ label, run }) => (
+            <button key={label} type="button" className="sheet-button passage-button ion-activatable" onClick={run}>
+              {label}
+              <ion-ripple-effect />
+            </button>
+          ))}
+        </div>
+      )}
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { LitanyCorpus } from '../litany/LitanyCorpus';
+import { blockName } from '../litany/litanyBlocks';
 
 /** One block of the list that a reader can pass on: a verse or one of the opening texts, counted from 0. */
 export interface Passage {
@@ -6,11 +7,8 @@ export interface Passage {
   readonly index: number;
 }
 
-const kindNames = { verse: 'Bait', opening: 'Pembuka' } as const;
-
-/** "Bait 12", "Pembuka 2": how the reader counts them, from 1. */
 export function passageName({ kind, index }: Passage): string {
-  return `${kindNames[kind]} ${index + 1}`;
+  return blockName(kind, index);
 }
 
 /** The block's three forms, straight from the corpus. */

@@ -13,6 +13,7 @@ import { HandsFreeProvider, useHandsFreeState } from '../handsFree/HandsFreeCont
 import { HandsFreeBar } from '../handsFree/HandsFreeBar';
 import { settingsPaceStore } from '../handsFree/paceStore';
 import { useHandsFreeInput } from '../handsFree/useHandsFreeInput';
+import { RecordingProvider, RecordingSlot, useRecording } from '../recording/RecordingContext';
 import './ReadingScreen.css';
 
 // The screen itself follows no setting: each part below follows only the one it shows, and
@@ -20,9 +21,10 @@ import './ReadingScreen.css';
 export function ReadingScreen() {
   const settings = useReaderSettings();
   const [handsFree] = useState(() => new HandsFreeReader(settingsPaceStore(settings)));
-  // Hands-free reading is the screen's own layer: the back key takes it away before asking to leave.
-  useConfirmExitOnBack(() => handsFree.close());
   const scroller = useRef<HTMLDivElement>(null);
+  const recording = useRecording(handsFree, scroller);
+  // Hands-free reading and the recording are the screen's own layers: the back key takes them away before asking to leave.
+  useConfirmExitOnBack(() => handsFree.close() || recording.close());
   const page = useRef<HTMLDivElement>(null);
   usePreloadTranslationFaces(scroller);
   useEffect(() => {
@@ -50,7 +52,9 @@ export function ReadingScreen() {
           returnFocus(event);
         }}
       >
-        <MenuDrawer returnFocus={focusMenuButton} />
+        <RecordingProvider value={recording}>
+          <MenuDrawer returnFocus={focusMenuButton} />
+        </RecordingProvider>
       </ion-menu>
       <div id="reading-page" ref={page} className="reading-screen">
         <ArabicSizeScope scroller={scroller}>
@@ -58,8 +62,9 @@ export function ReadingScreen() {
           <TranslationScope />
         </ArabicSizeScope>
         <ReadingToolbar menuButton={menuButton} />
-        <PassageShare scroller={scroller} />
+        <PassageShare scroller={scroller} recording={recording} />
         <HandsFreeBar />
+        <RecordingSlot launcher={recording} />
       </div>
     </HandsFreeProvider>
   );

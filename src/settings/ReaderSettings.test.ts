@@ -119,6 +119,16 @@ describe('changing', () => {
     expect(Object.fromEntries(texts.entries)).toEqual({ temaku: 'false', tampil: 'true', loopAudio: 'true', sizeArab: '27.6' });
   });
 
+  it('flips the recording loop through its changer, which notifies and writes all four keys', async () => {
+    const { settings, notified, texts } = await loaded({ loopAudio: 'true' });
+    notified.mockClear();
+    settings.toggleLoopAudio();
+    await settle();
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect(texts.writes.map(([key]) => key)).toEqual(['temaku', 'tampil', 'loopAudio', 'sizeArab']);
+    expect(Object.fromEntries(texts.entries)).toEqual({ temaku: 'false', tampil: 'false', loopAudio: 'false', sizeArab: '25' });
+  });
+
   it('saves and notifies also when the size is unchanged, without rounding it', async () => {
     const { settings, notified, texts } = await loaded({ sizeArab: '22.5' });
     notified.mockClear();

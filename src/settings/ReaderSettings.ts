@@ -63,6 +63,10 @@ export class ReaderSettings extends SettingsNotifier {
     this.change('showTranslation', !this.showTranslation);
   }
 
+  toggleLoopAudio(): void {
+    this.change('loopAudio', !this.loopAudio);
+  }
+
   setArabicFontSize(size: number): void {
     this.change('arabicFontSize', size);
   }

@@ -27,6 +27,7 @@ export const useSettingsValue = useStoreValue;
 const onOffChangers = {
   nightMode: (settings: ReaderSettings) => settings.toggleNightMode(),
   showTranslation: (settings: ReaderSettings) => settings.toggleTranslation(),
+  loopAudio: (settings: ReaderSettings) => settings.toggleLoopAudio(),
 } as const;
 
 export type OnOffSetting = keyof typeof onOffChangers;

@@ -24,7 +24,7 @@ interface SettingRow {
 export const settingsTable = {
   nightMode: { key: 'temaku', type: 'bool', absent: false },
   showTranslation: { key: 'tampil', type: 'bool', absent: false },
-  /** Only loaded and saved: no view reads, shows or changes it. */
+  /** Whether the reader's recording starts again at its end. */
   loopAudio: { key: 'loopAudio', type: 'bool', absent: true, initial: false },
   /** Logical pixels; the text-size slider spans the range. */
   arabicFontSize: { key: 'sizeArab', type: 'double', absent: 25.0, range: { min: 20.0, max: 40.0 } },

@@ -36,6 +36,9 @@ export interface ThemeColors {
   /** The short reports at the page's foot: the reverse of the page, so they stand out from it. */
   readonly toastColor: number;
   readonly toastTextColor: number;
+  /** Behind the block being recited while a recording plays, and its edge mark. */
+  readonly recitedColor: number;
+  readonly recitedEdgeColor: number;
 }
 
 /** A linear gradient of two colours along `angle` (90 runs left to right, 180 top to bottom). */
@@ -95,6 +98,8 @@ export const lightTheme: Theme = {
     menuRowColor: teal,
     toastColor: 0xff333333,
     toastTextColor: white,
+    recitedColor: withAlpha(teal, 0x1a),
+    recitedEdgeColor: teal,
   },
   gradients: {
     barGradient: { angle: 90, from: teal, to: darkTeal },
@@ -121,6 +126,8 @@ export const darkTheme: Theme = {
     menuRowColor: lightGrey,
     toastColor: lightGrey,
     toastTextColor: 0xff1b1b1b,
+    recitedColor: withAlpha(white, 0x14),
+    recitedEdgeColor: 0xff4db6ac,
   },
   gradients: {
     barGradient: { angle: 90, from: 0xff000000, to: 0xff181818 },

@@ -48,6 +48,16 @@ const iconPaths = {
   close: 'M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z',
   // U+E5CE, filled/expand_less: the hands-free bar's handle
   expandLess: 'm12 8-6 6 1.41 1.41L12 10.83l4.59 4.58L18 14z',
+  // U+E045, filled/skip_previous: "Bait sebelumnya"
+  skipPrevious: 'M6 6h2v12H6zm3.5 6 8.5 6V6z',
+  // U+E044, filled/skip_next: "Bait berikutnya"
+  skipNext: 'M6 18l8.5-6L6 6v12zM16 6v12h2V6h-2z',
+  // U+E041, filled/repeat_one: "Ulangi bait"
+  repeatOne: 'M7 7h10v3l4-4-4-4v3H5v6h2V7zm10 10H7v-3l-4 4 4 4v-3h12v-6h-2v4zm-4-2V9h-1l-2 1v1h1.5v4H13z',
+  // U+E5D4, filled/more_vert: "Lainnya"
+  moreVert: 'M12 8c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2zm0 2c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2zm0 6c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2z',
+  // U+F01F, filled/headphones: the drawer's "Ikuti Rekaman"
+  headphones: 'M12 1c-4.97 0-9 4.03-9 9v7c0 1.66 1.34 3 3 3h3v-8H5v-2c0-3.87 3.13-7 7-7s7 3.13 7 7v2h-4v8h3c1.66 0 3-1.34 3-3v-7c0-4.97-4.03-9-9-9z',
 } as const;
 
 export type IconName = keyof typeof iconPaths;

@@ -1,0 +1,444 @@
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { closeBrowser } from './browser';
+import { labels, ReaderPage, type OpenOptions } from './readerPage';
+import { notAudio, testRecording, type TestRecording } from './recordings';
+
+afterAll(closeBrowser);
+
+let reader: ReaderPage;
+afterEach(() => reader?.close());
+
+// Past the fastest reading of the whole litany, so no note about its length comes up.
+const standard = testRecording(240);
+
+async function open(options: OpenOptions = {}): Promise<ReaderPage> {
+  reader = await ReaderPage.open({ realTime: true, ...options });
+  return reader;
+}
+
+const bar = () => reader.page.getByRole('toolbar', { name: labels.recordingBar });
+const barButton = (name: string) => bar().getByRole('button', { name, exact: true });
+const sheetButton = (name: string) => reader.page.getByRole('dialog').getByRole('button', { name, exact: true });
+
+async function openFromDrawer(): Promise<void> {
+  await reader.menuButton.click();
+  await reader.linkRow(labels.followRecording).click();
+}
+
+/** Chooses `recording` in the sheet that the drawer opens, and waits for the bar. */
+async function choose(recording: TestRecording['file'], { untilBar = true } = {}): Promise<void> {
+  const sheet = reader.sheet(labels.followRecording);
+  // Opening already, or asked for here.
+  if ((await sheet.count()) === 0) await openFromDrawer();
+  await sheet.waitFor();
+  const chooser = reader.page.waitForEvent('filechooser');
+  await sheetButton(labels.chooseRecording).click();
+  await (await chooser).setFiles(recording);
+  if (untilBar) {
+    await bar().waitFor({ timeout: 30_000 });
+    await reader.page.getByRole('dialog').waitFor({ state: 'detached' });
+  }
+}
+
+/** The block marked as being recited: its name in the list's order, and where its top stands against the reading line. */
+function recited(): Promise<{ index: number; fromLine: number; kind: string } | null> {
+  return reader.page.evaluate(() => {
+    const scroller = document.querySelector<HTMLElement>('.reading-scroller')!;
+    const blocks = [...scroller.querySelectorAll('.litany-header, .opening-section, .closing-ornament, .verse-row')];
+    const current = blocks.filter((b) => b.getAttribute('aria-current') === 'true');
+    if (current.length !== 1) return null;
+    const line = scroller.getBoundingClientRect().top + 56;
+    return { index: blocks.indexOf(current[0]!), fromLine: current[0]!.getBoundingClientRect().top - line, kind: current[0]!.className };
+  });
+}
+
+const usage = () => reader.page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+const time = async () => (await bar().locator('.recording-time').textContent())!.split(' / ');
+const seconds = (clock: string) => Number(clock.split(':')[0]) * 60 + Number(clock.split(':')[1]);
+
+describe('choosing a recording', () => {
+  it('takes one from the sheet, marks it and shows the bar paused at the start, with every control named', async () => {
+    await open();
+    await openFromDrawer();
+    const sheet = reader.sheet(labels.followRecording);
+    await sheet.waitFor();
+    expect(await sheet.getByRole('heading').textContent()).toBe('Ikuti Rekaman');
+    expect(await sheet.locator('p').first().textContent()).toMatch(/rekaman/i);
+    await choose(standard.file);
+    for (const name of [labels.play, labels.previousBlock, labels.nextBlock, labels.repeatBlock, labels.more, labels.closeRecording]) await barButton(name).waitFor();
+    expect(await barButton(labels.repeatBlock).getAttribute('aria-pressed')).toBe('false');
+    expect(await time()).toEqual(['0:00', `${Math.floor(standard.duration / 60)}:${String(Math.floor(standard.duration % 60)).padStart(2, '0')}`]);
+    expect((await recited())?.index).toBe(1);
+    // The bar floats where hands-free reading's does, clear of the screen's foot.
+    const box = (await bar().boundingBox())!;
+    expect(box.y + box.height).toBeLessThanOrEqual(891 - 8);
+    expect(box.x).toBeGreaterThanOrEqual(8);
+  });
+
+  it('keeps the recording, its marks and its place over a restart, and "Hapus Rekaman" frees them', async () => {
+    await open({ init: `window.__persistAsked = 0; const persist = navigator.storage.persist.bind(navigator.storage); navigator.storage.persist = () => (window.__persistAsked++, persist());` });
+    await choose(standard.file);
+    for (let i = 0; i < 3; i++) await barButton(labels.nextBlock).click();
+    const place = await time();
+    await barButton(labels.closeRecording).click();
+    await bar().waitFor({ state: 'detached' });
+    // Asked to be kept for good, not only until space runs short.
+    expect(await reader.page.evaluate(() => (window as unknown as { __persistAsked: number }).__persistAsked)).toBeGreaterThan(0);
+    await reader.page.reload();
+    await reader.untilReading();
+    await openFromDrawer();
+    // No marking again, no sheet: the bar at once, at the kept place.
+    await bar().waitFor();
+    expect(await reader.page.getByRole('dialog').count()).toBe(0);
+    expect(await time()).toEqual(place);
+    expect((await recited())?.index).toBe(4);
+
+    const kept = await usage();
+    await barButton(labels.more).click();
+    await sheetButton(labels.forgetRecording).click();
+    await bar().waitFor({ state: 'detached' });
+    await expect.poll(usage).toBeLessThan(kept - standard.file.buffer.length * 0.8);
+    await reader.page.getByRole('dialog').waitFor({ state: 'detached' });
+    await openFromDrawer();
+    await reader.sheet(labels.followRecording).getByRole('button', { name: labels.chooseRecording }).waitFor();
+  });
+});
+
+describe('bad input', () => {
+  it('refuses a file that is not audio, and the recording kept before stays', async () => {
+    await open();
+    await choose(standard.file);
+    await barButton(labels.more).click();
+    await sheetButton('Ganti Rekaman').click();
+    await reader.sheet(labels.followRecording).waitFor();
+    await choose(notAudio, { untilBar: false });
+    await reader.sheet(labels.followRecording).getByRole('alert').filter({ hasText: 'Berkas ini tidak bisa diputar' }).waitFor();
+    await reader.closeSheet();
+    await barButton(labels.play).click();
+    await expect.poll(async () => seconds((await time())[0]!), { timeout: 5000 }).toBeGreaterThan(0);
+    expect((await time())[1]).toBe(`${Math.floor(standard.duration / 60)}:${String(Math.floor(standard.duration % 60)).padStart(2, '0')}`);
+  });
+
+  it('says when the storage has no room, and keeps nothing', async () => {
+    const noRoom = `navigator.storage.estimate = async () => ({ quota: 1000, usage: 0 });`;
+    await open({ init: noRoom });
+    await choose(standard.file, { untilBar: false });
+    await reader.sheet(labels.followRecording).getByRole('alert').filter({ hasText: 'Ruang penyimpanan tidak cukup' }).waitFor();
+    await reader.closeSheet();
+    await reader.page.reload();
+    await reader.untilReading();
+    await openFromDrawer();
+    await reader.sheet(labels.followRecording).getByRole('button', { name: labels.chooseRecording }).waitFor();
+    expect(await bar().count()).toBe(0);
+  });
+
+  it('says of a recording shorter than the litany can be read, and plays it all the same', async () => {
+    const note = /lebih pendek/;
+    await open();
+    await choose(testRecording(60).file, { untilBar: false });
+    const sheet = reader.sheet(labels.followRecording);
+    await sheet.getByRole('status').filter({ hasText: note }).waitFor({ timeout: 30_000 });
+    await sheetButton('Oke').click();
+    await barButton(labels.play).click();
+    await barButton(labels.pause).waitFor();
+    // And the recording's sheet says so too, for later.
+    await barButton(labels.more).click();
+    await reader.sheet(labels.recordingSheet).getByText(note).waitFor();
+  });
+
+  it('finds the marks again when the kept ones are damaged', async () => {
+    await open();
+    await choose(standard.file);
+    await barButton(labels.closeRecording).click();
+    await reader.page.evaluate(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          const request = indexedDB.open('taviru-recording');
+          request.onsuccess = () => {
+            const tx = request.result.transaction('marks', 'readwrite');
+            tx.objectStore('marks').put({ starts: [3, 2, 1], duration: -1, approximate: 'no' }, 'current');
+            tx.oncomplete = () => resolve();
+            tx.onerror = () => reject(tx.error);
+          };
+        }),
+    );
+    await reader.page.reload();
+    await reader.untilReading();
+    await openFromDrawer();
+    await bar().waitFor({ timeout: 30_000 });
+    expect((await recited())?.index).toBe(1);
+  });
+});
+
+describe('playing', () => {
+  it('marks the block being recited and keeps it at the reading line as the recording crosses its marks', async () => {
+    await open();
+    await choose(standard.file);
+    // Among the verses, shorter than the opening texts, and at the fastest speed.
+    for (let i = 0; i < 5; i++) await barButton(labels.nextBlock).click();
+    for (let i = 0; i < 2; i++) await bar().getByRole('button', { name: /^Kecepatan/ }).click();
+    await barButton(labels.play).click();
+    const seen = new Set<number>();
+    await expect
+      .poll(
+        async () => {
+          const now = await recited();
+          if (now) seen.add(now.index);
+          return seen.size;
+        },
+        { timeout: 15_000, interval: 200 },
+      )
+      .toBeGreaterThanOrEqual(3);
+    const now = (await recited())!;
+    // The reading line runs through the block: its top at or above the line, less than its way to the next.
+    expect(now.fromLine).toBeLessThanOrEqual(1);
+    // The bar and the phone's media controls name the block.
+    const title = await bar().locator('.recording-title').textContent();
+    expect(title).toMatch(/^(Pembuka|Bait) \d+$/);
+    expect(await reader.page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe(title);
+    expect([...seen].every((index, i, all) => i === 0 || index > all[i - 1]!)).toBe(true);
+  });
+
+  const lands = {
+    '"Bait berikutnya"': async () => {
+      for (let i = 0; i < 4; i++) await barButton(labels.nextBlock).click();
+      return 6;
+    },
+    '"Kembali ke" after the reader scrolled to the end': async () => {
+      await barButton(labels.nextBlock).click();
+      await reader.page.mouse.move(200, 400);
+      await reader.page.mouse.wheel(0, 40_000);
+      const chip = reader.page.getByRole('button', { name: 'Kembali ke Pembuka 2' });
+      await chip.click();
+      return 2;
+    },
+    '"Putar dari sini" on a verse far down, the rows above never laid out': async () => {
+      const verse = reader.page.locator('.verse-row').nth(49);
+      await verse.evaluate((row) => row.scrollIntoView());
+      await verse.focus();
+      await reader.page.keyboard.press('ContextMenu');
+      await reader.sheet('Bait 50').getByRole('button', { name: 'Putar dari sini' }).click();
+      await barButton(labels.pause).waitFor();
+      await barButton(labels.pause).click();
+      return 55;
+    },
+  } as const;
+
+  it.each(Object.keys(lands) as (keyof typeof lands)[])('%s lands on the block the first time', async (jump) => {
+    await open({ stored: { showTranslation: 'true' } });
+    await choose(standard.file);
+    const block = await lands[jump]();
+    await reader.frames(2);
+    const first = (await recited())!;
+    expect(first.index).toBe(block);
+    await reader.frames(30);
+    const later = (await recited())!;
+    // Landed where it is to be, and held there as the rows around take their real heights.
+    // "Putar dari sini" plays a moment before the pause: the line a little way into the block.
+    for (const place of [first, later]) expect(Math.abs(place.fromLine)).toBeLessThan(block === 55 ? 40 : 1.5);
+  });
+
+  it('repeats the block with "Ulangi bait", until it is let go', async () => {
+    await open();
+    await choose(standard.file);
+    await barButton(labels.nextBlock).click();
+    await barButton(labels.repeatBlock).click();
+    expect(await barButton(labels.repeatBlock).getAttribute('aria-pressed')).toBe('true');
+    for (let i = 0; i < 2; i++) await bar().getByRole('button', { name: /^Kecepatan/ }).click();
+    expect(await bar().getByRole('button', { name: /^Kecepatan/ }).textContent()).toBe('1,5×');
+    await barButton(labels.play).click();
+    const start = seconds((await time())[0]!);
+    const indices = new Set<number>();
+    const times: number[] = [];
+    for (let i = 0; i < 40; i++) {
+      indices.add((await recited())!.index);
+      times.push(seconds((await time())[0]!));
+      await reader.page.waitForTimeout(250);
+    }
+    expect([...indices]).toEqual([2]);
+    // Round to its start at least once.
+    expect(times.some((t, i) => i > 0 && t < times[i - 1]!)).toBe(true);
+    expect(Math.min(...times)).toBe(start);
+  });
+});
+
+describe('loop and end', () => {
+  it.each([
+    ['on', 'true'],
+    ['off', 'false'],
+  ])('with "Ulangi Rekaman" %s', async (_name, loop) => {
+    await open({ stored: { loopAudio: loop === 'true' ? 'false' : 'true' } });
+    await choose(testRecording(240, { pause: [0.6, 0.9] }).file);
+    await barButton(labels.more).click();
+    const loopSwitch = reader.page.getByRole('dialog').getByRole('switch', { name: labels.loopSwitch });
+    await loopSwitch.click();
+    await expect.poll(() => reader.stored()).toEqual({ temaku: 'false', tampil: 'false', loopAudio: loop, sizeArab: '25' });
+    await reader.closeSheet();
+    await reader.scroller.evaluate((s) => (s.scrollTop = s.scrollHeight));
+    await reader.page.locator('.verse-row').last().focus();
+    await reader.page.keyboard.press('ContextMenu');
+    await reader.sheet('Bait 56').getByRole('button', { name: 'Putar dari sini' }).click();
+    for (let i = 0; i < 2; i++) await bar().getByRole('button', { name: /^Kecepatan/ }).click();
+    if (loop === 'true') {
+      // From the beginning again, the text from the first block.
+      await expect.poll(async () => (await recited())?.index, { timeout: 20_000 }).toBe(1);
+      await barButton(labels.pause).waitFor();
+    } else {
+      await barButton(labels.play).waitFor({ timeout: 20_000 });
+      expect((await time())[0]).toBe((await time())[1]);
+      // Stopped clear of the bar: the last line stands above it.
+      const last = (await reader.page.locator('.verse-row').last().boundingBox())!;
+      expect(last.y + last.height).toBeLessThanOrEqual((await bar().boundingBox())!.y);
+    }
+  });
+});
+
+describe('marking by hand and fixing one block', () => {
+  it('marks each next block at the press, names the next, and refuses a mark out of order', async () => {
+    await open();
+    await choose(standard.file);
+    await barButton(labels.more).click();
+    await sheetButton(labels.manualMarking).click();
+    const manual = reader.page.getByRole('toolbar', { name: 'Tandai manual' });
+    await manual.getByRole('button', { name: 'Tandai Pembuka 1' }).waitFor();
+    await reader.page.waitForTimeout(600);
+    await reader.scroller.focus();
+    await reader.page.keyboard.press(' ');
+    await manual.getByRole('button', { name: 'Tandai Pembuka 2' }).waitFor();
+    await reader.page.waitForTimeout(600);
+    await manual.getByRole('button', { name: 'Tandai Pembuka 2' }).click();
+    await manual.getByRole('button', { name: 'Tandai Pembuka 3' }).waitFor();
+    // A key held down marks one block.
+    await reader.page.waitForTimeout(600);
+    await reader.scroller.focus();
+    for (let i = 0; i < 4; i++) await reader.page.keyboard.down(' ');
+    await reader.page.keyboard.up(' ');
+    await manual.getByRole('button', { name: 'Tandai Pembuka 4' }).waitFor();
+    await manual.getByRole('button', { name: 'Selesai' }).click();
+    await bar().waitFor();
+
+    // Verse 10 cannot begin before verse 9 does: it is refused, and the blocks stay as they were.
+    const before = await recited();
+    await reader.page.locator('.verse-row').nth(9).focus();
+    await reader.page.keyboard.press('ContextMenu');
+    await reader.sheet('Bait 10').getByRole('button', { name: 'Tandai di sini' }).click();
+    await reader.page.getByRole('alert').filter({ hasText: 'Bait 10 harus mulai sesudah awal Bait 9 dan sebelum awal Bait 11' }).waitFor();
+    expect((await recited())?.index).toBe(before?.index);
+  });
+});
+
+describe('with the rest of the screen', () => {
+  const playing = () => reader.page.evaluate(() => [...document.querySelectorAll('audio')].filter((a) => !a.paused).length);
+
+  it('the bar and hands-free reading never show together: starting one ends the other', async () => {
+    await open();
+    await choose(standard.file);
+    await barButton(labels.play).click();
+    await reader.startHandsFree();
+    await bar().waitFor({ state: 'detached' });
+    expect(await playing()).toBe(0);
+    await openFromDrawer();
+    await bar().waitFor();
+    await reader.handsFreeBar.waitFor({ state: 'detached' });
+  });
+
+  it('back first closes the bar and stops the sound; the next back asks to leave', async () => {
+    await open();
+    await choose(standard.file);
+    await barButton(labels.play).click();
+    await barButton(labels.pause).waitFor();
+    await reader.pressBack();
+    await bar().waitFor({ state: 'detached' });
+    expect(await playing()).toBe(0);
+    expect(await reader.exitSheet.count()).toBe(0);
+    await reader.pressBack();
+    await reader.exitSheet.waitFor();
+  });
+
+  it('plays on under a sheet and the drawer, pauses when the app is hidden and stays paused when it comes back', async () => {
+    await open();
+    await choose(standard.file);
+    await barButton(labels.play).click();
+    await barButton(labels.pause).waitFor();
+    await reader.stepSize('ArrowRight', 2);
+    expect(await playing()).toBe(1);
+    await reader.closeSheet();
+    await reader.menuButton.click();
+    await expect.poll(() => reader.drawerIsOpen()).toBe(true);
+    expect(await playing()).toBe(1);
+    await reader.page.keyboard.press('Escape');
+    await reader.untilDrawerGone();
+    const hidden = (on: boolean) =>
+      reader.page.evaluate((on) => {
+        Object.defineProperty(document, 'hidden', { configurable: true, get: () => on });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, on);
+    await hidden(true);
+    await barButton(labels.play).waitFor();
+    await hidden(false);
+    await reader.frames(10);
+    expect(await playing()).toBe(0);
+    await barButton(labels.play).waitFor();
+  });
+});
+
+describe('fast hands', () => {
+  const long = testRecording(1200);
+  /** Chooses `recording` and slows the phone down at once, so that its marking takes a while. */
+  async function chooseSlowly(recording: TestRecording): Promise<void> {
+    await choose(recording.file, { untilBar: false });
+    await (await reader.page.context().newCDPSession(reader.page)).send('Emulation.setCPUThrottlingRate', { rate: 30 });
+  }
+
+  it('a double tap on "Putar" leaves the bar and the sound agreeing', async () => {
+    await open();
+    await choose(standard.file);
+    const box = (await barButton(labels.play).boundingBox())!;
+    await reader.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await reader.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await reader.frames(10);
+    const playing = await reader.page.evaluate(() => [...document.querySelectorAll('audio')].filter((a) => !a.paused).length);
+    const label = (await bar().getByRole('button', { name: /^(Putar|Jeda)$/ }).getAttribute('aria-label'))!;
+    expect(playing).toBe(label === labels.pause ? 1 : 0);
+  });
+
+  it('back during the marking stops it, and leaves no bar behind', async () => {
+    await open();
+    await chooseSlowly(long);
+    await reader.sheet(labels.followRecording).getByText('Menandai bait').waitFor();
+    await reader.pressBack();
+    await reader.page.getByRole('dialog').waitFor({ state: 'detached' });
+    await reader.page.waitForTimeout(3000);
+    expect(await bar().count()).toBe(0);
+    await reader.pressBack();
+    await reader.exitSheet.waitFor();
+  });
+
+  it('"Pilih Rekaman" twice quickly asks for one file and marks it once', async () => {
+    await open();
+    await openFromDrawer();
+    await reader.sheet(labels.followRecording).waitFor();
+    let choosers = 0;
+    reader.page.on('filechooser', (chooser) => {
+      if (choosers++ === 0) void chooser.setFiles(standard.file);
+    });
+    await sheetButton(labels.chooseRecording).dblclick();
+    await bar().waitFor({ timeout: 30_000 });
+    expect(choosers).toBe(1);
+    expect(await bar().count()).toBe(1);
+    expect(await reader.page.getByRole('dialog').count()).toBeLessThanOrEqual(1);
+  });
+
+  it('a sheet opened as the marking sheet goes: the marking ends with its sheet, no bar comes up under the other one', async () => {
+    await open();
+    await chooseSlowly(long);
+    await reader.sheet(labels.followRecording).getByText('Menandai bait').waitFor();
+    await reader.page.keyboard.press('Escape');
+    await reader.textSizeButton.click();
+    await reader.slider.waitFor();
+    await reader.page.waitForTimeout(3000);
+    expect(await bar().count()).toBe(0);
+    expect(await reader.page.getByRole('dialog').count()).toBe(1);
+  });
+});
+

@@ -1,0 +1,210 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ReaderSettings } from '../settings/ReaderSettings';
+import { memoryStore } from '../test/memoryStore';
+import { installFakeAudio } from '../test/fakeAudio';
+import { markCount, spreadByLength, type Marks } from './marks';
+import type { KeptMarks } from './recordingStore';
+
+const duration = 600;
+const found: Marks = { starts: spreadByLength(0, 5, duration - 5), duration, approximate: false };
+
+const store = vi.hoisted(() => ({
+  kept: null as null | { file: { blob: Blob; name: string }; marks: unknown; time: number },
+  keptMarks: [] as unknown[],
+  full: false,
+}));
+vi.mock('./recordingStore', async (original) => {
+  const real = await original<typeof import('./recordingStore')>();
+  return {
+    ...real,
+    loadRecording: async () => store.kept,
+    hasRoomFor: async () => !store.full,
+    keepRecording: async (file: { blob: Blob; name: string }, marks: KeptMarks) => {
+      store.kept = { file, marks, time: 0 };
+    },
+    keepMarks: async (marks: unknown) => void store.keptMarks.push(marks),
+    keepPlace: async () => {},
+    forgetRecording: async () => {
+      store.kept = null;
+    },
+  };
+});
+const marking = vi.hoisted(() => ({ calls: 0, approximate: false, duration: 0 }));
+vi.mock('./marking/markRecording', async (original) => ({
+  ...(await original<typeof import('./marking/markRecording')>()),
+  markRecording: async () => {
+    marking.calls++;
+    return { ...found, approximate: marking.approximate, duration: marking.duration || found.duration };
+  },
+}));
+
+const { RecordingPlayer, approximateNote, shortNote, storageFullMessage, unplayableMessage } = await import('./RecordingPlayer');
+const { fileKey } = await import('./recordingStore');
+
+const audioFile = (name = 'bacaan.mp3') => new File([new Uint8Array(64)], name, { type: 'audio/mpeg' });
+
+let restoreAudio: () => void;
+let settings: ReaderSettings;
+let player: InstanceType<typeof RecordingPlayer>;
+let opened: number;
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout', 'performance'] });
+  restoreAudio = installFakeAudio(duration);
+  store.kept = null;
+  store.keptMarks = [];
+  store.full = false;
+  marking.calls = 0;
+  marking.approximate = false;
+  marking.duration = 0;
+  settings = new ReaderSettings(memoryStore({ loopAudio: 'true' }).open);
+  opened = 0;
+  player = new RecordingPlayer(settings, () => opened++);
+  await vi.runAllTimersAsync();
+});
+
+afterEach(() => {
+  player.dispose();
+  restoreAudio();
+  vi.useRealTimers();
+});
+
+const audio = () => document.querySelector('audio')!;
+const frames = (count: number) => vi.advanceTimersByTime(count * 16);
+
+async function chosen(file = audioFile()): Promise<void> {
+  const choosing = player.choose(file);
+  await vi.runAllTimersAsync();
+  await choosing;
+}
+
+describe('RecordingPlayer', () => {
+  it('takes a playable file: kept with its marks, the bar up, paused at the start, whatever moved the text stopped', async () => {
+    const file = audioFile();
+    const choosing = player.choose(file);
+    await vi.runAllTimersAsync();
+    await choosing;
+    expect(player.getSnapshot()).toMatchObject({ open: true, playing: false, seconds: 0, duration, progress: null, message: '' });
+    expect(opened).toBe(1);
+    expect(store.kept?.marks).toEqual({ ...found, fileKey: fileKey({ blob: file, name: file.name }, duration) });
+    expect(audio().loop).toBe(true);
+  });
+
+  it.each<[string, () => File, string]>([
+    ['a file that is not audio', () => new File(['teks'], 'catatan.txt', { type: 'text/plain' }), unplayableMessage],
+    ['a file with no room for it', () => audioFile('besar.mp3'), storageFullMessage],
+  ])('refuses %s, with its message, and keeps the recording open before', async (_name, file, message) => {
+    await chosen(audioFile('lama.mp3'));
+    const before = store.kept;
+    if (message === storageFullMessage) store.full = true;
+    await chosen(file());
+    expect(player.getSnapshot()).toMatchObject({ open: true, message, progress: null });
+    expect(store.kept).toBe(before);
+    expect(document.querySelectorAll('audio')).toHaveLength(1);
+  });
+
+  it('runs frames exactly while it plays: none pending paused, closed or after a double tap', async () => {
+    await chosen();
+    const pending = () => vi.getTimerCount();
+    player.togglePlay();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(player.getSnapshot().playing).toBe(true);
+    expect(pending()).toBeGreaterThan(0);
+    player.togglePlay();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(player.getSnapshot().playing).toBe(false);
+    expect(pending()).toBe(0);
+    // Two taps before the first one's event: the element and the bar end up agreeing.
+    player.togglePlay();
+    player.togglePlay();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(player.getSnapshot().playing).toBe(!audio().paused);
+    player.play();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(player.close()).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(pending()).toBe(0);
+    expect(player.close()).toBe(false);
+  });
+
+  it.each<[string, boolean, number, string[]]>([
+    ['marks found at pauses', false, duration, []],
+    ['marks from the lengths alone', true, duration, [approximateNote]],
+    ['a recording shorter than the litany is read', false, 100, [shortNote]],
+    ['both', true, 100, [approximateNote, shortNote]],
+  ])('notes of %s: %j', async (_name, approximate, length, notes) => {
+    marking.approximate = approximate;
+    marking.duration = length;
+    await chosen();
+    expect(player.getSnapshot().notes).toEqual(notes);
+  });
+
+  it('follows the loop setting as it changes', async () => {
+    await chosen();
+    settings.toggleLoopAudio();
+    expect(audio().loop).toBe(false);
+    settings.toggleLoopAudio();
+    expect(audio().loop).toBe(true);
+  });
+
+  it('repeats the block being recited once it is past its end, only while "Ulangi bait" is on', async () => {
+    await chosen();
+    player.next();
+    const [, start, end] = found.starts as number[];
+    player.toggleRepeat();
+    player.play();
+    await vi.advanceTimersByTimeAsync(1);
+    audio().currentTime = end! + 0.05;
+    frames(2);
+    expect(audio().currentTime).toBe(start);
+    expect(player.getSnapshot().mark).toBe(1);
+    player.toggleRepeat();
+    audio().currentTime = end! + 0.05;
+    frames(2);
+    expect(player.getSnapshot().mark).toBe(2);
+  });
+
+  it('marks a block here, or refuses a mark out of order and changes nothing', async () => {
+    await chosen();
+    // Before the block of mark 10 begins: too early for mark 11, in time for mark 10.
+    audio().currentTime = (found.starts[9]! + found.starts[10]!) / 2;
+    player.markHere(11);
+    expect(player.getSnapshot().refusal).toBe('Bait 8 harus mulai sesudah awal Bait 7 dan sebelum awal Bait 9');
+    expect(store.keptMarks).toEqual([]);
+    player.markHere(10);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(player.getSnapshot().refusal).toBe('');
+    expect((store.keptMarks[0] as Marks).starts[10]).toBe(audio().currentTime);
+  });
+
+  it('marks by hand from the start, each press the next block, up to the last', async () => {
+    await chosen();
+    player.startManual();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(audio().currentTime).toBe(0);
+    for (let i = 0; i < markCount; i++) {
+      expect(player.getSnapshot().manual).toBe(i);
+      audio().currentTime = 1 + i * 9;
+      player.markNow();
+    }
+    expect(player.getSnapshot().manual).toBeNull();
+    expect((store.keptMarks.at(-1) as Marks).starts).toEqual(Array.from({ length: markCount }, (_, i) => 1 + i * 9));
+  });
+
+  it.each<[string, number, (file: { blob: Blob; name: string }) => unknown]>([
+    ['its own marks', 0, (file) => ({ ...found, fileKey: fileKey(file, duration) })],
+    ['marks of another file', 1, (file) => ({ ...found, fileKey: fileKey({ ...file, name: 'lain.mp3' }, duration) })],
+    ['damaged marks', 1, () => ({ starts: [1, 2, 3], duration, approximate: false })],
+    ['no marks', 1, () => undefined],
+  ])('reopens the kept recording with %s: marked again %i times', async (_name, again, marks) => {
+    const file = { blob: audioFile(), name: 'bacaan.mp3' };
+    store.kept = { file, marks: marks(file), time: 42 };
+    const reopened = player.reopen();
+    await vi.runAllTimersAsync();
+    expect(await reopened).toBe(again === 0);
+    await vi.runAllTimersAsync();
+    expect(marking.calls).toBe(again);
+    expect(player.getSnapshot()).toMatchObject({ open: true, seconds: again === 0 ? 42 : 0 });
+  });
+});

@@ -1,0 +1,453 @@
+import type { ReaderSettings } from '../settings/ReaderSettings';
+import { startUnawaited } from '../lib/startUnawaited';
+import { markRecording, UndecodableAudioError } from './marking/markRecording';
+import { markAt, markByHand, markCount, markName, marksFit, shortestRecitation, spreadByLength, withMark, type Marks } from './marks';
+import { fileKey, forgetRecording, hasRoomFor, keepMarks, keepPlace, keepRecording, loadRecording, StorageFullError, type KeptFile } from './recordingStore';
+import { TextFollower } from './TextFollower';
+import { showOnMediaSession, type MediaControls } from './mediaSession';
+
+export const playbackRates = [0.75, 1, 1.25, 1.5] as const;
+const normalRate = 1;
+
+export const unplayableMessage = 'Berkas ini tidak bisa diputar';
+export const storageFullMessage = 'Ruang penyimpanan tidak cukup';
+export const approximateNote = 'Tanda perkiraan, periksa dan perbaiki';
+export const shortNote = 'Rekaman ini lebih pendek dari bacaan tercepat: periksa tandanya';
+
+const defaultFrameMs = 1000 / 60;
+const shortestFrameMs = 1000 / 120;
+const longestFrameMs = 50;
+/** The kept place is written at most this often while the recording plays. */
+const placeEverySeconds = 5;
+
+export interface RecordingState {
+  /** A recording with marks is open: the bar shows. */
+  readonly open: boolean;
+  readonly playing: boolean;
+  /** The mark being recited, -1 before the first. */
+  readonly mark: number;
+  /** Whole seconds played, and the recording's length. */
+  readonly seconds: number;
+  readonly duration: number;
+  readonly rate: number;
+  readonly repeat: boolean;
+  /** The text follows the recording; false while the reader looks elsewhere. */
+  readonly following: boolean;
+  /** While marking by hand: the mark that the next press sets. */
+  readonly manual: number | null;
+  /** While a file is read or marked: how far the marking is, 0 to 1. */
+  readonly progress: number | null;
+  /** What went wrong with the file chosen last. */
+  readonly message: string;
+  /** What the reader should know of the recording open. */
+  readonly notes: readonly string[];
+  /** Why the last mark was refused. */
+  readonly refusal: string;
+  /** Counts the recordings taken up, so that the sheet that chose one knows it is done. */
+  readonly taken: number;
+  readonly announcement: string;
+}
+
+const closedState: RecordingState = {
+  open: false, playing: false, mark: -1, seconds: 0, duration: 0, rate: normalRate, repeat: false, following: true,
+  manual: null, progress: null, message: '', notes: [], refusal: '', taken: 0, announcement: '',
+};
+
+/** Loads `blob` into `audio` and resolves with its length; rejects when the browser cannot play it. */
+function loadAudio(audio: HTMLAudioElement, blob: Blob): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const url = URL.createObjectURL(blob);
+    audio.onloadedmetadata = () => resolve(audio.duration);
+    audio.onerror = () => {
+      URL.revokeObjectURL(url);
+      reject(new UndecodableAudioError('not playable'));
+    };
+    audio.preload = 'auto';
+    audio.preservesPitch = true;
+    audio.src = url;
+  });
+}
+
+function release(audio: HTMLAudioElement | null): void {
+  if (!audio) return;
+  audio.pause();
+  audio.onloadedmetadata = audio.onerror = audio.onplay = audio.onpause = audio.onended = null;
+  if (audio.src) URL.revokeObjectURL(audio.src);
+  audio.removeAttribute('src');
+  audio.load();
+  audio.remove();
+}
+
+const notesFor = (marks: Marks) => [...(marks.approximate ? [approximateNote] : []), ...(marks.duration < shortestRecitation ? [shortNote] : [])];
+
+/**
+ * The reader's own recording: chosen, kept, marked, played in an audio element with the text
+ * following it. Frames run only while it plays; paused, nothing is pending.
+ */
+export class RecordingPlayer implements MediaControls {
+  private state: RecordingState = closedState;
+  private readonly listeners = new Set<() => void>();
+  private audio: HTMLAudioElement | null = null;
+  private file: KeptFile | null = null;
+  private marks: Marks | null = null;
+  private follower: TextFollower | null = null;
+  private marking: AbortController | null = null;
+  private frame = 0;
+  private lastFrameTime = 0;
+  private placeSaved = -1;
+  private readonly stopLoopFollowing: () => void;
+
+  constructor(
+    private readonly settings: ReaderSettings,
+    /** Called as the bar comes up: whatever else moves the text stops. */
+    private readonly onOpen: () => void,
+  ) {
+    const followLoop = () => {
+      if (this.audio) this.audio.loop = settings.loopAudio;
+    };
+    settings.addListener(followLoop);
+    this.stopLoopFollowing = () => settings.removeListener(followLoop);
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): RecordingState => this.state;
+
+  /** The scroll view of the text that follows the recording, while attached. */
+  scroller: HTMLElement | null = null;
+
+  attach(scroller: HTMLElement): () => void {
+    this.scroller = scroller;
+    this.follower = new TextFollower(scroller);
+    return () => {
+      this.scroller = null;
+      this.close();
+      this.follower?.dispose();
+      this.follower = null;
+    };
+  }
+
+  dispose(): void {
+    this.close();
+    this.cancel();
+    this.stopLoopFollowing();
+    release(this.audio);
+    this.audio = null;
+  }
+
+  /**
+   * The kept recording, paused at its kept place, with the bar; false when there is none and
+   * the reader is to choose one. Kept marks that do not fit it are found again.
+   */
+  async reopen(): Promise<boolean> {
+    if (this.state.open) return true;
+    const kept = await loadRecording().catch(() => null);
+    if (!kept) return false;
+    const audio = document.createElement('audio');
+    let duration: number;
+    try {
+      duration = await loadAudio(audio, kept.file.blob);
+    } catch {
+      release(audio);
+      this.update({ message: unplayableMessage });
+      return false;
+    }
+    const key = fileKey(kept.file, duration);
+    if (marksFit(kept.marks, duration) && (kept.marks as { fileKey?: unknown }).fileKey === key) {
+      this.take(audio, kept.file, kept.marks, kept.time);
+      return true;
+    }
+    release(audio);
+    startUnawaited(() => this.markAndTake(kept.file, false));
+    return false;
+  }
+
+  /** A file the reader chose: kept in place of the one before once it is found playable and marked; until then the one before stays. */
+  async choose(chosen: File): Promise<void> {
+    if (this.state.progress !== null) return;
+    await this.markAndTake({ blob: chosen, name: chosen.name }, true);
+  }
+
+  /** Stops a marking under way; nothing is kept of it. */
+  cancel(): void {
+    this.marking?.abort();
+    this.marking = null;
+    if (this.state.progress !== null) this.update({ progress: null });
+  }
+
+  private async markAndTake(file: KeptFile, store: boolean): Promise<void> {
+    const controller = new AbortController();
+    this.marking?.abort();
+    this.marking = controller;
+    this.update({ progress: 0, message: '' });
+    const audio = document.createElement('audio');
+    const fail = (message: string) => {
+      release(audio);
+      if (this.marking === controller) this.marking = null;
+      if (!controller.signal.aborted) this.update({ progress: null, message });
+    };
+    let duration: number;
+    try {
+      duration = await loadAudio(audio, file.blob);
+      if (store && !(await hasRoomFor(file.blob.size))) return fail(storageFullMessage);
+    } catch {
+      return fail(unplayableMessage);
+    }
+    if (controller.signal.aborted) return fail('');
+    let marks: Marks;
+    try {
+      marks = await markRecording(file.blob, {
+        signal: controller.signal,
+        onProgress: (fraction) => {
+          if (!controller.signal.aborted) this.update({ progress: fraction });
+        },
+      });
+      const kept = { ...marks, fileKey: fileKey(file, duration) };
+      if (store) await keepRecording(file, kept);
+      else await keepMarks(kept);
+    } catch (error) {
+      return fail(error instanceof StorageFullError ? storageFullMessage : error instanceof DOMException && error.name === 'AbortError' ? '' : unplayableMessage);
+    }
+    if (controller.signal.aborted) return fail('');
+    this.marking = null;
+    this.close();
+    release(this.audio);
+    this.audio = null;
+    this.take(audio, file, marks, 0);
+  }
+
+  /** Opens `audio` with its marks, paused at `time`, with the bar. */
+  private take(audio: HTMLAudioElement, file: KeptFile, marks: Marks, time: number): void {
+    // In the document, where the page's own tools find what plays; it shows nothing.
+    audio.hidden = true;
+    document.body.append(audio);
+    this.audio = audio;
+    this.file = file;
+    this.marks = marks;
+    audio.loop = this.settings.loopAudio;
+    audio.playbackRate = normalRate;
+    audio.onplay = () => this.played();
+    audio.onpause = () => this.paused();
+    audio.onended = () => this.ended();
+    audio.currentTime = Math.min(Math.max(0, time), marks.duration);
+    this.onOpen();
+    this.update({
+      ...closedState,
+      open: true,
+      duration: Number.isFinite(audio.duration) ? audio.duration : marks.duration,
+      notes: notesFor(marks),
+      taken: this.state.taken + 1,
+      announcement: 'Rekaman siap',
+    });
+    this.showTime(audio.currentTime);
+    this.follower?.follow();
+  }
+
+  /** Stops the sound and takes the bar away; false when it was not open, so the back key goes on. */
+  close(): boolean {
+    if (!this.state.open) return false;
+    this.audio?.pause();
+    this.stopFrames();
+    this.savePlace();
+    this.follower?.letGo();
+    this.follower?.unmark();
+    this.update({ open: false, playing: false, manual: null, refusal: '', announcement: 'Rekaman ditutup' });
+    return true;
+  }
+
+  /** Frees the file, its marks and its place. */
+  async forget(): Promise<void> {
+    this.close();
+    release(this.audio);
+    this.audio = null;
+    this.file = null;
+    this.marks = null;
+    await forgetRecording();
+    this.update({ ...closedState, taken: this.state.taken, announcement: 'Rekaman dihapus' });
+  }
+
+  togglePlay(): void {
+    // The element's own state, which a play or pause call changes at once: a second tap before
+    // the first one's event has come undoes the first.
+    if (this.audio?.paused) this.play();
+    else this.pause();
+  }
+
+  play(): void {
+    if (!this.state.open || !this.audio) return;
+    this.update({ refusal: '' });
+    startUnawaited(() => this.audio!.play());
+  }
+
+  pause(): void {
+    this.audio?.pause();
+  }
+
+  previous(): void {
+    this.jumpTo(Math.max(0, this.state.mark - 1));
+  }
+
+  /** Before the first mark, the first block counts as the one being recited, as the bar names it. */
+  next(): void {
+    this.jumpTo(Math.min(markCount - 1, Math.max(0, this.state.mark) + 1));
+  }
+
+  toggleRepeat(): void {
+    this.update({ repeat: !this.state.repeat, announcement: this.state.repeat ? 'Ulangi bait mati' : 'Ulangi bait aktif' });
+  }
+
+  nextRate(): void {
+    const rate = playbackRates[(playbackRates.indexOf(this.state.rate as (typeof playbackRates)[number]) + 1) % playbackRates.length]!;
+    if (this.audio) this.audio.playbackRate = rate;
+    this.update({ rate });
+  }
+
+  /** The reader's hand moved the text: it stays where the hand leaves it until asked back. */
+  lookElsewhere(): void {
+    if (!this.state.open || !this.state.following) return;
+    this.follower?.letGo();
+    this.update({ following: false });
+  }
+
+  /** The text back at the block being recited. */
+  backToText(): void {
+    if (!this.state.open) return;
+    this.update({ following: true });
+    this.follower?.follow();
+  }
+
+  /** Plays from `mark`. */
+  playFrom(mark: number): void {
+    if (!this.marks) return;
+    this.jumpTo(mark);
+    this.play();
+  }
+
+  /** The block of `mark` begins now. */
+  markHere(mark: number): void {
+    if (!this.marks || !this.audio) return;
+    this.setMarks(withMark(this.marks, mark, this.audio.currentTime), `${markName(mark)} ditandai`);
+  }
+
+  /** Marking by hand: from the start, each press marks the next block. */
+  startManual(): void {
+    if (!this.marks || !this.audio) return;
+    this.marks = { ...this.marks, starts: spreadByLength(0, 0, this.marks.duration) };
+    this.update({ manual: 0, refusal: '', announcement: 'Tandai manual: tekan saat bait dimulai' });
+    this.jumpToTime(0);
+    this.play();
+  }
+
+  markNow(): void {
+    const index = this.state.manual;
+    if (index === null || !this.marks || !this.audio) return;
+    if (this.setMarks(markByHand(this.marks, index, this.audio.currentTime), `${markName(index)} ditandai`)) {
+      this.update({ manual: index + 1 < markCount ? index + 1 : null });
+    }
+  }
+
+  endManual(): void {
+    this.update({ manual: null });
+  }
+
+  /** New marks, kept; or the refusal said, and nothing changed. */
+  private setMarks(marks: Marks | string, done: string): boolean {
+    if (typeof marks === 'string') {
+      this.update({ refusal: marks, announcement: marks });
+      return false;
+    }
+    this.marks = marks;
+    if (this.file && this.audio) startUnawaited(() => keepMarks({ ...marks, fileKey: fileKey(this.file!, marks.duration) }));
+    this.update({ refusal: '', notes: notesFor(marks), announcement: done });
+    this.showTime(this.audio!.currentTime);
+    return true;
+  }
+
+  private jumpTo(mark: number): void {
+    if (this.marks) this.jumpToTime(this.marks.starts[mark]!);
+  }
+
+  private jumpToTime(time: number): void {
+    if (!this.audio || !this.marks) return;
+    this.audio.currentTime = time;
+    this.update({ following: true, refusal: '' });
+    this.showTime(time);
+    this.follower?.follow();
+  }
+
+  private played(): void {
+    this.update({ playing: true, following: true, announcement: 'Rekaman diputar' });
+    this.follower?.follow();
+    this.lastFrameTime = 0;
+    if (this.frame === 0) this.frame = requestAnimationFrame(this.onFrame);
+  }
+
+  private paused(): void {
+    this.stopFrames();
+    this.savePlace();
+    if (this.audio) this.showTime(this.audio.currentTime);
+    this.update({ playing: false, announcement: this.audio?.ended ? 'Akhir rekaman' : 'Rekaman dijeda' });
+  }
+
+  /** With the loop off, the end: once more from the block repeated, if one is. */
+  private ended(): void {
+    if (!this.state.repeat || this.state.mark < 0) return;
+    this.jumpTo(this.state.mark);
+    this.play();
+  }
+
+  private stopFrames(): void {
+    cancelAnimationFrame(this.frame);
+    this.frame = 0;
+  }
+
+  private readonly onFrame = (frameTime: number) => {
+    this.frame = 0;
+    const audio = this.audio;
+    if (!audio || audio.paused) return;
+    // A frame is painted about a frame after it begins: it shows the recording as it will be then.
+    const interval = Math.min(longestFrameMs, Math.max(shortestFrameMs, this.lastFrameTime > 0 ? frameTime - this.lastFrameTime : defaultFrameMs));
+    this.lastFrameTime = frameTime;
+    const time = audio.currentTime + (interval / 1000) * audio.playbackRate;
+    this.showTime(Math.min(time, this.marks?.duration ?? time));
+    if (Math.floor(audio.currentTime / placeEverySeconds) !== this.placeSaved) this.savePlace();
+    this.frame = requestAnimationFrame(this.onFrame);
+  };
+
+  /** The time shown: the recited block, the text's place, the bar's clock; the block repeated from its start once passed. */
+  private showTime(time: number): void {
+    const marks = this.marks;
+    if (!marks) return;
+    let mark = markAt(marks.starts, time);
+    const { repeat, mark: shown } = this.state;
+    // Past the block repeated by playing on, or round to the start by the loop: back to the block's start.
+    if (repeat && shown >= 0 && (mark === shown + 1 || (mark < shown && this.state.playing))) {
+      time = marks.starts[shown]!;
+      this.audio!.currentTime = time;
+      mark = shown;
+    }
+    this.follower?.show(marks, time);
+    if (mark !== shown) showOnMediaSession(this, markName(Math.max(0, mark)));
+    this.update({ mark, seconds: Math.floor(time) });
+  }
+
+  private savePlace(): void {
+    const audio = this.audio;
+    if (!audio || !this.state.open) return;
+    this.placeSaved = Math.floor(audio.currentTime / placeEverySeconds);
+    const time = audio.ended ? 0 : audio.currentTime;
+    startUnawaited(() => keepPlace(time));
+  }
+
+  private update(change: Partial<RecordingState>): void {
+    let changed = false;
+    for (const key in change) if (change[key as keyof RecordingState] !== this.state[key as keyof RecordingState]) changed = true;
+    if (!changed) return;
+    this.state = { ...this.state, ...change };
+    for (const listener of this.listeners) listener();
+  }
+}
+

@@ -1,0 +1,88 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { litanyBlockLengths } from '../litany/litanyBlocks';
+import { markCount } from './marks';
+import { TextFollower } from './TextFollower';
+
+/** Blocks as the list lays them out, one under the other; each block's height from the table, 100 unless given. */
+function readingList(heights: Record<number, number> = {}): HTMLElement {
+  const scroller = document.createElement('div');
+  const list = document.createElement('div');
+  list.className = 'litany-list';
+  let top = 0;
+  litanyBlockLengths.forEach((_, i) => {
+    const block = document.createElement('div');
+    block.className = 'verse-row';
+    const at = top;
+    const height = heights[i] ?? 100;
+    top += height;
+    // Drawn where the scroll offset and the list's shift put it, as the browser does.
+    block.getBoundingClientRect = () => ({ top: at - scroller.scrollTop - shift(list), height }) as DOMRect;
+    list.append(block);
+  });
+  scroller.append(list);
+  let offset = 0;
+  Object.defineProperties(scroller, {
+    scrollHeight: { value: top + 800 },
+    clientHeight: { value: 800 },
+    scrollTop: { get: () => offset, set: (value: number) => (offset = Math.round(Math.max(0, value))) },
+  });
+  document.body.append(scroller);
+  return scroller;
+}
+
+const shift = (list: HTMLElement) => -parseFloat(list.style.transform.match(/-?[\d.]+/)?.[0] ?? '0');
+/** Where the reading line (56 below the box's top) stands in the list. */
+const lineAt = (scroller: HTMLElement) => scroller.scrollTop + shift(scroller.firstElementChild as HTMLElement) + 56;
+
+/** One block every 10 s from 0. */
+const marks = { starts: Array.from({ length: markCount }, (_, i) => i * 10), duration: markCount * 10, approximate: false };
+
+let scroller: HTMLElement;
+let follower: TextFollower;
+
+beforeEach(() => {
+  vi.stubGlobal('ResizeObserver', class { observe() {} disconnect() {} });
+  vi.stubGlobal('requestAnimationFrame', () => 0);
+  vi.stubGlobal('cancelAnimationFrame', () => {});
+});
+
+afterEach(() => {
+  follower.dispose();
+  scroller.remove();
+  vi.unstubAllGlobals();
+});
+
+describe('TextFollower', () => {
+  it.each<[string, number, number, Record<number, number>]>([
+    ['at the first mark, the first opening text at the line', 0, 100, {}],
+    ['halfway through it', 5, 150, {}],
+    ['a tall block, a quarter through', 12.5, 200 + 300 / 4, { 2: 300 }],
+    ['the last opening text runs on over the ornament to the first verse', 35, 400 + (100 + 60) / 2, { 5: 60 }],
+    ['the last verse, to its end', marks.duration - 5, 6100 + 50, {}],
+  ])('%s', (_name, time, line, heights) => {
+    scroller = readingList(heights);
+    follower = new TextFollower(scroller);
+    follower.show(marks, time);
+    follower.follow();
+    follower.show(marks, time);
+    expect(lineAt(scroller)).toBeCloseTo(line, 5);
+    // Whole pixels scroll, the fraction shifts the list.
+    expect(Number.isInteger(scroller.scrollTop)).toBe(true);
+  });
+
+  it('marks one block as recited, the one at the time shown, for the eye and for screen readers, even when the text is let go', () => {
+    scroller = readingList();
+    follower = new TextFollower(scroller);
+    const recited = () => [...scroller.querySelectorAll('.recited')].map((block) => [[...block.parentElement!.children].indexOf(block), block.getAttribute('aria-current')]);
+    follower.show(marks, 0);
+    expect(recited()).toEqual([[1, 'true']]);
+    follower.letGo();
+    const place = scroller.scrollTop;
+    follower.show(marks, 45);
+    expect(recited()).toEqual([[6, 'true']]);
+    expect(scroller.scrollTop).toBe(place);
+    follower.unmark();
+    expect(recited()).toEqual([]);
+  });
+});

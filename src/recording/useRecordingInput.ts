@@ -1,0 +1,36 @@
+import { useEffect } from 'react';
+import { isControl } from '../handsFree/useHandsFreeInput';
+import type { RecordingPlayer } from './RecordingPlayer';
+
+const scrollKeys = new Set(['ArrowUp', 'ArrowDown', 'PageUp', 'PageDown', 'Home', 'End']);
+
+/**
+ * What hands do while a recording plays: a drag, a wheel or a scroll key lets the reader look
+ * elsewhere, while the recording goes on; Space marks the next block while marking by hand;
+ * hiding the app pauses it.
+ */
+export function useRecordingInput(player: RecordingPlayer, scroller: HTMLElement, page: HTMLElement): void {
+  useEffect(() => {
+    const away = () => player.lookElsewhere();
+    const onKey = (event: KeyboardEvent) => {
+      if (scrollKeys.has(event.key) && !isControl(event.target)) away();
+      if (event.key !== ' ' || player.getSnapshot().manual === null || isControl(event.target)) return;
+      // Nor does a key held down mark more than one block, or page through the text.
+      event.preventDefault();
+      if (!event.repeat) player.markNow();
+    };
+    const onVisibility = () => {
+      if (document.hidden) player.pause();
+    };
+    scroller.addEventListener('touchmove', away, { passive: true });
+    scroller.addEventListener('wheel', away, { passive: true });
+    page.addEventListener('keydown', onKey);
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => {
+      scroller.removeEventListener('touchmove', away);
+      scroller.removeEventListener('wheel', away);
+      page.removeEventListener('keydown', onKey);
+      document.removeEventListener('visibilitychange', onVisibility);
+    };
+  }, [player, scroller, page]);
+}
