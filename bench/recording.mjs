@@ -150,6 +150,11 @@ export async function recordingMarkRun(executablePath) {
         progressSteps,
       };
     }
+    // What a caller relies on: the errors it can tell apart.
+    for (const [kind, expected] of [['not audio', 'UndecodableAudioError'], ['stopped', 'AbortError']]) {
+      const name = await page.evaluate(([k, u]) => window.benchMarking.failure(k, u), [kind, '/recordings/recitation.opus']);
+      if (name !== expected) throw new Error(`marking a file ${kind}: ${name}, not ${expected}`);
+    }
     return { recordingSeconds: plan.duration, runs };
   } finally {
     await browser.close().catch(() => {});
