@@ -58,6 +58,8 @@ async function buildPage() {
 }
 
 const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
+// The app's own policy, so that the engine is measured under the limits it runs under.
+const policy = (await readFile(join(root, 'index.html'), 'utf8')).match(/http-equiv="Content-Security-Policy" content="([^"]+)"/)[1];
 
 /** Serves the built page, and recordings kept in memory that the page may also put. */
 async function serve(outDir, recordings) {
@@ -78,7 +80,7 @@ async function serve(outDir, recordings) {
     }
     try {
       const body = await readFile(join(outDir, normalize(path).replace(/^(\.\.[/\\])+/, '')));
-      res.writeHead(200, { 'Content-Type': types[extname(path)] ?? 'application/octet-stream' });
+      res.writeHead(200, { 'Content-Type': types[extname(path)] ?? 'application/octet-stream', 'Content-Security-Policy': policy });
       res.end(body);
     } catch {
       res.writeHead(404);
