@@ -39,18 +39,23 @@ const undecodable = () => new UndecodableAudioError('the file is not audio that 
 
 type Answer = Exclude<MarkReply, { kind: 'progress' }>;
 
-/** Marking workers, one per request, all ended at once when the marking fails or `signal` aborts. */
+/**
+ * Marking workers, one per request, all ended at once when the marking fails or `signal`
+ * aborts; after that, every request is refused with the same error.
+ */
 class Workers {
   private readonly running = new Map<Worker, (error: unknown) => void>();
+  private failure: unknown = null;
   private readonly abort = () => this.fail(aborted());
 
   constructor(private readonly signal: AbortSignal | undefined) {
-    signal?.addEventListener('abort', this.abort, { once: true });
+    if (signal?.aborted) this.failure = aborted();
+    else signal?.addEventListener('abort', this.abort, { once: true });
   }
 
   ask(request: MarkRequest, transfer: Transferable[] = [], onProgress?: (fraction: number) => void): Promise<Answer> {
     return new Promise((resolve, reject) => {
-      if (this.signal?.aborted) return reject(aborted());
+      if (this.failure) return reject(this.failure);
       const worker = new Worker(new URL('./markWorker.ts', import.meta.url), { type: 'module', name: 'marking' });
       this.running.set(worker, reject);
       worker.onmessage = ({ data }: MessageEvent<MarkReply>) => {
@@ -70,6 +75,7 @@ class Workers {
   }
 
   private fail(error: unknown): void {
+    this.failure ??= error;
     this.end();
     for (const reject of this.running.values()) reject(error);
     this.running.clear();
@@ -114,7 +120,6 @@ export async function markRecording(file: Blob, options: MarkOptions): Promise<M
     } else {
       if (file.size > pageDecodingLargestBytes) throw undecodable();
       const { request, transfer } = await decodeInPage(file);
-      if (signal?.aborted) throw aborted();
       answer = await workers.ask(request, transfer);
     }
     if (answer.kind !== 'marks') throw undecodable();
