@@ -165,7 +165,7 @@ export async function recordingMarkRun(executablePath) {
   }
 }
 
-// Alone: node bench/recording.mjs
+// Alone: node bench/recording.mjs (MINUTES=60 for an hour-long recording)
 if (import.meta.url === `file://${process.argv[1]}`) {
   const { requireChromium } = await import('../scripts/chromium.mjs');
   console.log(JSON.stringify(await recordingMarkRun(requireChromium()), null, 2));
