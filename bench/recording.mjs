@@ -58,6 +58,8 @@ async function buildPage() {
 }
 
 const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
+// The app's own policy, so that the engine is measured under the limits it runs under.
+const policy = (await readFile(join(root, 'index.html'), 'utf8')).match(/http-equiv="Content-Security-Policy" content="([^"]+)"/)[1];
 
 /** Serves the built page, and recordings kept in memory that the page may also put. */
 async function serve(outDir, recordings) {
@@ -78,7 +80,7 @@ async function serve(outDir, recordings) {
     }
     try {
       const body = await readFile(join(outDir, normalize(path).replace(/^(\.\.[/\\])+/, '')));
-      res.writeHead(200, { 'Content-Type': types[extname(path)] ?? 'application/octet-stream' });
+      res.writeHead(200, { 'Content-Type': types[extname(path)] ?? 'application/octet-stream', 'Content-Security-Policy': policy });
       res.end(body);
     } catch {
       res.writeHead(404);
@@ -150,6 +152,11 @@ export async function recordingMarkRun(executablePath) {
         progressSteps,
       };
     }
+    // What a caller relies on: the errors it can tell apart.
+    for (const [kind, expected] of [['not audio', 'UndecodableAudioError'], ['stopped', 'AbortError']]) {
+      const name = await page.evaluate(([k, u]) => window.benchMarking.failure(k, u), [kind, '/recordings/recitation.opus']);
+      if (name !== expected) throw new Error(`marking a file ${kind}: ${name}, not ${expected}`);
+    }
     return { recordingSeconds: plan.duration, runs };
   } finally {
     await browser.close().catch(() => {});
@@ -158,7 +165,7 @@ export async function recordingMarkRun(executablePath) {
   }
 }
 
-// Alone: node bench/recording.mjs
+// Alone: node bench/recording.mjs (MINUTES=60 for an hour-long recording)
 if (import.meta.url === `file://${process.argv[1]}`) {
   const { requireChromium } = await import('../scripts/chromium.mjs');
   console.log(JSON.stringify(await recordingMarkRun(requireChromium()), null, 2));

@@ -44,6 +44,21 @@ const bench = {
     return { marks, seconds, longTasksOver50Ms: longTasks, progressSteps };
   },
 
+  /**
+   * The name of the error that marking rejects with: for a file that is not audio, or when it
+   * is stopped at its first progress.
+   */
+  async failure(kind: 'not audio' | 'stopped', url: string): Promise<string> {
+    const stop = new AbortController();
+    const file = kind === 'not audio' ? new Blob(['no sound in here, only words']) : await fetched(url);
+    try {
+      await markRecording(file, { signal: stop.signal, onProgress: () => stop.abort() });
+      return 'none';
+    } catch (error) {
+      return (error as Error).name;
+    }
+  },
+
   /** The WAV at `from` as Opus in Ogg, sent back to the server at `to`; its size in bytes. */
   async encodeOpus(from: string, to: string): Promise<number> {
     const input = new Input({ formats: ALL_FORMATS, source: new BlobSource(await fetched(from)) });

@@ -134,15 +134,15 @@ const verdict = (key, value) => {
 /** The marking's keys, each against its target, with the WAV's figures beside the Opus ones. */
 function markingRows(results) {
   const wav = results.meta.marking?.runs.wav;
-  const row = (label, key, unit, wavValue) => [
+  const row = (label, key, unit, wavValue, digits) => [
     label,
-    `${show(results[key], 2)}${unit} (WAV ${show(wavValue, 2)}${unit}) ${verdict(key, results[key])}`,
+    `${show(results[key], digits)}${unit} (WAV ${show(wavValue, digits)}${unit}) ${verdict(key, results[key])}`,
   ];
   return [
-    row('marking 20 min, seconds', 'recordingMarkSeconds', ' s', wav?.seconds),
+    row('marking 20 min, seconds', 'recordingMarkSeconds', ' s', wav?.seconds, 2),
     row('marking, long tasks > 50 ms', 'recordingMarkLongTasks', '', wav?.longTasksOver50Ms),
-    row('marking, renderer peak above idle', 'recordingMarkPeakMiB', ' MiB', wav?.peakMiB),
-    row('marking, starts within 0.5 s', 'recordingMarkAccuracy', '', wav?.accuracy),
+    row('marking, renderer peak above idle', 'recordingMarkPeakMiB', ' MiB', wav?.peakMiB, 1),
+    row('marking, starts within 0.5 s', 'recordingMarkAccuracy', '', wav?.accuracy, 3),
   ];
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeEnvelope, UnreadableAudio } from './decodeEnvelope';
+import { audioLength, decodeEnvelope, UnreadableAudio } from './decodeEnvelope';
 import { frameSeconds } from './envelope';
 import { joinParts } from './joinParts';
 import { wavParts } from './syntheticRecitation';
@@ -16,9 +16,13 @@ function rampWav(): Blob {
 }
 
 describe('decodeEnvelope', () => {
+  it('reads the length of a WAV file', async () => {
+    expect(await audioLength(rampWav())).toBeCloseTo(seconds, 3);
+  });
+
   it('reduces a WAV file to its loudness per frame, with its length and progress up to the end', async () => {
     const progress: number[] = [];
-    const { envelope, firstFrame, end } = await decodeEnvelope(rampWav(), 0, 1, (fraction) => progress.push(fraction));
+    const { envelope, firstFrame, end } = await decodeEnvelope(rampWav(), 0, Infinity, (fraction) => progress.push(fraction));
     expect(firstFrame).toBe(0);
     expect(end).toBeCloseTo(seconds, 3);
     expect(envelope.length).toBe(Math.round(seconds / frameSeconds));
@@ -31,10 +35,15 @@ describe('decodeEnvelope', () => {
     expect(progress).toEqual([...progress].sort((a, b) => a - b));
   });
 
-  it.each([2, 3, 7])('gives the same envelope in %i parts decoded apart and joined', async (parts) => {
+  it.each([
+    ['2 parts', [0, 150]],
+    ['7 parts', [0, 37, 80, 81, 150, 200, 290]],
+    ['parts past the end, as a length from metadata that is too long gives', [0, 100, 300, 400]],
+  ])('gives the same envelope in %s decoded apart and joined', async (_, firsts) => {
     const file = rampWav();
-    const whole = await decodeEnvelope(file, 0, 1, () => {});
-    const joined = joinParts(await Promise.all(Array.from({ length: parts }, (_, part) => decodeEnvelope(file, part, parts, () => {}))));
+    const whole = await decodeEnvelope(file, 0, Infinity, () => {});
+    const ends = [...firsts.slice(1), Infinity];
+    const joined = joinParts(await Promise.all(firsts.map((first, i) => decodeEnvelope(file, first, ends[i]!, () => {}))));
     expect(joined.end).toBeCloseTo(whole.end, 6);
     expect(joined.envelope.length).toBe(whole.envelope.length);
     joined.envelope.forEach((value, f) => expect(value).toBeCloseTo(whole.envelope[f]!, 3));
@@ -44,6 +53,7 @@ describe('decodeEnvelope', () => {
     ['text', new Blob(['not a recording at all, only some words'])],
     ['an empty file', new Blob([])],
   ])('finds no audio in %s', async (_, file) => {
-    await expect(decodeEnvelope(file, 0, 1, () => {})).rejects.toBeInstanceOf(UnreadableAudio);
+    await expect(audioLength(file)).rejects.toBeInstanceOf(UnreadableAudio);
+    await expect(decodeEnvelope(file, 0, Infinity, () => {})).rejects.toBeInstanceOf(UnreadableAudio);
   });
 });

@@ -1,10 +1,13 @@
 import type { DecodedPart } from './decodeEnvelope';
-import { silenceDb } from './envelope';
+import { frameSeconds, silenceDb } from './envelope';
 
-/** The parts' envelopes put one after another, in order; a frame that no part reached is silence. */
+/**
+ * The parts' envelopes put together up to where the audio ends, which may be before the length
+ * that the file's metadata gave; a frame that no part reached is silence.
+ */
 export function joinParts(parts: readonly DecodedPart[]): { envelope: Float32Array; end: number } {
-  const last = parts[parts.length - 1]!;
-  const envelope = new Float32Array(last.firstFrame + last.envelope.length).fill(silenceDb);
-  for (const part of parts) envelope.set(part.envelope.subarray(0, Math.max(0, envelope.length - part.firstFrame)), part.firstFrame);
-  return { envelope, end: last.end };
+  const end = Math.max(...parts.map((part) => part.end));
+  const envelope = new Float32Array(Math.max(...parts.map((part) => Math.min(part.firstFrame + part.envelope.length, Math.ceil(end / frameSeconds))))).fill(silenceDb);
+  for (const part of parts) if (part.firstFrame < envelope.length) envelope.set(part.envelope.subarray(0, envelope.length - part.firstFrame), part.firstFrame);
+  return { envelope, end };
 }

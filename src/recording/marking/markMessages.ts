@@ -1,16 +1,18 @@
 import type { Marks } from './markRecording';
 
 /**
- * What the page asks a marking worker: one part of a file to reduce to its envelope, the whole
- * envelope put together to align, or samples that the page decoded itself.
+ * What the page asks a marking worker: a file's length, one part of it to reduce to its
+ * envelope, the whole envelope put together to align, or samples that the page decoded itself.
  */
 export type MarkRequest =
-  | { readonly kind: 'decode'; readonly file: Blob; readonly part: number; readonly parts: number }
+  | { readonly kind: 'length'; readonly file: Blob }
+  | { readonly kind: 'decode'; readonly file: Blob; readonly firstFrame: number; readonly endFrame: number }
   | { readonly kind: 'align'; readonly envelope: Float32Array; readonly duration: number }
   | { readonly kind: 'samples'; readonly channels: Float32Array[]; readonly sampleRate: number; readonly duration: number };
 
 export type MarkReply =
   | { readonly kind: 'progress'; readonly fraction: number }
+  | { readonly kind: 'length'; readonly seconds: number }
   | { readonly kind: 'envelope'; readonly envelope: Float32Array; readonly firstFrame: number; readonly end: number }
   | { readonly kind: 'marks'; readonly marks: Marks }
   /** The worker's decoder cannot read the file: the page may try its own. */

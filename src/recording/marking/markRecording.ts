@@ -1,3 +1,5 @@
+import { inTurn, partsOf, partsProgress } from './decodingParts';
+import { frameSeconds } from './envelope';
 import { joinParts } from './joinParts';
 import type { MarkReply, MarkRequest } from './markMessages';
 
@@ -24,9 +26,7 @@ export interface MarkOptions {
  * every chunk: parts of the file decoded side by side take a fraction of the time. One core is
  * left to the page.
  */
-const mostParts = 4;
-/** Decoding is most of the work; the alignment after it takes the rest of the bar. */
-const decodingShare = 0.95;
+const mostAtOnce = 4;
 /**
  * Where the workers' decoder has no codec for a file, the page's own decoder gets it whole, as
  * samples; only a small file, so that its samples (at the low rate asked for) stay small too.
@@ -39,23 +39,29 @@ const undecodable = () => new UndecodableAudioError('the file is not audio that 
 
 type Answer = Exclude<MarkReply, { kind: 'progress' }>;
 
-/** Marking workers that all end at once: when the marking is done, fails, or `signal` aborts. */
+/**
+ * Marking workers, one per request, all ended at once when the marking fails or `signal`
+ * aborts; after that, every request is refused with the same error.
+ */
 class Workers {
-  private readonly workers: Worker[] = [];
-  private readonly pending = new Set<(error: unknown) => void>();
+  private readonly running = new Map<Worker, (error: unknown) => void>();
+  private failure: unknown = null;
   private readonly abort = () => this.fail(aborted());
 
   constructor(private readonly signal: AbortSignal | undefined) {
-    signal?.addEventListener('abort', this.abort, { once: true });
+    if (signal?.aborted) this.failure = aborted();
+    else signal?.addEventListener('abort', this.abort, { once: true });
   }
 
-  ask(request: MarkRequest, transfer: Transferable[], onProgress?: (fraction: number) => void, worker = this.spawn()): Promise<Answer> {
+  ask(request: MarkRequest, transfer: Transferable[] = [], onProgress?: (fraction: number) => void): Promise<Answer> {
     return new Promise((resolve, reject) => {
-      if (this.signal?.aborted) return reject(aborted());
-      this.pending.add(reject);
+      if (this.failure) return reject(this.failure);
+      const worker = new Worker(new URL('./markWorker.ts', import.meta.url), { type: 'module', name: 'marking' });
+      this.running.set(worker, reject);
       worker.onmessage = ({ data }: MessageEvent<MarkReply>) => {
         if (data.kind === 'progress') return onProgress?.(data.fraction);
-        this.pending.delete(reject);
+        this.running.delete(worker);
+        worker.terminate();
         resolve(data);
       };
       worker.onerror = (event) => this.fail(new Error(`a marking worker failed: ${event.message}`));
@@ -63,38 +69,30 @@ class Workers {
     });
   }
 
-  get first(): Worker | undefined {
-    return this.workers[0];
-  }
-
   end(): void {
     this.signal?.removeEventListener('abort', this.abort);
-    for (const worker of this.workers) worker.terminate();
-    this.workers.length = 0;
-  }
-
-  private spawn(): Worker {
-    const worker = new Worker(new URL('./markWorker.ts', import.meta.url), { type: 'module', name: 'marking' });
-    this.workers.push(worker);
-    return worker;
+    for (const worker of this.running.keys()) worker.terminate();
   }
 
   private fail(error: unknown): void {
+    this.failure ??= error;
     this.end();
-    for (const reject of this.pending) reject(error);
-    this.pending.clear();
+    for (const reject of this.running.values()) reject(error);
+    this.running.clear();
   }
 }
 
-/** The progress of parts decoded side by side, as one share that only grows, in whole percents. */
-function partsProgress(parts: number, onProgress: ((fraction: number) => void) | undefined): (part: number) => (fraction: number) => void {
-  const done = new Array<number>(parts).fill(0);
-  let reported = 0;
-  return (part) => (fraction) => {
-    done[part] = fraction;
-    const percent = Math.floor((decodingShare * 100 * done.reduce((sum, f) => sum + f, 0)) / parts);
-    if (percent > reported) onProgress?.((reported = percent) / 100);
-  };
+/** The envelope of the whole file, decoded by workers part by part, or null when they cannot decode it. */
+async function decodedInWorkers(file: Blob, workers: Workers, onProgress: ((fraction: number) => void) | undefined) {
+  const length = await workers.ask({ kind: 'length', file });
+  if (length.kind !== 'length') return null;
+  const width = Math.max(1, Math.min(mostAtOnce, (navigator.hardwareConcurrency || 2) - 1));
+  const parts = partsOf(length.seconds, width);
+  const progressOf = partsProgress(parts, Math.ceil(length.seconds / frameSeconds), onProgress);
+  const answers = await inTurn(parts, width, ([firstFrame, endFrame], index) =>
+    workers.ask({ kind: 'decode', file, firstFrame, endFrame }, [], progressOf(index)),
+  );
+  return answers.every((answer) => answer.kind === 'envelope') ? joinParts(answers) : null;
 }
 
 /** The file decoded by the page's own audio decoder, resampled low: the fallback for a small file. */
@@ -115,17 +113,13 @@ export async function markRecording(file: Blob, options: MarkOptions): Promise<M
   const { onProgress, signal } = options;
   const workers = new Workers(signal);
   try {
-    const parts = Math.max(1, Math.min(mostParts, (navigator.hardwareConcurrency || 2) - 1));
-    const progressOf = partsProgress(parts, onProgress);
-    const answers = await Promise.all(Array.from({ length: parts }, (_, part) => workers.ask({ kind: 'decode', file, part, parts }, [], progressOf(part))));
-    const decoded = answers.every((answer) => answer.kind === 'envelope') ? joinParts(answers) : null;
+    const decoded = await decodedInWorkers(file, workers, onProgress);
     let answer: Answer;
     if (decoded) {
-      answer = await workers.ask({ kind: 'align', envelope: decoded.envelope, duration: decoded.end }, [decoded.envelope.buffer], undefined, workers.first);
+      answer = await workers.ask({ kind: 'align', envelope: decoded.envelope, duration: decoded.end }, [decoded.envelope.buffer]);
     } else {
       if (file.size > pageDecodingLargestBytes) throw undecodable();
       const { request, transfer } = await decodeInPage(file);
-      if (signal?.aborted) throw aborted();
       answer = await workers.ask(request, transfer);
     }
     if (answer.kind !== 'marks') throw undecodable();

@@ -1,5 +1,5 @@
 /// <reference lib="webworker" />
-import { decodeEnvelope } from './decodeEnvelope';
+import { audioLength, decodeEnvelope } from './decodeEnvelope';
 import { EnvelopeBuilder } from './envelope';
 import type { MarkReply, MarkRequest } from './markMessages';
 import { marksFromEnvelope } from './marksFromEnvelope';
@@ -13,16 +13,21 @@ function progress(fraction: number): void {
   reported = Math.max(reported, percent);
 }
 
+/** Not audio, a codec without a decoder here, or data that breaks the decoder half way: undecodable. */
+async function readable(read: () => Promise<MarkReply>): Promise<MarkReply> {
+  try {
+    return await read();
+  } catch (error) {
+    return { kind: 'undecodable', reason: String(error) };
+  }
+}
+
 async function answer(request: MarkRequest): Promise<MarkReply> {
   switch (request.kind) {
+    case 'length':
+      return readable(async () => ({ kind: 'length', seconds: await audioLength(request.file) }));
     case 'decode':
-      try {
-        const { envelope, firstFrame, end } = await decodeEnvelope(request.file, request.part, request.parts, progress);
-        return { kind: 'envelope', envelope, firstFrame, end };
-      } catch (error) {
-        // Not audio, a codec without a decoder here, or data that breaks the decoder half way.
-        return { kind: 'undecodable', reason: String(error) };
-      }
+      return readable(async () => ({ kind: 'envelope', ...(await decodeEnvelope(request.file, request.firstFrame, request.endFrame, progress)) }));
     case 'align':
       return { kind: 'marks', marks: marksFromEnvelope(request.envelope, request.duration) };
     case 'samples': {

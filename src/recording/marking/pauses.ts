@@ -103,12 +103,12 @@ export function findPauses(envelope: Float32Array): Pauses {
   }
   gaps.push(...dips(envelope, voiceFrom, last), { from: last, to: end, quiet: true });
 
+  // Voice is all but the quiet runs, short ones included, and what lies before the first voice or after the last.
   const voicedBefore = new Uint32Array(end + 1);
   let quietAt = 0;
-  const quietFrames = runs;
   for (let f = 0; f < end; f++) {
-    while (quietAt < quietFrames.length && quietFrames[quietAt]![1] <= f) quietAt++;
-    const run = quietFrames[quietAt];
+    while (quietAt < runs.length && runs[quietAt]![1] <= f) quietAt++;
+    const run = runs[quietAt];
     const quiet = f < first || f >= last || (run !== undefined && run[0] <= f && f < run[1]);
     voicedBefore[f + 1] = voicedBefore[f]! + (quiet ? 0 : 1);
   }
