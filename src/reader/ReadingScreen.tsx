@@ -5,6 +5,7 @@ import { ReadingToolbar, ReadingTopBar } from './ReadingTopBar';
 import { barMetrics } from '../ui/barMetrics';
 import { useKeepReadingPlace } from './useKeepReadingPlace';
 import { usePreloadTranslationFaces } from './usePreloadTranslationFaces';
+import { useReadingHistory } from './useReadingHistory';
 import { LitanyList } from './LitanyList';
 import { MenuDrawer } from '../menu/MenuDrawer';
 import { PassageShare } from '../passage/PassageShare';
@@ -25,6 +26,7 @@ export function ReadingScreen() {
   const scroller = useRef<HTMLDivElement>(null);
   const page = useRef<HTMLDivElement>(null);
   usePreloadTranslationFaces(scroller);
+  useReadingHistory(scroller, page);
   useEffect(() => {
     const element = scroller.current;
     return element ? handsFree.attach(element) : undefined;

@@ -36,6 +36,11 @@ export interface ThemeColors {
   /** The short reports at the page's foot: the reverse of the page, so they stand out from it. */
   readonly toastColor: number;
   readonly toastTextColor: number;
+  /** A toast's action ("Dari Awal"): 4.5:1 or more on the toast. */
+  readonly toastActionColor: number;
+  /** The record's marks on a calendar day: a morning reading, an evening one. */
+  readonly morningMarkColor: number;
+  readonly eveningMarkColor: number;
 }
 
 /** A linear gradient of two colours along `angle` (90 runs left to right, 180 top to bottom). */
@@ -95,6 +100,9 @@ export const lightTheme: Theme = {
     menuRowColor: teal,
     toastColor: 0xff333333,
     toastTextColor: white,
+    toastActionColor: 0xff80cbc4,
+    morningMarkColor: 0xffc77700,
+    eveningMarkColor: 0xff3949ab,
   },
   gradients: {
     barGradient: { angle: 90, from: teal, to: darkTeal },
@@ -121,6 +129,9 @@ export const darkTheme: Theme = {
     menuRowColor: lightGrey,
     toastColor: lightGrey,
     toastTextColor: 0xff1b1b1b,
+    toastActionColor: darkTeal,
+    morningMarkColor: 0xffffb74d,
+    eveningMarkColor: 0xff9fa8da,
   },
   gradients: {
     barGradient: { angle: 90, from: 0xff000000, to: 0xff181818 },

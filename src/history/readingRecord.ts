@@ -1,0 +1,74 @@
+import { openDB, type IDBPDatabase } from 'idb';
+import { entryFrom, type ReadingEntry } from './readingEntry';
+
+/** Where the entries live; the device's is IndexedDB, a test's is a map. */
+export interface EntryStore {
+  /** Every stored value, damaged ones included. */
+  all(): Promise<unknown[]>;
+  put(entry: ReadingEntry): Promise<void>;
+  remove(id: string): Promise<void>;
+}
+
+const databaseName = 'taviru';
+const storeName = 'bacaan';
+
+/**
+ * IndexedDB, not the preference store: years of readings are thousands of entries, and the
+ * preference store would rewrite them all as one text at every reading. Here an entry is one
+ * write, and the sheet reads them all at once in a few milliseconds.
+ */
+export function deviceEntryStore(): EntryStore {
+  let database: Promise<IDBPDatabase> | null = null;
+  const open = () =>
+    (database ??= openDB(databaseName, 1, {
+      upgrade(db) {
+        db.createObjectStore(storeName, { keyPath: 'id' });
+      },
+    }));
+  return {
+    all: async () => (await open()).getAll(storeName),
+    put: async (entry) => void (await (await open()).put(storeName, entry)),
+    remove: async (id) => (await open()).delete(storeName, id),
+  };
+}
+
+/** The record of completed readings, and who hears of its changes. */
+export class ReadingRecord {
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly store: EntryStore) {}
+
+  /** The good entries, oldest first; a damaged one is skipped and the rest are kept. */
+  async entries(): Promise<ReadingEntry[]> {
+    const entries: ReadingEntry[] = [];
+    for (const value of await this.store.all()) {
+      const entry = entryFrom(value);
+      if (entry) entries.push(entry);
+    }
+    return entries.sort((a, b) => a.at - b.at);
+  }
+
+  /** Keyed by the reading's id, so a reading recorded twice (a retry, a clock set back) stays one entry. */
+  async add(entry: ReadingEntry): Promise<void> {
+    await this.store.put(entry);
+    this.changed();
+  }
+
+  async remove(id: string): Promise<void> {
+    await this.store.remove(id);
+    this.changed();
+  }
+
+  /** Calls `listener` after a reading has been recorded or removed; answers the function that stops it. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private changed(): void {
+    for (const listener of this.listeners) listener();
+  }
+}
+
+/** The phone's one record. */
+export const deviceRecord = new ReadingRecord(deviceEntryStore());
