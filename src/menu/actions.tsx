@@ -60,6 +60,15 @@ export function showAboutSheet(place: DrawerPlace): void {
   ));
 }
 
+/** The record's sheet; its code and the record load when it is first asked for. */
+export function showHistorySheet(place: DrawerPlace): void {
+  place.closeDrawer();
+  startUnawaited(async () => {
+    const { historySheet } = await import('../history/HistorySheet');
+    place.navigator.showSheet(await historySheet(place.returnFocus));
+  });
+}
+
 export function mailContact(place: SheetPlace): void {
   startUnawaited(() => openLinkText(mailLink(contactEmail)));
   place.closeSheet();

@@ -1,0 +1,88 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { BottomSheet } from '../sheet/BottomSheet';
+import type { SheetRoute } from '../navigation/PageNavigator';
+import { startUnawaited } from '../lib/startUnawaited';
+import { entrySaid, monthOf, monthTotal, recordView, type Month } from './calendar';
+import { offsetAt, today, type ReadingEntry } from './readingEntry';
+import { deviceRecord, type ReadingRecord } from './readingRecord';
+import { HistoryStats } from './HistoryStats';
+import { MonthCalendar } from './MonthCalendar';
+import { DayReadings } from './DayReadings';
+import { RemoveConfirmSheet } from './RemoveConfirmSheet';
+import '../sheet/SheetButton.css';
+import './HistorySheet.css';
+
+export const historyTitle = 'Riwayat Bacaan';
+const sheetHeight = 640;
+
+interface Removal {
+  readonly entry: ReadingEntry;
+  readonly open: boolean;
+}
+
+/** The record's sheet: the streaks and counts, a month's calendar, the chosen day's readings. */
+export function HistorySheet({ route, record, initial, returnFocus }: { route: SheetRoute; record: ReadingRecord; initial: readonly ReadingEntry[]; returnFocus: () => void }) {
+  const [todayKey] = useState(() => today(Date.now()));
+  const [entries, setEntries] = useState(initial);
+  const [month, setMonth] = useState<Month>(() => monthOf(todayKey));
+  const [selected, setSelected] = useState(todayKey);
+  const [removal, setRemoval] = useState<Removal | null>(null);
+  const marking = useRef(false);
+  const view = useMemo(() => recordView(entries, todayKey), [entries, todayKey]);
+
+  useEffect(() => record.subscribe(() => startUnawaited(async () => setEntries(await record.entries()))), [record]);
+
+  const select = (day: string) => {
+    setSelected(day);
+    const shown = monthOf(day);
+    if (shown.year !== month.year || shown.month !== month.month) setMonth(shown);
+  };
+
+  // A second tap while the first is being written adds nothing.
+  const markToday = () => {
+    if (marking.current) return;
+    marking.current = true;
+    const at = Date.now();
+    select(todayKey);
+    startUnawaited(() => record.add({ id: crypto.randomUUID(), at, offsetMinutes: offsetAt(at), manual: true }).finally(() => (marking.current = false)));
+  };
+
+  const remove = () => {
+    if (!removal?.open) return;
+    setRemoval({ ...removal, open: false });
+    startUnawaited(() => record.remove(removal.entry.id));
+  };
+
+  return (
+    <>
+      <BottomSheet open={route.open} onClose={route.onClose} contentHeight={sheetHeight} cornerRadius={25} label={historyTitle} className="history-sheet" returnFocus={returnFocus}>
+        <div className="history">
+          <h2 className="history-title">{historyTitle}</h2>
+          <HistoryStats view={view} monthCount={monthTotal(view, month)} />
+          <MonthCalendar month={month} today={todayKey} selected={selected} counts={view.counts} onMonth={setMonth} onSelect={select} />
+          <DayReadings day={selected} entries={view.byDay.get(selected) ?? []} onRemove={(entry) => setRemoval({ entry, open: true })} />
+          <button type="button" className="sheet-button history-mark-today ion-activatable" onClick={markToday}>
+            Tandai selesai hari ini
+            <ion-ripple-effect />
+          </button>
+        </div>
+      </BottomSheet>
+      {removal && (
+        <RemoveConfirmSheet
+          key={removal.entry.id}
+          open={removal.open}
+          what={entrySaid(removal.entry)}
+          close={() => setRemoval({ ...removal, open: false })}
+          onGone={() => setRemoval(null)}
+          onRemove={remove}
+        />
+      )}
+    </>
+  );
+}
+
+/** The sheet's view for the page navigator, with the record as it stands when it opens. */
+export async function historySheet(returnFocus: () => void): Promise<(route: SheetRoute) => React.ReactNode> {
+  const initial = await deviceRecord.entries();
+  return (route) => <HistorySheet route={route} record={deviceRecord} initial={initial} returnFocus={returnFocus} />;
+}

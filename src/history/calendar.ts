@@ -1,0 +1,87 @@
+import { dayKey, entryDay, entryPart, entryTime, type PartOfDay, type ReadingEntry } from './readingEntry';
+import { streaks, type Streaks } from './streaks';
+
+export const monthNames = ['Januari', 'Februari', 'Maret', 'April', 'Mei', 'Juni', 'Juli', 'Agustus', 'September', 'Oktober', 'November', 'Desember'] as const;
+/** Monday first. */
+export const weekdayNames = ['Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu', 'Minggu'] as const;
+
+/** A month of the calendar: its year and its month, 0 for January. */
+export interface Month {
+  readonly year: number;
+  readonly month: number;
+}
+
+export const monthOf = (day: string): Month => ({ year: Number(day.slice(0, 4)), month: Number(day.slice(5, 7)) - 1 });
+
+export function addMonths({ year, month }: Month, count: number): Month {
+  const index = year * 12 + month + count;
+  return { year: Math.floor(index / 12), month: ((index % 12) + 12) % 12 };
+}
+
+export const monthTitle = ({ year, month }: Month): string => `${monthNames[month]} ${year}`;
+
+const monthLength = ({ year, month }: Month) => new Date(Date.UTC(year, month + 1, 0)).getUTCDate();
+
+/** The date of `day` in `month`, or the month's last one where it is shorter. */
+export const sameDateIn = (month: Month, day: string): string => dayKey(new Date(Date.UTC(month.year, month.month, Math.min(Number(day.slice(8)), monthLength(month)))));
+
+/** The month's weeks, Monday first; a day outside the month is null. */
+export function monthWeeks({ year, month }: Month): (string | null)[][] {
+  const first = new Date(Date.UTC(year, month, 1));
+  const length = monthLength({ year, month });
+  const lead = (first.getUTCDay() + 6) % 7;
+  const cells = Array.from({ length: Math.ceil((lead + length) / 7) * 7 }, (_, i) => {
+    const date = i - lead + 1;
+    return date >= 1 && date <= length ? dayKey(new Date(Date.UTC(year, month, date))) : null;
+  });
+  return Array.from({ length: cells.length / 7 }, (_, week) => cells.slice(week * 7, week * 7 + 7));
+}
+
+/** "Senin, 1 Desember 2026". */
+export function dayTitle(day: string): string {
+  const { year, month } = monthOf(day);
+  const date = Number(day.slice(8, 10));
+  const weekday = (new Date(Date.UTC(year, month, date)).getUTCDay() + 6) % 7;
+  return `${weekdayNames[weekday]}, ${date} ${monthNames[month]} ${year}`;
+}
+
+export type PartCounts = Readonly<Record<PartOfDay, number>>;
+
+/** "1 bacaan pagi, 2 bacaan petang", or "belum ada bacaan". */
+export function readingsSaid(counts: PartCounts | undefined): string {
+  const said = (['pagi', 'petang'] as const).filter((part) => (counts?.[part] ?? 0) > 0).map((part) => `${counts![part]} bacaan ${part}`);
+  return said.length > 0 ? said.join(', ') : 'belum ada bacaan';
+}
+
+/** "06.05 bacaan pagi". */
+export const entrySaid = (entry: ReadingEntry): string => `${entryTime(entry)} bacaan ${entryPart(entry)}`;
+
+/** The record arranged for the sheet: each day's readings, in the order read. */
+export interface RecordView {
+  readonly byDay: ReadonlyMap<string, readonly ReadingEntry[]>;
+  readonly counts: ReadonlyMap<string, PartCounts>;
+  readonly total: number;
+  readonly streaks: Streaks;
+}
+
+export function recordView(entries: readonly ReadingEntry[], today: string): RecordView {
+  const byDay = new Map<string, ReadingEntry[]>();
+  const counts = new Map<string, Record<PartOfDay, number>>();
+  for (const entry of entries) {
+    const day = entryDay(entry);
+    const list = byDay.get(day);
+    if (list) list.push(entry);
+    else byDay.set(day, [entry]);
+    const count = counts.get(day) ?? { pagi: 0, petang: 0 };
+    count[entryPart(entry)] += 1;
+    counts.set(day, count);
+  }
+  return { byDay, counts, total: entries.length, streaks: streaks(byDay.keys(), today) };
+}
+
+export function monthTotal(view: RecordView, { year, month }: Month): number {
+  const prefix = `${year}-${String(month + 1).padStart(2, '0')}-`;
+  let total = 0;
+  for (const [day, list] of view.byDay) if (day.startsWith(prefix)) total += list.length;
+  return total;
+}
