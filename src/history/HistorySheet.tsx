@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { BottomSheet } from '../sheet/BottomSheet';
 import type { SheetRoute } from '../navigation/PageNavigator';
 import { startUnawaited } from '../lib/startUnawaited';
-import { entrySaid, monthOf, monthTotal, recordView, type Month } from './calendar';
+import { entrySaid, monthOf, monthTotal, readingsOn, recordView, type Month, type RecordView } from './calendar';
 import { offsetAt, today, type ReadingEntry } from './readingEntry';
 import { deviceRecord, type ReadingRecord } from './readingRecord';
 import { HistoryStats } from './HistoryStats';
@@ -13,7 +13,7 @@ import '../sheet/SheetButton.css';
 import './HistorySheet.css';
 
 export const historyTitle = 'Riwayat Bacaan';
-const sheetHeight = 640;
+const sheetHeight = 680;
 
 interface Removal {
   readonly entry: ReadingEntry;
@@ -21,14 +21,14 @@ interface Removal {
 }
 
 /** The record's sheet: the streaks and counts, a month's calendar, the chosen day's readings. */
-export function HistorySheet({ route, record, initial, returnFocus }: { route: SheetRoute; record: ReadingRecord; initial: readonly ReadingEntry[]; returnFocus: () => void }) {
-  const [todayKey] = useState(() => today(Date.now()));
-  const [entries, setEntries] = useState(initial);
+export function HistorySheet({ route, record, initial, returnFocus }: { route: SheetRoute; record: ReadingRecord; initial: Loaded; returnFocus: () => void }) {
+  const todayKey = initial.today;
+  const [entries, setEntries] = useState(initial.entries);
   const [month, setMonth] = useState<Month>(() => monthOf(todayKey));
   const [selected, setSelected] = useState(todayKey);
   const [removal, setRemoval] = useState<Removal | null>(null);
   const marking = useRef(false);
-  const view = useMemo(() => recordView(entries, todayKey), [entries, todayKey]);
+  const view = useMemo(() => (entries === initial.entries ? initial.view : recordView(entries, todayKey)), [entries, initial, todayKey]);
 
   useEffect(() => record.subscribe(() => startUnawaited(async () => setEntries(await record.entries()))), [record]);
 
@@ -59,8 +59,8 @@ export function HistorySheet({ route, record, initial, returnFocus }: { route: S
         <div className="history">
           <h2 className="history-title">{historyTitle}</h2>
           <HistoryStats view={view} monthCount={monthTotal(view, month)} />
-          <MonthCalendar month={month} today={todayKey} selected={selected} counts={view.counts} onMonth={setMonth} onSelect={select} />
-          <DayReadings day={selected} entries={view.byDay.get(selected) ?? []} onRemove={(entry) => setRemoval({ entry, open: true })} />
+          <MonthCalendar month={month} today={todayKey} selected={selected} view={view} onMonth={setMonth} onSelect={select} />
+          <DayReadings day={selected} entries={readingsOn(view, selected)} onRemove={(entry) => setRemoval({ entry, open: true })} />
           <button type="button" className="sheet-button history-mark-today ion-activatable" onClick={markToday}>
             Tandai selesai hari ini
             <ion-ripple-effect />
@@ -81,8 +81,25 @@ export function HistorySheet({ route, record, initial, returnFocus }: { route: S
   );
 }
 
-/** The sheet's view for the page navigator, with the record as it stands when it opens. */
+/** The record as the sheet opens on it. */
+interface Loaded {
+  readonly today: string;
+  readonly entries: readonly ReadingEntry[];
+  readonly view: RecordView;
+}
+
+/** Lets the page paint and take input between two steps of work on a large record. */
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/**
+ * The sheet's view for the page navigator, with the record as it stands when it opens; read,
+ * arranged and drawn in tasks of their own.
+ */
 export async function historySheet(returnFocus: () => void): Promise<(route: SheetRoute) => React.ReactNode> {
-  const initial = await deviceRecord.entries();
+  const entries = await deviceRecord.entries();
+  await nextTask();
+  const day = today(Date.now());
+  const initial: Loaded = { today: day, entries, view: recordView(entries, day) };
+  await nextTask();
   return (route) => <HistorySheet route={route} record={deviceRecord} initial={initial} returnFocus={returnFocus} />;
 }

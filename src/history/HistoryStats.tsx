@@ -1,6 +1,6 @@
 import type { RecordView } from './calendar';
 
-/** The streaks and the counts, each a number over what it counts. */
+/** The streaks and the counts, each a number over what it counts ("3 hari berturut-turut"). */
 export function HistoryStats({ view, monthCount }: { view: RecordView; monthCount: number }) {
   const stats = [
     [view.streaks.current, 'hari berturut-turut'],
@@ -9,13 +9,12 @@ export function HistoryStats({ view, monthCount }: { view: RecordView; monthCoun
     [view.total, 'semua bacaan'],
   ] as const;
   return (
-    <dl className="history-stats">
+    <div className="history-stats">
       {stats.map(([value, label]) => (
-        <div key={label} className="history-stat">
-          <dt className="history-stat-label">{label}</dt>
-          <dd className="history-stat-value">{value}</dd>
-        </div>
+        <p key={label} className="history-stat">
+          <span className="history-stat-value">{value}</span> <span className="history-stat-label">{label}</span>
+        </p>
       ))}
-    </dl>
+    </div>
   );
 }

@@ -1,7 +1,7 @@
 import { useEffect, useRef, type KeyboardEvent, type PointerEvent } from 'react';
 import { Icon } from '../ui/icons';
 import { dayNumber } from './streaks';
-import { addMonths, dayTitle, monthOf, monthTitle, monthWeeks, readingsSaid, sameDateIn, weekdayNames, type Month, type PartCounts } from './calendar';
+import { addMonths, countsOn, dayTitle, monthOf, monthTitle, monthWeeks, readingsSaid, sameDateIn, weekdayNames, type Month, type PartCounts, type RecordView } from './calendar';
 import { dayKey } from './readingEntry';
 
 /** A swipe across the grid at least this long, and more across than down, changes the month. */
@@ -30,14 +30,14 @@ export function MonthCalendar({
   month,
   today,
   selected,
-  counts,
+  view,
   onMonth,
   onSelect,
 }: {
   month: Month;
   today: string;
   selected: string;
-  counts: ReadonlyMap<string, PartCounts>;
+  view: RecordView;
   onMonth: (month: Month) => void;
   onSelect: (day: string) => void;
 }) {
@@ -107,7 +107,7 @@ export function MonthCalendar({
                 day === null ? (
                   <td key={d} role="gridcell" className="history-day-outside" />
                 ) : (
-                  <DayCell key={day} day={day} today={day === today} selected={day === selected} tabStop={day === focusDay} counts={counts.get(day)} onSelect={onSelect} onKeyDown={onKeyDown} />
+                  <DayCell key={day} day={day} today={day === today} selected={day === selected} tabStop={day === focusDay} counts={countsOn(view, day)} onSelect={onSelect} onKeyDown={onKeyDown} />
                 ),
               )}
             </tr>

@@ -1,5 +1,5 @@
-import { dayKey, entryDay, entryPart, entryTime, type PartOfDay, type ReadingEntry } from './readingEntry';
-import { streaks, type Streaks } from './streaks';
+import { dayKey, entryDayNumber, entryPart, entryTime, type PartOfDay, type ReadingEntry } from './readingEntry';
+import { dayNumber, streaks, type Streaks } from './streaks';
 
 export const monthNames = ['Januari', 'Februari', 'Maret', 'April', 'Mei', 'Juni', 'Juli', 'Agustus', 'September', 'Oktober', 'November', 'Desember'] as const;
 /** Monday first. */
@@ -56,19 +56,20 @@ export function readingsSaid(counts: PartCounts | undefined): string {
 /** "06.05 bacaan pagi". */
 export const entrySaid = (entry: ReadingEntry): string => `${entryTime(entry)} bacaan ${entryPart(entry)}`;
 
-/** The record arranged for the sheet: each day's readings, in the order read. */
+/** The record arranged for the sheet, by day number (`dayNumber`): each day's readings, in the order read. */
 export interface RecordView {
-  readonly byDay: ReadonlyMap<string, readonly ReadingEntry[]>;
-  readonly counts: ReadonlyMap<string, PartCounts>;
+  readonly byDay: ReadonlyMap<number, readonly ReadingEntry[]>;
+  readonly counts: ReadonlyMap<number, PartCounts>;
   readonly total: number;
   readonly streaks: Streaks;
 }
 
+/** Plain arithmetic on day numbers, as it runs over years of readings when the sheet opens. */
 export function recordView(entries: readonly ReadingEntry[], today: string): RecordView {
-  const byDay = new Map<string, ReadingEntry[]>();
-  const counts = new Map<string, Record<PartOfDay, number>>();
+  const byDay = new Map<number, ReadingEntry[]>();
+  const counts = new Map<number, Record<PartOfDay, number>>();
   for (const entry of entries) {
-    const day = entryDay(entry);
+    const day = entryDayNumber(entry);
     const list = byDay.get(day);
     if (list) list.push(entry);
     else byDay.set(day, [entry]);
@@ -76,12 +77,16 @@ export function recordView(entries: readonly ReadingEntry[], today: string): Rec
     count[entryPart(entry)] += 1;
     counts.set(day, count);
   }
-  return { byDay, counts, total: entries.length, streaks: streaks(byDay.keys(), today) };
+  return { byDay, counts, total: entries.length, streaks: streaks(byDay.keys(), dayNumber(today)) };
 }
 
-export function monthTotal(view: RecordView, { year, month }: Month): number {
-  const prefix = `${year}-${String(month + 1).padStart(2, '0')}-`;
+export const readingsOn = (view: RecordView, day: string): readonly ReadingEntry[] => view.byDay.get(dayNumber(day)) ?? [];
+
+export const countsOn = (view: RecordView, day: string): PartCounts | undefined => view.counts.get(dayNumber(day));
+
+export function monthTotal(view: RecordView, month: Month): number {
+  const first = Date.UTC(month.year, month.month, 1) / 86_400_000;
   let total = 0;
-  for (const [day, list] of view.byDay) if (day.startsWith(prefix)) total += list.length;
+  for (let day = first; day < first + monthLength(month); day++) total += view.byDay.get(day)?.length ?? 0;
   return total;
 }

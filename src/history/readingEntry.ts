@@ -28,8 +28,16 @@ export function entryFrom(value: unknown): ReadingEntry | null {
 /** The phone's offset at `at`. */
 export const offsetAt = (at: number): number => -new Date(at).getTimezoneOffset();
 
+type Moment = Pick<ReadingEntry, 'at' | 'offsetMinutes'>;
+
+const dayMs = 86_400_000;
+const wallMs = (entry: Moment) => entry.at + entry.offsetMinutes * 60_000;
+
 /** The wall-clock date and time of the entry, read through the UTC fields. */
-const wallClock = (entry: Pick<ReadingEntry, 'at' | 'offsetMinutes'>) => new Date(entry.at + entry.offsetMinutes * 60_000);
+const wallClock = (entry: Moment) => new Date(wallMs(entry));
+
+/** Days since the epoch of the entry's local date; plain arithmetic, as the sheet asks it of thousands of entries. */
+export const entryDayNumber = (entry: Moment): number => Math.floor(wallMs(entry) / dayMs);
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -37,13 +45,13 @@ const pad = (n: number) => String(n).padStart(2, '0');
 export const dayKey = (wall: Date): string => `${wall.getUTCFullYear()}-${pad(wall.getUTCMonth() + 1)}-${pad(wall.getUTCDate())}`;
 
 /** The local date the reading was completed on. */
-export const entryDay = (entry: Pick<ReadingEntry, 'at' | 'offsetMinutes'>): string => dayKey(wallClock(entry));
+export const entryDay = (entry: Moment): string => dayKey(wallClock(entry));
 
 /** Before noon a morning reading, from noon on an evening one. */
-export const entryPart = (entry: Pick<ReadingEntry, 'at' | 'offsetMinutes'>): PartOfDay => (wallClock(entry).getUTCHours() < 12 ? 'pagi' : 'petang');
+export const entryPart = (entry: Moment): PartOfDay => (wallMs(entry) - entryDayNumber(entry) * dayMs < dayMs / 2 ? 'pagi' : 'petang');
 
 /** "06.05", as Indonesian writes the time. */
-export function entryTime(entry: Pick<ReadingEntry, 'at' | 'offsetMinutes'>): string {
+export function entryTime(entry: Moment): string {
   const wall = wallClock(entry);
   return `${pad(wall.getUTCHours())}.${pad(wall.getUTCMinutes())}`;
 }

@@ -11,6 +11,7 @@ export interface EntryStore {
 
 const databaseName = 'taviru';
 const storeName = 'bacaan';
+const batchSize = 500;
 
 /**
  * IndexedDB, not the preference store: years of readings are thousands of entries, and the
@@ -26,7 +27,17 @@ export function deviceEntryStore(): EntryStore {
       },
     }));
   return {
-    all: async () => (await open()).getAll(storeName),
+    // In batches, each its own task, so that years of readings never hold the page up at once.
+    async all() {
+      const database = await open();
+      const values: unknown[] = [];
+      for (let after: IDBValidKey | undefined; ; ) {
+        const batch: Array<{ id: IDBValidKey }> = await database.getAll(storeName, after === undefined ? undefined : IDBKeyRange.lowerBound(after, true), batchSize);
+        values.push(...batch);
+        if (batch.length < batchSize) return values;
+        after = batch.at(-1)!.id;
+      }
+    },
     put: async (entry) => void (await (await open()).put(storeName, entry)),
     remove: async (id) => (await open()).delete(storeName, id),
   };

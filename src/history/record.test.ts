@@ -3,7 +3,8 @@ import { entryDay, entryPart, entryTime, type ReadingEntry } from './readingEntr
 import { ReadingRecord } from './readingRecord';
 import { partsDoneOn } from './readingParts';
 import { streaks } from './streaks';
-import { dayTitle, monthTotal, monthWeeks, readingsSaid, recordView } from './calendar';
+import { countsOn, dayTitle, monthTotal, monthWeeks, readingsSaid, readingsOn, recordView } from './calendar';
+import { dayNumber } from './streaks';
 import { memoryEntryStore } from '../test/memoryEntryStore';
 
 /** A reading at a wall-clock time in a zone `offsetMinutes` east of UTC. */
@@ -67,14 +68,14 @@ describe('streaks', () => {
     ['across a short February', ['2027-02-28', '2027-03-01'], '2027-03-01', 2, 2],
     ['the longest one earlier', ['2026-12-01', '2026-12-02', '2026-12-03', '2026-12-29', '2026-12-30'], '2026-12-30', 2, 3],
   ])('%s', (_name, days, today, current, longest) => {
-    expect(streaks(days, today)).toEqual({ current, longest });
+    expect(streaks(days.map(dayNumber), dayNumber(today))).toEqual({ current, longest });
   });
 
   it('keep each reading on the day it was read when the phone moves to another time zone', () => {
     // An evening reading in Jakarta at 23.00, then one the next evening in Tokyo at 00.30 its time, then back in Jakarta.
     const entries = [reading('2026-12-28T23:00', 420), reading('2026-12-30T00:30', 540), reading('2026-12-30T19:00', 420)];
     const view = recordView(entries, '2026-12-30');
-    expect([...view.byDay.keys()]).toEqual(['2026-12-28', '2026-12-30']);
+    expect(['2026-12-28', '2026-12-29', '2026-12-30'].map((day) => readingsOn(view, day).length)).toEqual([1, 0, 2]);
     expect(view.streaks).toEqual({ current: 1, longest: 1 });
     // Read on three days running, though the second, in Tokyo just after midnight, was still the first day in Jakarta.
     const daily = recordView([reading('2026-12-28T20:00', 420), reading('2026-12-29T00:30', 540), reading('2026-12-30T06:00', 420)], '2026-12-30');
@@ -100,7 +101,7 @@ describe('the calendar', () => {
     const view = recordView([reading('2026-12-01T05:00'), reading('2026-12-01T18:00'), reading('2026-12-01T19:00'), reading('2026-11-30T19:00')], '2026-12-30');
     expect(dayTitle('2026-12-01')).toBe('Selasa, 1 Desember 2026');
     expect(dayTitle('2027-08-01')).toBe('Minggu, 1 Agustus 2027');
-    expect(['2026-12-01', '2026-11-30', '2026-12-02'].map((day) => readingsSaid(view.counts.get(day)))).toEqual(['1 bacaan pagi, 2 bacaan petang', '1 bacaan petang', 'belum ada bacaan']);
+    expect(['2026-12-01', '2026-11-30', '2026-12-02'].map((day) => readingsSaid(countsOn(view, day)))).toEqual(['1 bacaan pagi, 2 bacaan petang', '1 bacaan petang', 'belum ada bacaan']);
     expect([monthTotal(view, { year: 2026, month: 11 }), monthTotal(view, { year: 2026, month: 10 }), view.total]).toEqual([3, 1, 4]);
   });
 });

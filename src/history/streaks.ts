@@ -13,11 +13,11 @@ export interface Streaks {
 }
 
 /**
- * Streaks over the local dates that hold a reading. Each entry keeps the date it was read on,
- * so a change of time zone moves no reading to another day.
+ * Streaks over the local dates that hold a reading, as day numbers (`dayNumber`). Each entry
+ * keeps the date it was read on, so a change of time zone moves no reading to another day.
  */
-export function streaks(days: Iterable<string>, today: string): Streaks {
-  const numbers = [...new Set([...days].map(dayNumber))].sort((a, b) => a - b);
+export function streaks(days: Iterable<number>, today: number): Streaks {
+  const numbers = [...new Set(days)].sort((a, b) => a - b);
   let longest = 0;
   let run = 0;
   for (let i = 0; i < numbers.length; i++) {
@@ -25,7 +25,7 @@ export function streaks(days: Iterable<string>, today: string): Streaks {
     longest = Math.max(longest, run);
   }
   const read = new Set(numbers);
-  let end = dayNumber(today);
+  let end = today;
   if (!read.has(end)) end -= 1;
   let current = 0;
   while (read.has(end - current)) current++;
