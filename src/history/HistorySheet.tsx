@@ -91,15 +91,27 @@ interface Loaded {
 /** Lets the page paint and take input between two steps of work on a large record. */
 const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-/**
- * The sheet's view for the page navigator, with the record as it stands when it opens; read,
- * arranged and drawn in tasks of their own.
- */
-export async function historySheet(returnFocus: () => void): Promise<(route: SheetRoute) => React.ReactNode> {
+let arranged: Loaded | null = null;
+
+/** The record read and arranged, in tasks of their own; kept until the record or the date changes. */
+async function loaded(): Promise<Loaded> {
   const entries = await deviceRecord.entries();
-  await nextTask();
   const day = today(Date.now());
-  const initial: Loaded = { today: day, entries, view: recordView(entries, day) };
-  await nextTask();
+  if (arranged?.entries !== entries || arranged.today !== day) {
+    await nextTask();
+    arranged = { today: day, entries, view: recordView(entries, day) };
+    await nextTask();
+  }
+  return arranged;
+}
+
+/** Reads and arranges the record ahead of the sheet, while the reader is on the way to it. */
+export function preloadRecord(): void {
+  startUnawaited(loaded);
+}
+
+/** The sheet's view for the page navigator, with the record as it stands when it opens. */
+export async function historySheet(returnFocus: () => void): Promise<(route: SheetRoute) => React.ReactNode> {
+  const initial = await loaded();
   return (route) => <HistorySheet route={route} record={deviceRecord} initial={initial} returnFocus={returnFocus} />;
 }

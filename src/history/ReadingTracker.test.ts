@@ -93,7 +93,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const entries = (): Promise<ReadingEntry[]> => record.entries();
+const entries = (): Promise<readonly ReadingEntry[]> => record.entries();
 
 describe('a reading counts when every block has passed in the time of the fastest pace', () => {
   it.each([

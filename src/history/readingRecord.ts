@@ -1,6 +1,8 @@
 import { openDB, type IDBPDatabase } from 'idb';
 import { entryFrom, type ReadingEntry } from './readingEntry';
 
+const byTime = (a: ReadingEntry, b: ReadingEntry) => a.at - b.at;
+
 /** Where the entries live; the device's is IndexedDB, a test's is a map. */
 export interface EntryStore {
   /** Every stored value, damaged ones included. */
@@ -11,7 +13,7 @@ export interface EntryStore {
 
 const databaseName = 'taviru';
 const storeName = 'bacaan';
-const batchSize = 500;
+const batchSize = 2000;
 
 /**
  * IndexedDB, not the preference store: years of readings are thousands of entries, and the
@@ -43,30 +45,55 @@ export function deviceEntryStore(): EntryStore {
   };
 }
 
-/** The record of completed readings, and who hears of its changes. */
+/**
+ * The record of completed readings, and who hears of its changes. It is read from the store
+ * once and then kept in memory, where every change through it is made too.
+ */
 export class ReadingRecord {
   private readonly listeners = new Set<() => void>();
+  private kept: Promise<readonly ReadingEntry[]> | null = null;
 
   constructor(private readonly store: EntryStore) {}
 
-  /** The good entries, oldest first; a damaged one is skipped and the rest are kept. */
-  async entries(): Promise<ReadingEntry[]> {
-    const entries: ReadingEntry[] = [];
-    for (const value of await this.store.all()) {
-      const entry = entryFrom(value);
-      if (entry) entries.push(entry);
-    }
-    return entries.sort((a, b) => a.at - b.at);
+  /**
+   * The good entries, oldest first; a damaged one is skipped and the rest are kept. The same
+   * array until the record changes, so that what is worked out from it can be kept as long.
+   */
+  async entries(): Promise<readonly ReadingEntry[]> {
+    this.kept ??= this.read().catch((error: unknown) => {
+      this.kept = null;
+      throw error;
+    });
+    return this.kept;
   }
 
   /** Keyed by the reading's id, so a reading recorded twice (a retry, a clock set back) stays one entry. */
   async add(entry: ReadingEntry): Promise<void> {
     await this.store.put(entry);
-    this.changed();
+    await this.keep((entries) => [...entries.filter((kept) => kept.id !== entry.id), entry].sort(byTime));
   }
 
   async remove(id: string): Promise<void> {
     await this.store.remove(id);
+    await this.keep((entries) => entries.filter((kept) => kept.id !== id));
+  }
+
+  private async read(): Promise<ReadingEntry[]> {
+    const entries: ReadingEntry[] = [];
+    for (const value of await this.store.all()) {
+      const entry = entryFrom(value);
+      if (entry) entries.push(entry);
+    }
+    return entries.sort(byTime);
+  }
+
+  /** Makes a change in the kept entries, if they have been read, and tells the listeners. */
+  private async keep(change: (entries: readonly ReadingEntry[]) => readonly ReadingEntry[]): Promise<void> {
+    if (this.kept) {
+      const before = this.kept;
+      this.kept = before.then(change);
+      await this.kept.catch(() => (this.kept = null));
+    }
     this.changed();
   }
 

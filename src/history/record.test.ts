@@ -46,6 +46,21 @@ describe('the record', () => {
     expect([heard, (await record.entries()).length]).toEqual([3, 0]);
   });
 
+  it('keeps what it has read in step with the store through its own changes', async () => {
+    const store = memoryEntryStore([reading('2026-12-29T05:00')]);
+    const record = new ReadingRecord(store);
+    const first = await record.entries();
+    expect(await record.entries()).toBe(first);
+    const later = reading('2026-12-30T05:00');
+    await record.add(later);
+    await record.add({ ...later, at: later.at - 60_000 });
+    await record.remove(first[0]!.id);
+    const now = await record.entries();
+    expect(now).toEqual([{ ...later, at: later.at - 60_000 }]);
+    expect([...store.values.values()]).toEqual(now);
+    expect(first).toHaveLength(1);
+  });
+
   it("tells the morning's and the evening's readings of a day", () => {
     const entries = [reading('2026-12-30T05:00'), reading('2026-12-31T17:00'), reading('2026-12-31T23:59')];
     expect(['2026-12-29', '2026-12-30', '2026-12-31'].map((day) => partsDoneOn(entries, day))).toEqual([

@@ -60,7 +60,12 @@ export function showAboutSheet(place: DrawerPlace): void {
   ));
 }
 
-/** The record's sheet; its code and the record load when it is first asked for. */
+/** The drawer that holds the record's row is opening: its sheet's code and the record load meanwhile. */
+export function preloadHistorySheet(): void {
+  startUnawaited(async () => (await import('../history/HistorySheet')).preloadRecord());
+}
+
+/** The record's sheet; its code and the record load when it is first asked for, or as the drawer opens. */
 export function showHistorySheet(place: DrawerPlace): void {
   place.closeDrawer();
   startUnawaited(async () => {

@@ -8,6 +8,7 @@ import { usePreloadTranslationFaces } from './usePreloadTranslationFaces';
 import { useReadingHistory } from './useReadingHistory';
 import { LitanyList } from './LitanyList';
 import { MenuDrawer } from '../menu/MenuDrawer';
+import { preloadHistorySheet } from '../menu/actions';
 import { PassageShare } from '../passage/PassageShare';
 import { HandsFreeReader } from '../handsFree/HandsFreeReader';
 import { HandsFreeProvider, useHandsFreeState } from '../handsFree/HandsFreeContext';
@@ -45,8 +46,11 @@ export function ReadingScreen() {
         menuId="drawer"
         contentId="reading-page"
         type="overlay"
-        // The drawer holds hands-free reading from the moment it starts to open until it has gone.
-        onionWillOpen={() => handsFree.cover('drawer', true)}
+        // The drawer holds hands-free reading from the moment it starts to open until it has gone; the record its row opens loads meanwhile.
+        onionWillOpen={() => {
+          handsFree.cover('drawer', true);
+          preloadHistorySheet();
+        }}
         onionDidClose={(event: Event) => {
           handsFree.cover('drawer', false);
           returnFocus(event);
