@@ -7,7 +7,6 @@ import { animationsDone, control, pressFeedbackDone, settle, tap } from './drive
 import { labels } from '../scripts/reader.mjs';
 
 export const recordSize = 7300;
-const rowName = 'Riwayat Bacaan';
 const monthNames = ['Januari', 'Februari', 'Maret', 'April', 'Mei', 'Juni', 'Juli', 'Agustus', 'September', 'Oktober', 'November', 'Desember'];
 
 /** Two readings a day for ten years, up to today, in the app's record. */
@@ -40,7 +39,7 @@ async function openTarget(page, isApp) {
   await tap(page, control(page, labels.menu));
   await page.waitForFunction(() => document.querySelector('ion-menu')?.classList.contains('show-menu'), null, { timeout: 5000 });
   await animationsDone(page);
-  return page.getByRole('button', { name: rowName, exact: true });
+  return page.getByRole('button', { name: labels.history, exact: true });
 }
 
 /** `count` times: the sheet opened and timed until its grid shows, a month change timed, the sheet closed. */

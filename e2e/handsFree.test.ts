@@ -114,7 +114,7 @@ describe('hands-free reading', () => {
     const start = await reader.place();
     await reader.menuButton.click();
     const rows = await reader.page.locator('.menu-drawer > button').evaluateAll((buttons) => buttons.map((b) => b.textContent));
-    expect(rows.slice(-3)).toEqual(['Mode Malam' + 'mode malam tidak aktif', 'Terjemahan' + 'terjemahan tidak tampil', labels.handsFree]);
+    expect(rows.slice(-4)).toEqual(['Mode Malam' + 'mode malam tidak aktif', 'Terjemahan' + 'terjemahan tidak tampil', labels.handsFree, labels.history]);
     await reader.linkRow(labels.handsFree).click();
     await reader.handsFreeBar.waitFor();
     expect(await reader.drawerIsOpen()).toBe(false);

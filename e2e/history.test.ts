@@ -1,12 +1,12 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { closeBrowser, launch, phone } from './browser';
-import { ReaderPage } from './readerPage';
+import { ReaderPage, labels } from './readerPage';
 import { dailyEntries, recordSeed } from '../scripts/readingRecord.mjs';
 
 afterAll(closeBrowser);
 
-const title = 'Riwayat Bacaan';
+const title = labels.history;
 /** The evening of Wednesday 30 December 2026 in Jakarta. */
 const now = Date.parse('2026-12-30T20:00:00+07:00');
 
@@ -169,11 +169,11 @@ describe('a record of 7,300 readings', () => {
     await open(dailyEntries(7300, '2026-12-30'), { realTime: true });
     await expect.poll(async () => (await stored()).length, { timeout: 20_000 }).toBe(7300);
     await page.evaluate(() => {
-      const watch = window as unknown as { runs: Array<[number, number]>; mountedAt: number };
+      const watch = window as unknown as { runs: Array<[number, number, string]>; mountedAt: number };
       watch.runs = [];
       new PerformanceObserver((list) => {
-        for (const frame of list.getEntries() as unknown as Array<{ scripts: Array<{ startTime: number; duration: number }> }>)
-          watch.runs.push(...frame.scripts.map((script): [number, number] => [script.startTime, script.duration]));
+        for (const frame of list.getEntries() as unknown as Array<{ scripts: Array<{ startTime: number; duration: number; invoker: string; sourceURL: string }> }>)
+          watch.runs.push(...frame.scripts.map((script): [number, number, string] => [script.startTime, script.duration, `${script.invoker} ${script.sourceURL.split('/').pop()}`]));
       }).observe({ type: 'long-animation-frame' });
       new MutationObserver((_, observer) => {
         if (!document.querySelector('ion-modal.history-sheet')) return;
@@ -197,7 +197,7 @@ describe('a record of 7,300 readings', () => {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     expect(await stats()).toEqual(['3650 hari berturut-turut', '3650 hari terpanjang', '60 bacaan bulan ini', '7300 semua bacaan']);
     const { runs, mountedAt } = await page.evaluate(() => {
-      const { runs, mountedAt } = window as unknown as { runs: Array<[number, number]>; mountedAt: number };
+      const { runs, mountedAt } = window as unknown as { runs: Array<[number, number, string]>; mountedAt: number };
       return { runs, mountedAt };
     });
     expect(mountedAt).toBeGreaterThan(0);

@@ -67,7 +67,7 @@ for (const night of [false, true]) {
   await page.clock.runFor(6000);
   await page.getByRole('button', { name: labels.menu }).click();
   await page.clock.runFor(1000);
-  await page.getByRole('button', { name: 'Riwayat Bacaan' }).click();
+  await page.getByRole('button', { name: labels.history }).click();
   await page.getByRole('grid').waitFor();
   await page.clock.runFor(1000);
   await shot(page, night ? 'history-month-night' : 'history-month');

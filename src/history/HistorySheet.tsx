@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { BottomSheet } from '../sheet/BottomSheet';
 import type { SheetRoute } from '../navigation/PageNavigator';
 import { startUnawaited } from '../lib/startUnawaited';
-import { entrySaid, monthOf, monthTotal, readingsOn, recordView, type Month, type RecordView } from './calendar';
+import { entrySaid, monthOf, monthTotal, readingsOn, recordView, RecordArranger, type Month, type RecordView } from './calendar';
 import { offsetAt, today, type ReadingEntry } from './readingEntry';
 import { deviceRecord, type ReadingRecord } from './readingRecord';
 import { HistoryStats } from './HistoryStats';
@@ -92,15 +92,20 @@ interface Loaded {
 const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let arranged: Loaded | null = null;
+const arrangedPerTask = 1500;
 
 /** The record read and arranged, in tasks of their own; kept until the record or the date changes. */
 async function loaded(): Promise<Loaded> {
   const entries = await deviceRecord.entries();
   const day = today(Date.now());
   if (arranged?.entries !== entries || arranged.today !== day) {
+    const arranger = new RecordArranger();
+    for (let from = 0; from < entries.length; from += arrangedPerTask) {
+      await nextTask();
+      arranger.add(entries.slice(from, from + arrangedPerTask));
+    }
     await nextTask();
-    arranged = { today: day, entries, view: recordView(entries, day) };
-    await nextTask();
+    arranged = { today: day, entries, view: arranger.view(day) };
   }
   return arranged;
 }

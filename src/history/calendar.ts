@@ -64,21 +64,35 @@ export interface RecordView {
   readonly streaks: Streaks;
 }
 
-/** Plain arithmetic on day numbers, as it runs over years of readings when the sheet opens. */
-export function recordView(entries: readonly ReadingEntry[], today: string): RecordView {
-  const byDay = new Map<number, ReadingEntry[]>();
-  const counts = new Map<number, Record<PartOfDay, number>>();
-  for (const entry of entries) {
-    const day = entryDayNumber(entry);
-    const list = byDay.get(day);
-    if (list) list.push(entry);
-    else byDay.set(day, [entry]);
-    const count = counts.get(day) ?? { pagi: 0, petang: 0 };
-    count[entryPart(entry)] += 1;
-    counts.set(day, count);
+/**
+ * Arranges the record a part at a time, so that years of readings can be arranged over a few
+ * tasks; plain arithmetic on day numbers.
+ */
+export class RecordArranger {
+  private readonly byDay = new Map<number, ReadingEntry[]>();
+  private readonly counts = new Map<number, Record<PartOfDay, number>>();
+  private total = 0;
+
+  add(entries: readonly ReadingEntry[]): this {
+    for (const entry of entries) {
+      const day = entryDayNumber(entry);
+      const list = this.byDay.get(day);
+      if (list) list.push(entry);
+      else this.byDay.set(day, [entry]);
+      const count = this.counts.get(day) ?? { pagi: 0, petang: 0 };
+      count[entryPart(entry)] += 1;
+      this.counts.set(day, count);
+    }
+    this.total += entries.length;
+    return this;
   }
-  return { byDay, counts, total: entries.length, streaks: streaks(byDay.keys(), dayNumber(today)) };
+
+  view(today: string): RecordView {
+    return { byDay: this.byDay, counts: this.counts, total: this.total, streaks: streaks(this.byDay.keys(), dayNumber(today)) };
+  }
 }
+
+export const recordView = (entries: readonly ReadingEntry[], today: string): RecordView => new RecordArranger().add(entries).view(today);
 
 export const readingsOn = (view: RecordView, day: string): readonly ReadingEntry[] => view.byDay.get(dayNumber(day)) ?? [];
 
