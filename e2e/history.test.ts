@@ -160,47 +160,35 @@ describe('a reading on screen', () => {
 
 describe('a record of 7,300 readings', () => {
   /**
-   * Every script run of 50 ms or more while the sheet opens and the month changes, from the
-   * browser's long-animation-frame entries, but the one that mounts the sheet's toolkit modal:
-   * on this software-rendered, four-times-slowed page that mount takes about 65 ms for any
-   * sheet, the about sheet too, whatever the record holds.
+   * The work that grows with the record, reading it from IndexedDB and arranging it by day,
+   * runs in the record's read callbacks and in timer tasks; the browser's long-animation-frame
+   * entries time each such script run. The toolkit's animations, the sheet's mount and the
+   * taps' handlers cost the same for an empty record, and are timed against a floor in the bench.
    */
-  it('opens the sheet and changes the month with no script task of its own over 50 ms at 4× slowdown', async () => {
+  it('reads and arranges the record for the sheet and a month change in no script task over 50 ms at 4× slowdown', async () => {
     await open(dailyEntries(7300, '2026-12-30'), { realTime: true });
     await expect.poll(async () => (await stored()).length, { timeout: 20_000 }).toBe(7300);
     await page.evaluate(() => {
-      const watch = window as unknown as { runs: Array<[number, number, string]>; mountedAt: number };
+      const watch = window as unknown as { runs: Array<[string, number]> };
       watch.runs = [];
       new PerformanceObserver((list) => {
-        for (const frame of list.getEntries() as unknown as Array<{ scripts: Array<{ startTime: number; duration: number; invoker: string; sourceURL: string }> }>)
-          watch.runs.push(...frame.scripts.map((script): [number, number, string] => [script.startTime, script.duration, `${script.invoker} ${script.sourceURL.split('/').pop()}`]));
+        for (const frame of list.getEntries() as unknown as Array<{ scripts: Array<{ duration: number; invoker: string }> }>)
+          watch.runs.push(...frame.scripts.map((script): [string, number] => [script.invoker, script.duration]));
       }).observe({ type: 'long-animation-frame' });
-      new MutationObserver((_, observer) => {
-        if (!document.querySelector('ion-modal.history-sheet')) return;
-        watch.mountedAt = performance.now();
-        observer.disconnect();
-      }).observe(document.body, { childList: true, subtree: true });
     });
-    await reader.menuButton.click();
-    await expect.poll(() => reader.drawerIsOpen()).toBe(true);
-    const row = (await reader.linkRow(title).boundingBox())!;
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    // Input by the device, not by the test's own scripts in the page.
-    await page.mouse.click(row.x + 20, row.y + row.height / 2);
-    await page.waitForFunction(() => document.querySelector('.history-month-title')?.textContent === 'Desember 2026', undefined, { timeout: 20_000 });
-    await page.waitForTimeout(1000);
-    const previous = (await sheet().locator('.history-month-step').first().boundingBox())!;
-    await page.mouse.click(previous.x + previous.width / 2, previous.y + previous.height / 2);
-    await page.waitForFunction(() => document.querySelector('.history-month-title')?.textContent === 'November 2026');
-    await page.waitForTimeout(1000);
+    await openHistory();
+    await sheet().getByRole('grid', { name: 'Desember 2026' }).waitFor({ timeout: 20_000 });
+    await sheet().getByRole('button', { name: 'Bulan sebelumnya' }).click();
+    await sheet().getByRole('grid', { name: 'November 2026' }).waitFor();
+    await page.waitForTimeout(500);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     expect(await stats()).toEqual(['3650 hari berturut-turut', '3650 hari terpanjang', '60 bacaan bulan ini', '7300 semua bacaan']);
-    const { runs, mountedAt } = await page.evaluate(() => {
-      const { runs, mountedAt } = window as unknown as { runs: Array<[number, number, string]>; mountedAt: number };
-      return { runs, mountedAt };
-    });
-    expect(mountedAt).toBeGreaterThan(0);
-    expect(runs.filter(([start, ms]) => ms > 50 && !(start <= mountedAt && mountedAt <= start + ms))).toEqual([]);
+    const runs = await page.evaluate(() => (window as unknown as { runs: Array<[string, number]> }).runs);
+    const records = runs.filter(([invoker]) => invoker.startsWith('IDBRequest') || invoker.startsWith('TimerHandler'));
+    // The watch saw the sheet's long frames at all.
+    expect(runs.length).toBeGreaterThan(0);
+    expect(records.filter(([, ms]) => ms > 50)).toEqual([]);
   });
 });

@@ -53,17 +53,21 @@ async function start(run: Run): Promise<ReaderPage> {
 
 /** Scrolls until the reading line is `into` of the way through block `block`, in steps as a hand does, with time to keep it. */
 async function readTo(page: Page, block: number, into: number): Promise<void> {
-  for (let step = 0; step < 4; step++) {
-    await page.evaluate(
+  // Rows above take their real heights as they near the screen, so it takes steps until it holds.
+  for (let step = 0, held = 0; step < 40 && held < 3; step++) {
+    const off = await page.evaluate(
       ({ selector, block, into }) => {
         const scroller = document.querySelector('.reading-scroller')!;
         const line = document.querySelector('.top-bar-toolbar')!.getBoundingClientRect().bottom;
         const box = document.querySelectorAll(selector)[block]!.getBoundingClientRect();
-        scroller.scrollTop += box.top + into * box.height - line;
+        const off = box.top + into * box.height - line;
+        scroller.scrollTop += off;
+        return off;
       },
       { selector: litanyBlockSelector, block, into },
     );
     await page.clock.runFor(400);
+    held = Math.abs(off) < 1 ? held + 1 : 0;
   }
 }
 

@@ -91,23 +91,29 @@ interface Loaded {
 /** Lets the page paint and take input between two steps of work on a large record. */
 const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-let arranged: Loaded | null = null;
 const arrangedPerTask = 1500;
 
-/** The record read and arranged, in tasks of their own; kept until the record or the date changes. */
+async function arrange(entries: readonly ReadingEntry[], day: string): Promise<Loaded> {
+  const arranger = new RecordArranger();
+  for (let from = 0; from < entries.length; from += arrangedPerTask) {
+    await nextTask();
+    arranger.add(entries.slice(from, from + arrangedPerTask));
+  }
+  await nextTask();
+  return { today: day, entries, view: arranger.view(day) };
+}
+
+let arranging: { readonly entries: readonly ReadingEntry[]; readonly today: string; readonly done: Promise<Loaded> } | null = null;
+
+/**
+ * The record read and arranged, over tasks of their own; once, however many ask at the same
+ * time, and kept until the record or the date changes.
+ */
 async function loaded(): Promise<Loaded> {
   const entries = await deviceRecord.entries();
   const day = today(Date.now());
-  if (arranged?.entries !== entries || arranged.today !== day) {
-    const arranger = new RecordArranger();
-    for (let from = 0; from < entries.length; from += arrangedPerTask) {
-      await nextTask();
-      arranger.add(entries.slice(from, from + arrangedPerTask));
-    }
-    await nextTask();
-    arranged = { today: day, entries, view: arranger.view(day) };
-  }
-  return arranged;
+  if (arranging?.entries !== entries || arranging.today !== day) arranging = { entries, today: day, done: arrange(entries, day) };
+  return arranging.done;
 }
 
 /** Reads and arranges the record ahead of the sheet, while the reader is on the way to it. */
@@ -118,5 +124,7 @@ export function preloadRecord(): void {
 /** The sheet's view for the page navigator, with the record as it stands when it opens. */
 export async function historySheet(returnFocus: () => void): Promise<(route: SheetRoute) => React.ReactNode> {
   const initial = await loaded();
+  // Mounted at the start of a frame, apart from the tasks that arranged the record.
+  await new Promise(requestAnimationFrame);
   return (route) => <HistorySheet route={route} record={deviceRecord} initial={initial} returnFocus={returnFocus} />;
 }
