@@ -52,7 +52,39 @@ list.addEventListener('contextmenu', (event) => {
   passage.hidden = false;
 });
 document.addEventListener('keydown', (event) => {
-  if (event.key === 'Escape') passage.hidden = true;
+  if (event.key !== 'Escape') return;
+  passage.hidden = true;
+  history.hidden = true;
+});
+
+// The record's floor: a plain month grid, Monday first, drawn at once from the input handler.
+const history = document.querySelector('.floor-history');
+const monthNames = ['Januari', 'Februari', 'Maret', 'April', 'Mei', 'Juni', 'Juli', 'Agustus', 'September', 'Oktober', 'November', 'Desember'];
+let shownMonth = null;
+const drawMonth = (year, month) => {
+  shownMonth = { year, month };
+  const lead = (new Date(year, month, 1).getDay() + 6) % 7;
+  const length = new Date(year, month + 1, 0).getDate();
+  const rows = [];
+  for (let week = 0; week * 7 < lead + length; week++) {
+    const cells = [];
+    for (let d = 0; d < 7; d++) {
+      const date = week * 7 + d - lead + 1;
+      cells.push(`<td>${date >= 1 && date <= length ? date : ''}</td>`);
+    }
+    rows.push(`<tr>${cells.join('')}</tr>`);
+  }
+  history.querySelector('.floor-month-title').textContent = `${monthNames[month]} ${year}`;
+  history.querySelector('.floor-month').innerHTML = rows.join('');
+};
+document.querySelector('.floor-history-open').addEventListener('click', () => {
+  const now = new Date();
+  drawMonth(now.getFullYear(), now.getMonth());
+  history.hidden = false;
+});
+history.querySelector('.floor-month-step').addEventListener('click', () => {
+  const { year, month } = shownMonth;
+  drawMonth(month === 0 ? year - 1 : year, (month + 11) % 12);
 });
 
 // Hands-free reading's floor: the simplest frame loop, a constant speed, the offset written each frame.

@@ -19,6 +19,11 @@
     },
     // The app's sheet of one block, or the floor's stand-in for it.
     passage: () => shown(document.querySelector('ion-modal.show-modal, .floor-passage:not([hidden])')),
+    // The month the record's sheet shows, or the floor's grid; null while neither shows.
+    historyMonth: () => {
+      const title = document.querySelector('.history-month-title, .floor-history:not([hidden]) .floor-month-title');
+      return shown(title) ? title.textContent : null;
+    },
   };
 
   // Entries below the threshold are not reported; 16 ms is the lowest the API allows.
@@ -73,6 +78,29 @@
       processingMs: longest.processingEnd - longest.processingStart,
       presentationMs: longest.startTime + longest.duration - longest.processingEnd,
     };
+  }
+
+  /**
+   * From the first `type` input after `since` to the frame after the one in which `selector`
+   * first shows: for a view that comes a few tasks after its input (a chunk loaded, a record
+   * read), whose input's own next paint would show none of it.
+   */
+  async function shownAfter({ since, type, selector }) {
+    const deadline = performance.now() + 10000;
+    let input;
+    while (!(input = arrived.find((a) => a.type === type && a.at >= since - 1))) {
+      if (performance.now() > deadline) throw new Error(`no ${type} reached the page`);
+      await nextFrame();
+    }
+    while (!shown(document.querySelector(selector))) {
+      if (performance.now() > deadline) throw new Error(`${selector} never showed`);
+      await nextFrame();
+    }
+    const painted = await new Promise((resolve) => requestAnimationFrame(resolve));
+    entries.length = 0;
+    arrived.length = 0;
+    await settle();
+    return { ms: painted - input.at };
   }
 
   /** The size each frame shows, read at its start, while something else drags the slider. */
@@ -184,6 +212,7 @@
   window.__bench = {
     now: () => performance.now(),
     interaction,
+    shownAfter,
     settle,
     recordSizes,
     recordScroll,

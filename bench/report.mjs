@@ -9,6 +9,7 @@ const targets = {
   translationToggleRatio: { most: 1.1 },
   nightToggleRatio: { most: 1.1 },
   passageSheetRatio: { most: 1.1 },
+  historySheetRatio: { most: 1.1 },
   dragFramesRatio: { least: 0.9 },
   dragLongestGapRatio: { most: 1.1 },
   scrollLongTasksOver50Ms: { most: 0 },
@@ -32,12 +33,15 @@ export const requiredKeys = [
   'translationToggleP95Ms', 'visibleFloorTranslationToggleP95Ms', 'translationToggleRatio',
   'nightToggleP95Ms', 'visibleFloorNightToggleP95Ms', 'nightToggleRatio',
   'passageSheetP95Ms', 'visibleFloorPassageSheetP95Ms', 'passageSheetRatio',
+  'historySheetOpenP95Ms', 'visibleFloorHistorySheetOpenP95Ms', 'historyMonthP95Ms', 'visibleFloorHistoryMonthP95Ms', 'historySheetRatio',
   'dragFramesRatio', 'dragLongestGapRatio', 'scrollLongTasksOver50Ms',
   'handsFreeMovingFrames', 'handsFreeMovingFramesRatio', 'handsFreeSpreadRatio', 'handsFreeLongTasksOver50Ms', 'handsFreePausedCallbacks', 'handsFreeHeapGrowthBytes',
   'recordingFollowMovingFrames', 'recordingMarkToTextMs', 'recordingPausedCallbacks',
   'recordingMarkSeconds', 'recordingMarkLongTasks', 'recordingMarkPeakMiB', 'recordingMarkAccuracy',
   'startupJsBytes', 'startupCssBytes', 'startupFontBytes', 'firstPaintMs', 'readingScreenShownMs', 'jsHeapBytes',
 ];
+
+const worse = (a, b) => (a === null || b === null ? null : Math.max(a, b));
 
 /** Every measure of one page: interaction summaries, the drag's frames, the scroll's. */
 function figures(run = {}) {
@@ -48,6 +52,8 @@ function figures(run = {}) {
     translation: summary(run.translation?.rest),
     night: summary(run.night?.rest),
     passage: summary(run.passage),
+    historyOpen: summary(run.history?.flatMap((round) => round.open)),
+    historyMonth: summary(run.history?.flatMap((round) => round.month)),
     drag: run.drag ? dragsSummary(run.drag) : null,
     scroll: run.scroll ?? null,
     handsFree: run.handsFree ?? null,
@@ -77,6 +83,14 @@ export function buildResults({ runs, startup, marking, meta }) {
     passageSheetP95Ms: app.passage.p95,
     visibleFloorPassageSheetP95Ms: visible.passage.p95,
     passageSheetRatio: ratio(app.passage.p95, visible.passage.p95),
+    historySheetOpenP95Ms: app.historyOpen.p95,
+    visibleFloorHistorySheetOpenP95Ms: visible.historyOpen.p95,
+    historyMonthP95Ms: app.historyMonth.p95,
+    visibleFloorHistoryMonthP95Ms: visible.historyMonth.p95,
+    historySheetOpenRatio: ratio(app.historyOpen.p95, visible.historyOpen.p95),
+    historyMonthRatio: ratio(app.historyMonth.p95, visible.historyMonth.p95),
+    // The worse of the two: the sheet must open and change its month both near the floor.
+    historySheetRatio: worse(ratio(app.historyOpen.p95, visible.historyOpen.p95), ratio(app.historyMonth.p95, visible.historyMonth.p95)),
     dragFramesRatio: ratio(app.drag?.newFrames, visible.drag?.newFrames),
     dragLongestGapRatio: ratio(app.drag?.longestGapMs, visible.drag?.longestGapMs),
     scrollLongTasksOver50Ms: app.scroll?.longTasksOver50Ms ?? null,
@@ -156,6 +170,9 @@ export function printTable(results) {
     [`translation toggle (×${count(app.translation)} after it)`, app.translation.p50, app.translation.p95, visible.translation.p95, naive.translation.p95, 'translationToggleRatio'],
     [`night toggle (×${count(app.night)} after the first)`, app.night.p50, app.night.p95, visible.night.p95, naive.night.p95, 'nightToggleRatio'],
     [`verse sheet, menu key (×${count(app.passage)})`, app.passage.p50, app.passage.p95, visible.passage.p95, naive.passage.p95, 'passageSheetRatio'],
+    [`record sheet, 7,300 readings, until shown (×${count(app.historyOpen)})`, app.historyOpen.p50, app.historyOpen.p95, visible.historyOpen.p95, naive.historyOpen.p95, 'historySheetOpenRatio'],
+    [`record sheet, month change (×${count(app.historyMonth)})`, app.historyMonth.p50, app.historyMonth.p95, visible.historyMonth.p95, naive.historyMonth.p95, 'historyMonthRatio'],
+    ['record sheet, the worse of the two', null, null, null, null, 'historySheetRatio'],
     [`drag, frames with a new size (${app.drag?.drags ?? 0} × ${dragMs / 1000} s)`, null, app.drag?.newFrames, visible.drag?.newFrames, naive.drag?.newFrames, 'dragFramesRatio'],
     ['drag, longest gap', null, app.drag?.longestGapMs, visible.drag?.longestGapMs, naive.drag?.longestGapMs, 'dragLongestGapRatio'],
     ['scroll, long tasks > 50 ms', null, app.scroll?.longTasksOver50Ms, visible.scroll?.longTasksOver50Ms, naive.scroll?.longTasksOver50Ms, 'scrollLongTasksOver50Ms'],

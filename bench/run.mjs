@@ -15,6 +15,7 @@ import * as drive from './drive.mjs';
 import { startupRun } from './startup.mjs';
 import { appHandsFree, floorHandsFree } from './handsFree.mjs';
 import { appFollowing } from './following.mjs';
+import { historyRun, seedRecord } from './history.mjs';
 import { motionSummary } from './stats.mjs';
 import { buildResults, printTable, requiredKeys } from './report.mjs';
 import { recordingMarkRun } from './recording.mjs';
@@ -25,6 +26,7 @@ const resultsPath = join(root, 'bench/results.json');
 // Toggles after the first, in two rounds; size steps are a sweep up and one down on each page.
 const toggleCount = 40;
 const passageCount = 10;
+const historyCount = 6;
 const dragCount = 2;
 const readingVerse = 9;
 
@@ -78,6 +80,8 @@ async function interactionRuns(pages, range) {
     for (const p of pages) runs[p.name][kind] = { first: first[p.name][0], rest: rest[p.name] };
   }
   record(runs, 'passage', await interleaved(pages, 'passage sheet', 2, (p) => drive.passageRun(p.page, readingVerse, passageCount / 2)));
+  for (const p of pages) if (p.name === 'app') await part('app record seeded', () => seedRecord(p.page));
+  record(runs, 'history', await interleaved(pages, 'record sheet', 2, (p) => historyRun(p.page, p.name === 'app', historyCount / 2)));
   for (const shown of [false, true]) {
     const open = [];
     for (const p of pages) {

@@ -28,6 +28,8 @@ export interface OpenOptions {
   realTime?: boolean;
   /** The safe-area insets the display reports (a camera cutout, rounded corners), as Chromium emulates them. */
   insets?: Insets;
+  /** Where the held clock starts (epoch ms); the real time unless told. */
+  now?: number;
 }
 
 export type Insets = { top: number; right: number; bottom: number; left: number };
@@ -56,11 +58,11 @@ export class ReaderPage {
   ) {}
 
   /** Opens the app in a fresh phone-sized context (empty storage unless `stored` says otherwise). */
-  static async open({ path = '', stored = {}, init = '', height = phone.viewport.height, context, untilReading = true, backKey = 'closeWatcher', realTime = false, insets }: OpenOptions = {}): Promise<ReaderPage> {
+  static async open({ path = '', stored = {}, init = '', height = phone.viewport.height, context, untilReading = true, backKey = 'closeWatcher', realTime = false, insets, now }: OpenOptions = {}): Promise<ReaderPage> {
     context ??= await (await launch()).newContext({ ...phone, viewport: { width: phone.viewport.width, height } });
     const script = storeSeed(stored) + init + (backKey === 'backbutton' ? asInTheApp : '');
     if (script) await context.addInitScript(script);
-    if (!realTime) await context.clock.install();
+    if (!realTime) await context.clock.install(now === undefined ? undefined : { time: now });
     const reader = new ReaderPage(await context.newPage(), backKey, realTime ? 'real' : 'held');
     if (insets) await (await context.newCDPSession(reader.page)).send('Emulation.setSafeAreaInsetsOverride', { insets });
     await reader.page.goto(appUrl(path));

@@ -18,6 +18,7 @@ export declare const labels: Readonly<Record<
   | 'nightSwitch'
   | 'translationSwitch'
   | 'handsFree'
+  | 'history'
   | 'handsFreeBar'
   | 'pause'
   | 'resume'

@@ -20,6 +20,7 @@ export const labels = {
   nightSwitch: 'Mode Malam',
   translationSwitch: 'Terjemahan',
   handsFree: 'Gulir Otomatis',
+  history: 'Riwayat Bacaan',
   handsFreeBar: 'Gulir otomatis',
   pause: 'Jeda',
   resume: 'Lanjutkan',

@@ -9,6 +9,7 @@ import { labels, storeSeed } from './reader.mjs';
 import { importSource } from '../bench/source.mjs';
 import { nativeAds } from '../e2e/nativeAds.ts';
 import { nativeReminders } from '../e2e/nativeReminders.ts';
+import { dailyEntries, recordSeed } from './readingRecord.mjs';
 
 const out = 'docs/screenshots';
 const executablePath = requireChromium();
@@ -137,6 +138,34 @@ const master = ['switch', { name: 'Ingatkan saya' }];
 await reminderSheet('reminders-off', []);
 await reminderSheet('reminders-fixed', [master]);
 await reminderSheet('reminders-prayer', [master, ['radio', { name: 'Setelah Subuh' }], ['radio', { name: 'Setelah Maghrib' }]]);
+
+// The record: the evening of 30 December 2026 in Jakarta, after a month of readings with a few missed.
+for (const night of [false, true]) {
+  const context = await browser.newContext({ ...phone, deviceScaleFactor: 1, timezoneId: 'Asia/Jakarta' });
+  await context.clock.install({ time: Date.parse('2026-12-30T20:00:00+07:00') });
+  const month = dailyEntries(60, '2026-12-30').filter((_, i) => i % 7 !== 3 && i % 11 !== 4);
+  await context.addInitScript(storeSeed(night ? { nightMode: 'true' } : {}) + recordSeed(month) + `localStorage.setItem('CapacitorStorage.tempatBaca', '{"block":30,"fraction":0.4}');`);
+  page = await context.newPage();
+  await page.goto(`http://127.0.0.1:${port}/`);
+  await ready(page);
+  await page.clock.runFor(1500);
+  if (!night) await shot(page, 'history-resume-toast');
+  await page.clock.runFor(6000);
+  await page.getByRole('button', { name: labels.menu }).click();
+  await page.clock.runFor(1000);
+  await page.getByRole('button', { name: labels.history }).click();
+  await page.getByRole('grid').waitFor();
+  await page.clock.runFor(1000);
+  await shot(page, night ? 'history-month-night' : 'history-month');
+  if (!night) {
+    await page.locator('[data-day="2026-12-23"]').click();
+    await shot(page, 'history-day');
+    await page.getByRole('button', { name: 'Bulan berikutnya' }).click();
+    await page.clock.runFor(1000);
+    await shot(page, 'history-empty-month');
+  }
+  await context.close();
+}
 
 await browser.close();
 server.httpServer.close();

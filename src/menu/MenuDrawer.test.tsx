@@ -66,14 +66,14 @@ describe('MenuDrawer', () => {
       e.tagName === 'HR' ? '—' : e.getAttribute('role') === 'switch' ? `switch ${document.getElementById(e.getAttribute('aria-labelledby')!)!.textContent}` : e.textContent,
     );
 
-  it('lists the four entries, the divider, the two switches, then hands-free reading and the recording, in that order', () => {
-    expect(rows()).toEqual(['Tentang', 'Beri Rating', 'Bagikan', 'Kebijakan Privasi', '—', 'switch Mode Malam', 'switch Terjemahan', 'Gulir Otomatis', 'Ikuti Rekaman']);
+  it('lists the four entries, the divider, the two switches, then hands-free reading, the recording and the record, in that order', () => {
+    expect(rows()).toEqual(['Tentang', 'Beri Rating', 'Bagikan', 'Kebijakan Privasi', '—', 'switch Mode Malam', 'switch Terjemahan', 'Gulir Otomatis', 'Ikuti Rekaman', 'Riwayat Bacaan']);
   });
 
   it('shows "Pilihan Privasi" below "Kebijakan Privasi" where the consent service requires a way to change the choice', async () => {
     rendered.unmount();
     await renderDrawer(true);
-    expect(rows()).toEqual(['Tentang', 'Beri Rating', 'Bagikan', 'Kebijakan Privasi', 'Pilihan Privasi', '—', 'switch Mode Malam', 'switch Terjemahan', 'Gulir Otomatis', 'Ikuti Rekaman']);
+    expect(rows()).toEqual(['Tentang', 'Beri Rating', 'Bagikan', 'Kebijakan Privasi', 'Pilihan Privasi', '—', 'switch Mode Malam', 'switch Terjemahan', 'Gulir Otomatis', 'Ikuti Rekaman', 'Riwayat Bacaan']);
   });
 
   it.each([

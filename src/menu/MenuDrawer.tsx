@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { usePageNavigator } from '../navigation/PageNavigator';
 import { adsService } from '../platform/ads';
 import { usePrivacyOptionsRequired } from '../consent/usePrivacyOptionsRequired';
-import { openPrivacyOptions, openPrivacyPolicy, openReminders, rateApp, shareApp, showAboutSheet, type DrawerPlace } from './actions';
+import { openPrivacyOptions, openPrivacyPolicy, openReminders, rateApp, shareApp, showAboutSheet, showHistorySheet, type DrawerPlace } from './actions';
 import { MenuHeader } from './MenuHeader';
 import { MenuLinkRow } from './MenuLinkRow';
 import { SettingSwitchRow } from './SettingSwitchRow';
@@ -65,6 +65,7 @@ export function MenuDrawer({ returnFocus }: { returnFocus: () => void }) {
           });
         }}
       />
+      <MenuLinkRow icon="history" label="Riwayat Bacaan" onPress={() => showHistorySheet(place)} />
       {remindersAvailable() && <MenuLinkRow icon="notifications" label="Pengingat" onPress={() => openReminders(place)} />}
     </div>
   );

@@ -66,6 +66,20 @@ export function openReminders(place: DrawerPlace): void {
   startUnawaited(async () => (await import('../reminders/showReminderSheet')).showReminderSheet(place.navigator, place.returnFocus));
 }
 
+/** The drawer that holds the record's row is opening: its sheet's code and the record load meanwhile. */
+export function preloadHistorySheet(): void {
+  startUnawaited(async () => (await import('../history/HistorySheet')).preloadRecord());
+}
+
+/** The record's sheet; its code and the record load when it is first asked for, or as the drawer opens. */
+export function showHistorySheet(place: DrawerPlace): void {
+  place.closeDrawer();
+  startUnawaited(async () => {
+    const { historySheet } = await import('../history/HistorySheet');
+    place.navigator.showSheet(await historySheet(place.returnFocus));
+  });
+}
+
 export function mailContact(place: SheetPlace): void {
   startUnawaited(() => openLinkText(mailLink(contactEmail)));
   place.closeSheet();

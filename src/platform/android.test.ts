@@ -353,7 +353,7 @@ describe('project hygiene', () => {
     for (const density of densities) expect(existsSync(join(res, `mipmap-${density}/ic_launcher_monochrome.png`)), density).toBe(true);
   });
 
-  it('backs up the settings store, and only that, on every Android version', () => {
+  it('backs up the settings store and the record of readings, and only those, on every Android version', () => {
     // The Preferences plugin keeps its values in one shared-preferences file named after its group.
     const group = (capacitorConfig.plugins?.Preferences as { group?: string } | undefined)?.group ?? 'CapacitorStorage';
     const rules = [
@@ -365,7 +365,8 @@ describe('project hygiene', () => {
       expect(resourceExists(reference), `${attribute} ${reference}`).toBe(true);
       const includes = [...xml(join(res, `xml/${reference!.split('/')[1]}.xml`)).querySelectorAll(selector)];
       expect(includes.length, attribute).toBeGreaterThan(0);
-      for (const include of includes) expect([include.getAttribute('domain'), include.getAttribute('path')]).toEqual(['sharedpref', `${group}.xml`]);
+      // The record lives in the web view's IndexedDB, under the app's data folder.
+      expect(new Set(includes.map((include) => `${include.getAttribute('domain')}:${include.getAttribute('path')}`))).toEqual(new Set([`sharedpref:${group}.xml`, 'root:app_webview/Default/IndexedDB/']));
     }
     expect(readdirSync(join(app, 'src/main/res/xml'))).toEqual(expect.arrayContaining(['backup_rules.xml', 'data_extraction_rules.xml']));
   });

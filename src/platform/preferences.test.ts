@@ -27,6 +27,7 @@ describe('device preference store on the web', () => {
     ['a boolean under a double key', 'sizeArab', 'true', 'getDouble'],
     ['text that is not JSON', 'sizeArab', '25px', 'getDouble'],
     ['a quoted number', 'sizeArab', '"25"', 'getDouble'],
+    ['a structured value cut short', 'tempatBaca', '{"block":12', 'getJson'],
   ] as const)('fails the read of %s', async (_name, key, text, read) => {
     localStorage.setItem(`CapacitorStorage.${key}`, text);
     const store = await openPreferenceStore();

@@ -12,6 +12,9 @@ export interface PreferenceStore {
   getDouble(key: string): Promise<number | null>;
   setBool(key: string, value: boolean): Promise<void>;
   setDouble(key: string, value: number): Promise<void>;
+  /** A structured value, as its JSON text; the caller checks its shape. Rejects as the typed reads do on text that is not JSON. */
+  getJson(key: string): Promise<unknown>;
+  setJson(key: string, value: unknown): Promise<void>;
   /**
    * Calls `listener` after another window of the app has changed the key (null: it may have
    * changed every key); answers the function that stops it.
@@ -23,14 +26,18 @@ export type OtherWindowChange = (key: string | null) => void;
 
 export class PreferenceTypeError extends Error {}
 
-function decode(key: string, text: string | null, type: 'boolean' | 'number'): unknown {
+function parse(key: string, text: string | null): unknown {
   if (text === null) return null;
-  let value: unknown;
   try {
-    value = JSON.parse(text);
+    return JSON.parse(text);
   } catch {
     throw new PreferenceTypeError(`"${key}" does not hold JSON text`);
   }
+}
+
+function decode(key: string, text: string | null, type: 'boolean' | 'number'): unknown {
+  if (text === null) return null;
+  const value = parse(key, text);
   if (typeof value !== type || (type === 'number' && !Number.isFinite(value))) {
     throw new PreferenceTypeError(`"${key}" does not hold a ${type}`);
   }
@@ -50,6 +57,8 @@ export function typedStore(texts: TextStore, followOtherWindows: PreferenceStore
     getDouble: async (key) => decode(key, (await texts.get({ key })).value, 'number') as number | null,
     setBool: (key, value) => texts.set({ key, value: JSON.stringify(value) }),
     setDouble: (key, value) => texts.set({ key, value: JSON.stringify(value) }),
+    getJson: async (key) => parse(key, (await texts.get({ key })).value),
+    setJson: (key, value) => texts.set({ key, value: JSON.stringify(value) }),
   };
 }
 

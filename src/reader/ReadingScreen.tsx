@@ -5,8 +5,10 @@ import { ReadingToolbar, ReadingTopBar } from './ReadingTopBar';
 import { barMetrics } from '../ui/barMetrics';
 import { useKeepReadingPlace } from './useKeepReadingPlace';
 import { usePreloadTranslationFaces } from './usePreloadTranslationFaces';
+import { useReadingHistory } from './useReadingHistory';
 import { LitanyList } from './LitanyList';
 import { MenuDrawer } from '../menu/MenuDrawer';
+import { preloadHistorySheet } from '../menu/actions';
 import { PassageShare } from '../passage/PassageShare';
 import { HandsFreeReader } from '../handsFree/HandsFreeReader';
 import { HandsFreeProvider, useHandsFreeState } from '../handsFree/HandsFreeContext';
@@ -27,6 +29,7 @@ export function ReadingScreen() {
   useConfirmExitOnBack(() => handsFree.close() || recording.close());
   const page = useRef<HTMLDivElement>(null);
   usePreloadTranslationFaces(scroller);
+  useReadingHistory(scroller, page);
   useEffect(() => {
     const element = scroller.current;
     return element ? handsFree.attach(element) : undefined;
@@ -45,8 +48,11 @@ export function ReadingScreen() {
         menuId="drawer"
         contentId="reading-page"
         type="overlay"
-        // The drawer holds hands-free reading from the moment it starts to open until it has gone.
-        onionWillOpen={() => handsFree.cover('drawer', true)}
+        // The drawer holds hands-free reading from the moment it starts to open until it has gone; the record its row opens loads meanwhile.
+        onionWillOpen={() => {
+          handsFree.cover('drawer', true);
+          preloadHistorySheet();
+        }}
         onionDidClose={(event: Event) => {
           handsFree.cover('drawer', false);
           returnFocus(event);

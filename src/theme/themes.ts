@@ -39,6 +39,11 @@ export interface ThemeColors {
   /** Behind the block being recited while a recording plays, and its edge mark. */
   readonly recitedColor: number;
   readonly recitedEdgeColor: number;
+  /** A toast's action ("Dari Awal"): 4.5:1 or more on the toast. */
+  readonly toastActionColor: number;
+  /** The record's marks on a calendar day: a morning reading, an evening one. */
+  readonly morningMarkColor: number;
+  readonly eveningMarkColor: number;
 }
 
 /** A linear gradient of two colours along `angle` (90 runs left to right, 180 top to bottom). */
@@ -100,6 +105,9 @@ export const lightTheme: Theme = {
     toastTextColor: white,
     recitedColor: withAlpha(teal, 0x1a),
     recitedEdgeColor: teal,
+    toastActionColor: 0xff80cbc4,
+    morningMarkColor: 0xffc77700,
+    eveningMarkColor: 0xff3949ab,
   },
   gradients: {
     barGradient: { angle: 90, from: teal, to: darkTeal },
@@ -128,6 +136,9 @@ export const darkTheme: Theme = {
     toastTextColor: 0xff1b1b1b,
     recitedColor: withAlpha(white, 0x14),
     recitedEdgeColor: 0xff4db6ac,
+    toastActionColor: darkTeal,
+    morningMarkColor: 0xffffb74d,
+    eveningMarkColor: 0xff9fa8da,
   },
   gradients: {
     barGradient: { angle: 90, from: 0xff000000, to: 0xff181818 },

@@ -1,0 +1,194 @@
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { closeBrowser, launch, phone } from './browser';
+import { ReaderPage, labels } from './readerPage';
+import { dailyEntries, recordSeed } from '../scripts/readingRecord.mjs';
+
+afterAll(closeBrowser);
+
+const title = labels.history;
+/** The evening of Wednesday 30 December 2026 in Jakarta. */
+const now = Date.parse('2026-12-30T20:00:00+07:00');
+
+let reader: ReaderPage;
+let page: Page;
+afterEach(() => reader?.close());
+
+async function open(seed: readonly unknown[], options: { realTime?: boolean } = {}): Promise<void> {
+  const context = await (await launch()).newContext({ ...phone, timezoneId: 'Asia/Jakarta' });
+  reader = await ReaderPage.open({ context, init: recordSeed(seed), now, ...options });
+  page = reader.page;
+}
+
+const sheet = () => reader.sheet(title);
+const cell = (name: string | RegExp) => sheet().getByRole('gridcell', { name });
+
+async function openHistory(): Promise<void> {
+  await reader.menuButton.click();
+  await reader.linkRow(title).click();
+  await sheet().waitFor();
+}
+
+/** The record as IndexedDB holds it. */
+const stored = () =>
+  page.evaluate(
+    () =>
+      new Promise<Array<{ id: string; manual: boolean }>>((resolve) => {
+        const open = indexedDB.open('taviru');
+        open.onsuccess = () => {
+          const all = open.result.transaction('bacaan').objectStore('bacaan').getAll();
+          all.onsuccess = () => resolve(all.result);
+        };
+      }),
+  );
+
+const stats = () => sheet().locator('.history-stat').evaluateAll((stats) => stats.map((s) => s.textContent));
+
+describe('the record sheet', () => {
+  it('is a date grid of the month, Monday first, whose days say their date and readings, today outlined', async () => {
+    // The 29th and the 30th have both readings, the 28th the evening one; a damaged entry is skipped.
+    await open([...dailyEntries(5, '2026-12-30'), { id: 'damaged', at: 'kemarin' }]);
+    await openHistory();
+    const grid = sheet().getByRole('grid', { name: 'Desember 2026' });
+    expect(await grid.getByRole('columnheader').allTextContents()).toEqual(['Sen', 'Sel', 'Rab', 'Kam', 'Jum', 'Sab', 'Min']);
+    // December 2026 begins on a Tuesday.
+    expect(await grid.getByRole('row').nth(1).getByRole('gridcell').first().getAttribute('aria-label')).toBeNull();
+    expect(await grid.getByRole('row').nth(1).getByRole('gridcell').nth(1).textContent()).toBe('1');
+    expect(await cell('Rabu, 30 Desember 2026, 1 bacaan pagi, 1 bacaan petang').getAttribute('aria-current')).toBe('date');
+    expect(await cell('Senin, 28 Desember 2026, 1 bacaan petang').count()).toBe(1);
+    expect(await cell('Minggu, 27 Desember 2026, belum ada bacaan').count()).toBe(1);
+    expect(await stats()).toEqual(['3 hari berturut-turut', '3 hari terpanjang', '5 bacaan bulan ini', '5 semua bacaan']);
+
+    // Morning and evening marks differ in colour and in place.
+    const marks = await cell(/^Selasa, 29 Desember/).locator('.history-mark').evaluateAll((marks) => marks.map((m) => [getComputedStyle(m).backgroundColor, m.getBoundingClientRect().left]));
+    expect(marks[0]![0]).not.toBe(marks[1]![0]);
+    expect(marks[0]![1]).toBeLessThan(marks[1]![1] as number);
+    const outline = await cell(/^Rabu, 30 Desember/).locator('.history-day-number').evaluate((n) => getComputedStyle(n).boxShadow);
+    expect(outline).not.toBe('none');
+  });
+
+  it('changes the month by its buttons, by a swipe either way, and by keys across the month end', async () => {
+    await open(dailyEntries(4, '2026-12-30'));
+    await openHistory();
+    const month = () => sheet().locator('.history-month-title').textContent();
+    await sheet().getByRole('button', { name: 'Bulan berikutnya' }).click();
+    expect(await month()).toBe('Januari 2027');
+    expect(await stats()).toEqual(['2 hari berturut-turut', '2 hari terpanjang', '0 bacaan bulan ini', '4 semua bacaan']);
+    const box = (await sheet().getByRole('grid').boundingBox())!;
+    const swipe = async (dx: number) => {
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      for (let i = 1; i <= 5; i++) await page.mouse.move(box.x + box.width / 2 + (dx * i) / 5, box.y + box.height / 2 + i);
+      await page.mouse.up();
+    };
+    await swipe(150);
+    expect(await month()).toBe('Desember 2026');
+    await swipe(150);
+    expect(await month()).toBe('November 2026');
+    await swipe(-150);
+    expect(await month()).toBe('Desember 2026');
+    // A short or mostly downward drag changes nothing.
+    await swipe(30);
+    expect(await month()).toBe('Desember 2026');
+
+    await cell(/^Kamis, 31 Desember/).click();
+    await page.keyboard.press('ArrowRight');
+    expect(await month()).toBe('Januari 2027');
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Jumat, 1 Januari 2027, belum ada bacaan');
+    await page.keyboard.press('PageUp');
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Selasa, 1 Desember 2026, belum ada bacaan');
+  });
+
+  it("lists a tapped day's readings; a removal asks first, and back closes only the question", async () => {
+    await open(dailyEntries(4, '2026-12-30'));
+    await openHistory();
+    await cell(/^Selasa, 29 Desember/).click();
+    const list = sheet().locator('.history-day-list');
+    expect(await list.locator('.history-reading').allTextContents()).toEqual(['05.10 bacaan pagi', '18.40 bacaan petang']);
+    await list.getByRole('button', { name: 'Hapus 05.10 bacaan pagi' }).click();
+    const question = reader.sheet('Hapus bacaan ini?');
+    await question.waitFor();
+    await reader.pressBack();
+    await question.waitFor({ state: 'detached' });
+    expect(await sheet().isVisible()).toBe(true);
+    expect(await stored()).toHaveLength(4);
+
+    await list.getByRole('button', { name: 'Hapus 05.10 bacaan pagi' }).click();
+    // A double tap on "Hapus" removes the one reading.
+    await question.getByRole('button', { name: 'Hapus' }).dblclick();
+    await question.waitFor({ state: 'detached' });
+    await expect.poll(async () => (await stored()).length).toBe(3);
+    expect(await list.locator('.history-reading').allTextContents()).toEqual(['18.40 bacaan petang']);
+    expect(await cell(/^Selasa, 29 Desember/).getAttribute('aria-label')).toBe('Selasa, 29 Desember 2026, 1 bacaan petang');
+    await reader.pressBack();
+    await sheet().waitFor({ state: 'detached' });
+  });
+
+  it('adds a reading by hand for today, once for a double tap, marked as added by hand', async () => {
+    await open([]);
+    await openHistory();
+    expect(await stats()).toEqual(['0 hari berturut-turut', '0 hari terpanjang', '0 bacaan bulan ini', '0 semua bacaan']);
+    await sheet().getByRole('button', { name: 'Tandai selesai hari ini' }).dblclick();
+    await expect.poll(async () => (await stored()).map((entry) => entry.manual)).toEqual([true]);
+    await expect.poll(() => cell(/^Rabu, 30 Desember/).getAttribute('aria-label')).toBe('Rabu, 30 Desember 2026, 1 bacaan petang');
+    expect(await sheet().locator('.history-reading').allTextContents()).toEqual(['20.00 bacaan petang · ditandai']);
+    expect(await stats()).toEqual(['1 hari berturut-turut', '1 hari terpanjang', '1 bacaan bulan ini', '1 semua bacaan']);
+  });
+});
+
+describe('a reading on screen', () => {
+  const scrollBy = (dy: number) => reader.scroller.evaluate((e, dy) => e.scrollBy(0, dy), dy);
+  const atEnd = () => reader.scroller.evaluate((e) => e.scrollHeight - e.clientHeight - e.scrollTop < 1);
+
+  it.each([
+    // 100 px every 3 s is slower than the fastest pace, which takes a verse's height in 3 s.
+    ['read through at a steady pace', 1, 100, 3000],
+    ['flung to the end', 0, 400, 40],
+  ])('%s: the record holds %i readings after it', async (_name, count, px, msPerStep) => {
+    await open([]);
+    for (let step = 0; !(await atEnd()); step++) {
+      if (step === 400) throw new Error('the end was never reached');
+      await scrollBy(px);
+      await page.clock.runFor(msPerStep);
+    }
+    await page.clock.runFor(500);
+    expect(await stored()).toHaveLength(count);
+    const toasts = await page.locator('ion-toast.history-toast').evaluateAll((toasts) => toasts.map((t) => (t as HTMLIonToastElement).message));
+    expect(toasts).toEqual(count ? ['Bacaan selesai'] : []);
+  });
+});
+
+describe('a record of 7,300 readings', () => {
+  /**
+   * The work that grows with the record, reading it from IndexedDB and arranging it by day,
+   * runs in the record's read callbacks and in timer tasks; the browser's long-animation-frame
+   * entries time each such script run. The toolkit's animations, the sheet's mount and the
+   * taps' handlers cost the same for an empty record, and are timed against a floor in the bench.
+   */
+  it('reads and arranges the record for the sheet and a month change in no script task over 50 ms at 4× slowdown', async () => {
+    await open(dailyEntries(7300, '2026-12-30'), { realTime: true });
+    await expect.poll(async () => (await stored()).length, { timeout: 20_000 }).toBe(7300);
+    await page.evaluate(() => {
+      const watch = window as unknown as { runs: Array<[string, number]> };
+      watch.runs = [];
+      new PerformanceObserver((list) => {
+        for (const frame of list.getEntries() as unknown as Array<{ scripts: Array<{ duration: number; invoker: string }> }>)
+          watch.runs.push(...frame.scripts.map((script): [string, number] => [script.invoker, script.duration]));
+      }).observe({ type: 'long-animation-frame' });
+    });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await openHistory();
+    await sheet().getByRole('grid', { name: 'Desember 2026' }).waitFor({ timeout: 20_000 });
+    await sheet().getByRole('button', { name: 'Bulan sebelumnya' }).click();
+    await sheet().getByRole('grid', { name: 'November 2026' }).waitFor();
+    await page.waitForTimeout(500);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    expect(await stats()).toEqual(['3650 hari berturut-turut', '3650 hari terpanjang', '60 bacaan bulan ini', '7300 semua bacaan']);
+    const runs = await page.evaluate(() => (window as unknown as { runs: Array<[string, number]> }).runs);
+    const records = runs.filter(([invoker]) => invoker.startsWith('IDBRequest') || invoker.startsWith('TimerHandler'));
+    // The watch saw the sheet's long frames at all.
+    expect(runs.length).toBeGreaterThan(0);
+    expect(records.filter(([, ms]) => ms > 50)).toEqual([]);
+  });
+});

@@ -1,0 +1,130 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { BottomSheet } from '../sheet/BottomSheet';
+import type { SheetRoute } from '../navigation/PageNavigator';
+import { startUnawaited } from '../lib/startUnawaited';
+import { entrySaid, monthOf, monthTotal, readingsOn, recordView, RecordArranger, type Month, type RecordView } from './calendar';
+import { offsetAt, today, type ReadingEntry } from './readingEntry';
+import { deviceRecord, type ReadingRecord } from './readingRecord';
+import { HistoryStats } from './HistoryStats';
+import { MonthCalendar } from './MonthCalendar';
+import { DayReadings } from './DayReadings';
+import { RemoveConfirmSheet } from './RemoveConfirmSheet';
+import '../sheet/SheetButton.css';
+import './HistorySheet.css';
+
+export const historyTitle = 'Riwayat Bacaan';
+const sheetHeight = 680;
+
+interface Removal {
+  readonly entry: ReadingEntry;
+  readonly open: boolean;
+}
+
+/** The record's sheet: the streaks and counts, a month's calendar, the chosen day's readings. */
+export function HistorySheet({ route, record, initial, returnFocus }: { route: SheetRoute; record: ReadingRecord; initial: Loaded; returnFocus: () => void }) {
+  const todayKey = initial.today;
+  const [entries, setEntries] = useState(initial.entries);
+  const [month, setMonth] = useState<Month>(() => monthOf(todayKey));
+  const [selected, setSelected] = useState(todayKey);
+  const [removal, setRemoval] = useState<Removal | null>(null);
+  const marking = useRef(false);
+  const view = useMemo(() => (entries === initial.entries ? initial.view : recordView(entries, todayKey)), [entries, initial, todayKey]);
+
+  useEffect(() => record.subscribe(() => startUnawaited(async () => setEntries(await record.entries()))), [record]);
+
+  const select = (day: string) => {
+    setSelected(day);
+    const shown = monthOf(day);
+    if (shown.year !== month.year || shown.month !== month.month) setMonth(shown);
+  };
+
+  // A second tap while the first is being written adds nothing.
+  const markToday = () => {
+    if (marking.current) return;
+    marking.current = true;
+    const at = Date.now();
+    select(todayKey);
+    startUnawaited(() => record.add({ id: crypto.randomUUID(), at, offsetMinutes: offsetAt(at), manual: true }).finally(() => (marking.current = false)));
+  };
+
+  const remove = () => {
+    if (!removal?.open) return;
+    setRemoval({ ...removal, open: false });
+    startUnawaited(() => record.remove(removal.entry.id));
+  };
+
+  return (
+    <>
+      <BottomSheet open={route.open} onClose={route.onClose} contentHeight={sheetHeight} cornerRadius={25} label={historyTitle} className="history-sheet" returnFocus={returnFocus}>
+        <div className="history">
+          <h2 className="history-title">{historyTitle}</h2>
+          <HistoryStats view={view} monthCount={monthTotal(view, month)} />
+          <MonthCalendar month={month} today={todayKey} selected={selected} view={view} onMonth={setMonth} onSelect={select} />
+          <DayReadings day={selected} entries={readingsOn(view, selected)} onRemove={(entry) => setRemoval({ entry, open: true })} />
+          <button type="button" className="sheet-button history-mark-today ion-activatable" onClick={markToday}>
+            Tandai selesai hari ini
+            <ion-ripple-effect />
+          </button>
+        </div>
+      </BottomSheet>
+      {removal && (
+        <RemoveConfirmSheet
+          key={removal.entry.id}
+          open={removal.open}
+          what={entrySaid(removal.entry)}
+          close={() => setRemoval({ ...removal, open: false })}
+          onGone={() => setRemoval(null)}
+          onRemove={remove}
+        />
+      )}
+    </>
+  );
+}
+
+/** The record as the sheet opens on it. */
+interface Loaded {
+  readonly today: string;
+  readonly entries: readonly ReadingEntry[];
+  readonly view: RecordView;
+}
+
+/** Lets the page paint and take input between two steps of work on a large record. */
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+const arrangedPerTask = 1500;
+
+async function arrange(entries: readonly ReadingEntry[], day: string): Promise<Loaded> {
+  const arranger = new RecordArranger();
+  for (let from = 0; from < entries.length; from += arrangedPerTask) {
+    await nextTask();
+    arranger.add(entries.slice(from, from + arrangedPerTask));
+  }
+  await nextTask();
+  return { today: day, entries, view: arranger.view(day) };
+}
+
+let arranging: { readonly entries: readonly ReadingEntry[]; readonly today: string; readonly done: Promise<Loaded> } | null = null;
+
+/**
+ * The record read and arranged, over tasks of their own; once, however many ask at the same
+ * time, and kept until the record or the date changes.
+ */
+async function loaded(): Promise<Loaded> {
+  const entries = await deviceRecord.entries();
+  const day = today(Date.now());
+  if (arranging?.entries !== entries || arranging.today !== day) arranging = { entries, today: day, done: arrange(entries, day) };
+  return arranging.done;
+}
+
+/** Reads and arranges the record ahead of the sheet, while the reader is on the way to it. */
+export function preloadRecord(): void {
+  startUnawaited(loaded);
+}
+
+/** The sheet's view for the page navigator, with the record as it stands when it opens. */
+export async function historySheet(returnFocus: () => void): Promise<(route: SheetRoute) => React.ReactNode> {
+  const initial = await loaded();
+  // Mounted at the start of a frame, apart from the tasks that arranged the record.
+  await new Promise(requestAnimationFrame);
+  return (route) => <HistorySheet route={route} record={deviceRecord} initial={initial} returnFocus={returnFocus} />;
+}

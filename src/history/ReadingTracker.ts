@@ -1,0 +1,127 @@
+import { placeAtReadingLine, topPlace, type ReadingPlace } from '../readingPlace/readingPlace';
+import type { PreferenceStore } from '../platform/preferences';
+import { startUnawaited } from '../lib/startUnawaited';
+import { offsetAt } from './readingEntry';
+import type { ReadingRecord } from './readingRecord';
+import { blockCount, completes, freshProgress, passed, storedProgress, visibleFor, type Progress } from './readingProgress';
+
+/** The reading place's own entry in the preference store. */
+export const placeKey = 'tempatBaca';
+/** The reading in progress: blocks passed and time so far. */
+export const progressKey = 'bacaanBerjalan';
+
+/** Kept at most this often while the reading moves, and at once when the page is hidden. */
+export const keepEveryMs = 1000;
+
+export interface TrackerClock {
+  /** A clock that only runs forward, whatever is done to the phone's time. */
+  monotonic(): number;
+  /** The phone's time, for the entry's date. */
+  wall(): number;
+}
+
+export const deviceClock: TrackerClock = { monotonic: () => performance.now(), wall: () => Date.now() };
+
+/** The whole text has gone by. */
+const endPlace: ReadingPlace = { block: blockCount - 1, fraction: 1 };
+
+const atListEnd = (scroller: HTMLElement) => scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+
+/**
+ * Follows the reading line: keeps the place and the reading in progress in the preference
+ * store, and records the reading once it completes.
+ */
+export class ReadingTracker {
+  private place: ReadingPlace;
+  private visibleSince: number | null;
+  private lastKept = -Infinity;
+  private keepTimer: ReturnType<typeof setTimeout> | null = null;
+  private frame = 0;
+
+  constructor(
+    private readonly scroller: HTMLElement,
+    private readonly preferences: PreferenceStore,
+    private readonly record: ReadingRecord,
+    private progress: Progress,
+    private readonly onCompleted: () => void,
+    private readonly clock: TrackerClock = deviceClock,
+  ) {
+    this.place = placeAtReadingLine(scroller) ?? topPlace;
+    this.visibleSince = document.visibilityState === 'visible' ? clock.monotonic() : null;
+  }
+
+  /** Starts following; answers the function that stops it. */
+  attach(): () => void {
+    const onScroll = () => {
+      if (this.frame === 0) this.frame = requestAnimationFrame(() => this.follow());
+    };
+    const onVisibility = () => {
+      this.countTime();
+      this.visibleSince = document.visibilityState === 'visible' ? this.clock.monotonic() : null;
+      if (document.visibilityState === 'hidden') this.keepNow();
+    };
+    // A page closed without an unload still hides first; `pagehide` covers a browser that skips that.
+    const onHide = () => this.keepNow();
+    this.scroller.addEventListener('scroll', onScroll, { passive: true });
+    document.addEventListener('visibilitychange', onVisibility);
+    window.addEventListener('pagehide', onHide);
+    return () => {
+      this.scroller.removeEventListener('scroll', onScroll);
+      document.removeEventListener('visibilitychange', onVisibility);
+      window.removeEventListener('pagehide', onHide);
+      cancelAnimationFrame(this.frame);
+      if (this.keepTimer !== null) clearTimeout(this.keepTimer);
+    };
+  }
+
+  /** One frame's look at the reading line. */
+  follow(): void {
+    this.frame = 0;
+    const place = placeAtReadingLine(this.scroller);
+    if (!place) return;
+    const atEnd = atListEnd(this.scroller);
+    this.countTime();
+    this.progress = passed(this.progress, this.place, place, atEnd);
+    this.place = atEnd ? endPlace : place;
+    if (completes(this.progress, place, atEnd)) {
+      const at = this.clock.wall();
+      const entry = { id: this.progress.id, at, offsetMinutes: offsetAt(at), manual: false };
+      this.progress = freshProgress(crypto.randomUUID());
+      // Kept before the record is written: should the app die in between, the reading is recorded at most once, by its id.
+      this.keepNow();
+      startUnawaited(() => this.record.add(entry));
+      this.onCompleted();
+    } else this.keepSoon();
+  }
+
+  private countTime(): void {
+    if (this.visibleSince === null) return;
+    const now = this.clock.monotonic();
+    this.progress = visibleFor(this.progress, now - this.visibleSince);
+    this.visibleSince = now;
+  }
+
+  private keepSoon(): void {
+    if (this.keepTimer !== null) return;
+    const wait = this.lastKept + keepEveryMs - this.clock.monotonic();
+    if (wait <= 0) this.keepNow();
+    else
+      this.keepTimer = setTimeout(() => {
+        this.keepTimer = null;
+        this.keepNow();
+      }, wait);
+  }
+
+  /** A reading that reached the end leaves no place to come back to. */
+  private keepNow(): void {
+    if (this.keepTimer !== null) clearTimeout(this.keepTimer);
+    this.keepTimer = null;
+    this.countTime();
+    this.lastKept = this.clock.monotonic();
+    const ended = this.place.block === endPlace.block && this.place.fraction >= 1;
+    const place = ended ? topPlace : this.place;
+    const progress = storedProgress(this.progress);
+    startUnawaited(() => this.preferences.setJson(placeKey, place));
+    startUnawaited(() => this.preferences.setJson(progressKey, progress));
+  }
+}

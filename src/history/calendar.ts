@@ -1,0 +1,106 @@
+import { dayKey, entryDayNumber, entryPart, entryTime, type PartOfDay, type ReadingEntry } from './readingEntry';
+import { dayNumber, streaks, type Streaks } from './streaks';
+
+export const monthNames = ['Januari', 'Februari', 'Maret', 'April', 'Mei', 'Juni', 'Juli', 'Agustus', 'September', 'Oktober', 'November', 'Desember'] as const;
+/** Monday first. */
+export const weekdayNames = ['Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu', 'Minggu'] as const;
+
+/** A month of the calendar: its year and its month, 0 for January. */
+export interface Month {
+  readonly year: number;
+  readonly month: number;
+}
+
+export const monthOf = (day: string): Month => ({ year: Number(day.slice(0, 4)), month: Number(day.slice(5, 7)) - 1 });
+
+export function addMonths({ year, month }: Month, count: number): Month {
+  const index = year * 12 + month + count;
+  return { year: Math.floor(index / 12), month: ((index % 12) + 12) % 12 };
+}
+
+export const monthTitle = ({ year, month }: Month): string => `${monthNames[month]} ${year}`;
+
+const monthLength = ({ year, month }: Month) => new Date(Date.UTC(year, month + 1, 0)).getUTCDate();
+
+/** The date of `day` in `month`, or the month's last one where it is shorter. */
+export const sameDateIn = (month: Month, day: string): string => dayKey(new Date(Date.UTC(month.year, month.month, Math.min(Number(day.slice(8)), monthLength(month)))));
+
+/** The month's weeks, Monday first; a day outside the month is null. */
+export function monthWeeks({ year, month }: Month): (string | null)[][] {
+  const first = new Date(Date.UTC(year, month, 1));
+  const length = monthLength({ year, month });
+  const lead = (first.getUTCDay() + 6) % 7;
+  const cells = Array.from({ length: Math.ceil((lead + length) / 7) * 7 }, (_, i) => {
+    const date = i - lead + 1;
+    return date >= 1 && date <= length ? dayKey(new Date(Date.UTC(year, month, date))) : null;
+  });
+  return Array.from({ length: cells.length / 7 }, (_, week) => cells.slice(week * 7, week * 7 + 7));
+}
+
+/** "Senin, 1 Desember 2026". */
+export function dayTitle(day: string): string {
+  const { year, month } = monthOf(day);
+  const date = Number(day.slice(8, 10));
+  const weekday = (new Date(Date.UTC(year, month, date)).getUTCDay() + 6) % 7;
+  return `${weekdayNames[weekday]}, ${date} ${monthNames[month]} ${year}`;
+}
+
+export type PartCounts = Readonly<Record<PartOfDay, number>>;
+
+/** "1 bacaan pagi, 2 bacaan petang", or "belum ada bacaan". */
+export function readingsSaid(counts: PartCounts | undefined): string {
+  const said = (['pagi', 'petang'] as const).filter((part) => (counts?.[part] ?? 0) > 0).map((part) => `${counts![part]} bacaan ${part}`);
+  return said.length > 0 ? said.join(', ') : 'belum ada bacaan';
+}
+
+/** "06.05 bacaan pagi". */
+export const entrySaid = (entry: ReadingEntry): string => `${entryTime(entry)} bacaan ${entryPart(entry)}`;
+
+/** The record arranged for the sheet, by day number (`dayNumber`): each day's readings, in the order read. */
+export interface RecordView {
+  readonly byDay: ReadonlyMap<number, readonly ReadingEntry[]>;
+  readonly counts: ReadonlyMap<number, PartCounts>;
+  readonly total: number;
+  readonly streaks: Streaks;
+}
+
+/**
+ * Arranges the record a part at a time, so that years of readings can be arranged over a few
+ * tasks; plain arithmetic on day numbers.
+ */
+export class RecordArranger {
+  private readonly byDay = new Map<number, ReadingEntry[]>();
+  private readonly counts = new Map<number, Record<PartOfDay, number>>();
+  private total = 0;
+
+  add(entries: readonly ReadingEntry[]): this {
+    for (const entry of entries) {
+      const day = entryDayNumber(entry);
+      const list = this.byDay.get(day);
+      if (list) list.push(entry);
+      else this.byDay.set(day, [entry]);
+      const count = this.counts.get(day) ?? { pagi: 0, petang: 0 };
+      count[entryPart(entry)] += 1;
+      this.counts.set(day, count);
+    }
+    this.total += entries.length;
+    return this;
+  }
+
+  view(today: string): RecordView {
+    return { byDay: this.byDay, counts: this.counts, total: this.total, streaks: streaks(this.byDay.keys(), dayNumber(today)) };
+  }
+}
+
+export const recordView = (entries: readonly ReadingEntry[], today: string): RecordView => new RecordArranger().add(entries).view(today);
+
+export const readingsOn = (view: RecordView, day: string): readonly ReadingEntry[] => view.byDay.get(dayNumber(day)) ?? [];
+
+export const countsOn = (view: RecordView, day: string): PartCounts | undefined => view.counts.get(dayNumber(day));
+
+export function monthTotal(view: RecordView, month: Month): number {
+  const first = Date.UTC(month.year, month.month, 1) / 86_400_000;
+  let total = 0;
+  for (let day = first; day < first + monthLength(month); day++) total += view.byDay.get(day)?.length ?? 0;
+  return total;
+}

@@ -1,0 +1,112 @@
+import { openDB, type IDBPDatabase } from 'idb';
+import { entryFrom, type ReadingEntry } from './readingEntry';
+
+const byTime = (a: ReadingEntry, b: ReadingEntry) => a.at - b.at;
+
+/** Where the entries live; the device's is IndexedDB, a test's is a map. */
+export interface EntryStore {
+  /** Every stored value, damaged ones included. */
+  all(): Promise<unknown[]>;
+  put(entry: ReadingEntry): Promise<void>;
+  remove(id: string): Promise<void>;
+}
+
+const databaseName = 'taviru';
+const storeName = 'bacaan';
+const batchSize = 1000;
+
+/**
+ * IndexedDB, not the preference store: years of readings are thousands of entries, and the
+ * preference store would rewrite them all as one text at every reading. Here an entry is one
+ * write, and the sheet reads them all at once in a few milliseconds.
+ */
+export function deviceEntryStore(): EntryStore {
+  let database: Promise<IDBPDatabase> | null = null;
+  const open = () =>
+    (database ??= openDB(databaseName, 1, {
+      upgrade(db) {
+        db.createObjectStore(storeName, { keyPath: 'id' });
+      },
+    }));
+  return {
+    // In batches, each its own task, so that years of readings never hold the page up at once.
+    async all() {
+      const database = await open();
+      const values: unknown[] = [];
+      for (let after: IDBValidKey | undefined; ; ) {
+        const batch: Array<{ id: IDBValidKey }> = await database.getAll(storeName, after === undefined ? undefined : IDBKeyRange.lowerBound(after, true), batchSize);
+        values.push(...batch);
+        if (batch.length < batchSize) return values;
+        after = batch.at(-1)!.id;
+      }
+    },
+    put: async (entry) => void (await (await open()).put(storeName, entry)),
+    remove: async (id) => (await open()).delete(storeName, id),
+  };
+}
+
+/**
+ * The record of completed readings, and who hears of its changes. It is read from the store
+ * once and then kept in memory, where every change through it is made too.
+ */
+export class ReadingRecord {
+  private readonly listeners = new Set<() => void>();
+  private kept: Promise<readonly ReadingEntry[]> | null = null;
+
+  constructor(private readonly store: EntryStore) {}
+
+  /**
+   * The good entries, oldest first; a damaged one is skipped and the rest are kept. The same
+   * array until the record changes, so that what is worked out from it can be kept as long.
+   */
+  async entries(): Promise<readonly ReadingEntry[]> {
+    this.kept ??= this.read().catch((error: unknown) => {
+      this.kept = null;
+      throw error;
+    });
+    return this.kept;
+  }
+
+  /** Keyed by the reading's id, so a reading recorded twice (a retry, a clock set back) stays one entry. */
+  async add(entry: ReadingEntry): Promise<void> {
+    await this.store.put(entry);
+    await this.keep((entries) => [...entries.filter((kept) => kept.id !== entry.id), entry].sort(byTime));
+  }
+
+  async remove(id: string): Promise<void> {
+    await this.store.remove(id);
+    await this.keep((entries) => entries.filter((kept) => kept.id !== id));
+  }
+
+  private async read(): Promise<ReadingEntry[]> {
+    const entries: ReadingEntry[] = [];
+    for (const value of await this.store.all()) {
+      const entry = entryFrom(value);
+      if (entry) entries.push(entry);
+    }
+    return entries.sort(byTime);
+  }
+
+  /** Makes a change in the kept entries, if they have been read, and tells the listeners. */
+  private async keep(change: (entries: readonly ReadingEntry[]) => readonly ReadingEntry[]): Promise<void> {
+    if (this.kept) {
+      const before = this.kept;
+      this.kept = before.then(change);
+      await this.kept.catch(() => (this.kept = null));
+    }
+    this.changed();
+  }
+
+  /** Calls `listener` after a reading has been recorded or removed; answers the function that stops it. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private changed(): void {
+    for (const listener of this.listeners) listener();
+  }
+}
+
+/** The phone's one record. */
+export const deviceRecord = new ReadingRecord(deviceEntryStore());

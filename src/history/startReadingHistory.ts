@@ -1,0 +1,37 @@
+import { goToPlace, topPlace } from '../readingPlace/readingPlace';
+import type { PreferenceStore } from '../platform/preferences';
+import { deviceRecord } from './readingRecord';
+import { freshProgress, progressFrom } from './readingProgress';
+import { keptPlace, placeName } from './keptPlace';
+import { placeKey, progressKey, ReadingTracker } from './ReadingTracker';
+import { showToast } from './toast';
+
+async function read(preferences: PreferenceStore, key: string): Promise<unknown> {
+  try {
+    return await preferences.getJson(key);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Opens the reading screen at the kept place, with a toast that offers the top instead, and
+ * follows the reading from there on. Answers the function that stops following.
+ */
+export async function startReadingHistory(scroller: HTMLElement, page: HTMLElement, preferences: PreferenceStore): Promise<() => void> {
+  const [place, progress] = await Promise.all([read(preferences, placeKey).then(keptPlace), read(preferences, progressKey).then(progressFrom)]);
+  if (place) {
+    const letGo = goToPlace(scroller, place);
+    showToast(page, `Melanjutkan dari ${placeName(place)}`, [
+      {
+        text: 'Dari Awal',
+        handler: () => {
+          letGo();
+          goToPlace(scroller, topPlace);
+        },
+      },
+    ]);
+  }
+  const tracker = new ReadingTracker(scroller, preferences, deviceRecord, progress ?? freshProgress(crypto.randomUUID()), () => showToast(page, 'Bacaan selesai'));
+  return tracker.attach();
+}
