@@ -213,6 +213,22 @@ describe('the kept place', () => {
     expect(placeWrites().at(-1)).toEqual({ block: Math.floor(line / blockHeight), fraction: (line % blockHeight) / blockHeight });
   });
 
+  it('is written at once by the input that stops the text, and then no timer is left waiting', async () => {
+    await scrollTo(blockHeight * 10, 200);
+    scroller.scrollTop += 100;
+    scroller.dispatchEvent(new Event('scroll'));
+    vi.advanceTimersByTime(16);
+    expect(vi.getTimerCount()).toBeGreaterThan(0);
+    scroller.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    await settle();
+    const line = blockHeight * 10 + 100 + collapsedBarHeight;
+    expect(placeWrites().at(-1)).toEqual({ block: Math.floor(line / blockHeight), fraction: (line % blockHeight) / blockHeight });
+    // The list's scroll event of that last step comes a frame later, and finds the place kept.
+    scroller.dispatchEvent(new Event('scroll'));
+    vi.advanceTimersByTime(16);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('is the top once the reading has reached the end', async () => {
     await scrollTo(end, 3000);
     hide();

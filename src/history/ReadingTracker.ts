@@ -1,6 +1,7 @@
 import { placeAtReadingLine, topPlace, type ReadingPlace } from '../readingPlace/readingPlace';
 import type { PreferenceStore } from '../platform/preferences';
 import { startUnawaited } from '../lib/startUnawaited';
+import { listen, removeAll } from '../lib/listen';
 import { offsetAt } from './readingEntry';
 import type { ReadingRecord } from './readingRecord';
 import { blockCount, completes, freshProgress, passed, storedProgress, visibleFor, type Progress } from './readingProgress';
@@ -25,6 +26,8 @@ export const deviceClock: TrackerClock = { monotonic: () => performance.now(), w
 /** The whole text has gone by. */
 const endPlace: ReadingPlace = { block: blockCount - 1, fraction: 1 };
 
+const samePlace = (a: ReadingPlace, b: ReadingPlace) => a.block === b.block && a.fraction === b.fraction;
+
 const atListEnd = (scroller: HTMLElement) => scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
 
 /**
@@ -35,6 +38,7 @@ export class ReadingTracker {
   private place: ReadingPlace;
   private visibleSince: number | null;
   private lastKept = -Infinity;
+  private keptPlace: ReadingPlace | null = null;
   private keepTimer: ReturnType<typeof setTimeout> | null = null;
   private frame = 0;
 
@@ -62,13 +66,23 @@ export class ReadingTracker {
     };
     // A page closed without an unload still hides first; `pagehide` covers a browser that skips that.
     const onHide = () => this.keepNow();
-    this.scroller.addEventListener('scroll', onScroll, { passive: true });
-    document.addEventListener('visibilitychange', onVisibility);
-    window.addEventListener('pagehide', onHide);
+    // What stops the text is an input (a tap, a key, a control): the place is kept then and
+    // there, so that no write is left waiting on a timer while the text stands.
+    const onInput = () => {
+      if (this.keepTimer === null) return;
+      cancelAnimationFrame(this.frame);
+      this.follow();
+      if (this.keepTimer !== null) this.keepNow();
+    };
+    const stop = removeAll([
+      listen(this.scroller, 'scroll', onScroll, { passive: true }),
+      listen(document, 'visibilitychange', onVisibility),
+      listen(window, 'pagehide', onHide),
+      listen(document, 'click', onInput, { capture: true, passive: true }),
+      listen(document, 'keydown', onInput, { capture: true, passive: true }),
+    ]);
     return () => {
-      this.scroller.removeEventListener('scroll', onScroll);
-      document.removeEventListener('visibilitychange', onVisibility);
-      window.removeEventListener('pagehide', onHide);
+      stop();
       cancelAnimationFrame(this.frame);
       if (this.keepTimer !== null) clearTimeout(this.keepTimer);
     };
@@ -102,7 +116,7 @@ export class ReadingTracker {
   }
 
   private keepSoon(): void {
-    if (this.keepTimer !== null) return;
+    if (this.keepTimer !== null || (this.keptPlace && samePlace(this.keptPlace, this.place))) return;
     const wait = this.lastKept + keepEveryMs - this.clock.monotonic();
     if (wait <= 0) this.keepNow();
     else
@@ -120,6 +134,7 @@ export class ReadingTracker {
     this.lastKept = this.clock.monotonic();
     const ended = this.place.block === endPlace.block && this.place.fraction >= 1;
     const place = ended ? topPlace : this.place;
+    this.keptPlace = this.place;
     const progress = storedProgress(this.progress);
     startUnawaited(() => this.preferences.setJson(placeKey, place));
     startUnawaited(() => this.preferences.setJson(progressKey, progress));
