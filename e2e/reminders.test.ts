@@ -5,6 +5,7 @@ import { closeBrowser, launch, phone } from './browser';
 import { nativeAds } from './nativeAds';
 import { nativeReminders, type NativeRemindersOptions, type NativeRemindersRecord } from './nativeReminders';
 import { labels, ReaderPage } from './readerPage';
+import { recordSeed } from '../scripts/readingRecord.mjs';
 
 afterAll(closeBrowser);
 
@@ -16,11 +17,11 @@ const jakarta = { latitude: -6.2088, longitude: 106.8456 };
 const thursdayMorning = new Date('2026-07-16T08:00:00+07:00');
 
 /** The app on a phone in Jakarta. */
-async function openApp(options: NativeRemindersOptions, stored: Record<string, string> = {}, { height = phone.viewport.height } = {}): Promise<void> {
+async function openApp(options: NativeRemindersOptions, stored: Record<string, string> = {}, { height = phone.viewport.height, init = '', at = thursdayMorning } = {}): Promise<void> {
   const context = await (await launch()).newContext({ ...phone, viewport: { ...phone.viewport, height }, timezoneId: 'Asia/Jakarta' });
   const seed = Object.entries(stored).map(([key, text]) => `localStorage.setItem(${JSON.stringify(`CapacitorStorage.${key}`)}, ${JSON.stringify(text)});`);
-  reader = await ReaderPage.open({ context, init: seed.join('') + nativeAds({ privacyRequired: false, canRequestAds: false }) + nativeReminders(options) });
-  await reader.page.clock.setSystemTime(thursdayMorning);
+  reader = await ReaderPage.open({ context, init: seed.join('') + init + nativeAds({ privacyRequired: false, canRequestAds: false }) + nativeReminders(options) });
+  await reader.page.clock.setSystemTime(at);
 }
 
 const record = () => reader.page.evaluate(() => (window as unknown as { __reminders: NativeRemindersRecord }).__reminders);
@@ -42,19 +43,31 @@ async function openSheet(): Promise<void> {
 }
 
 describe('the reminders sheet in the app', () => {
-  it('is a drawer row below "Gulir Otomatis", and opens off with nothing scheduled', async () => {
+  it('is the drawer\'s last row, below "Riwayat Bacaan", and opens off with nothing scheduled', async () => {
     await openApp({ notifications: 'granted', location: jakarta });
     await reader.menuButton.click();
     await expect.poll(() => reader.drawerIsOpen()).toBe(true);
     const rows = await reader.drawer.locator('.menu-link-row').allTextContents();
-    expect(rows.slice(-2)).toEqual([labels.handsFree, 'Pengingat']);
-    const above = (await reader.linkRow(labels.handsFree).boundingBox())!;
+    expect(rows.slice(-4)).toEqual([labels.handsFree, labels.followRecording, labels.history, 'Pengingat']);
+    const above = (await reader.linkRow(labels.history).boundingBox())!;
     expect(await reader.linkRow('Pengingat').boundingBox()).toEqual({ ...above, y: above.y + above.height });
     await reader.linkRow('Pengingat').click();
     await sheet().waitFor();
     expect(await master().isChecked()).toBe(false);
     expect((await record()).pending).toEqual([]);
     expect(await axeViolations()).toEqual([]);
+  });
+
+  it("stays quiet for a part already in the record of readings: today's morning is read, so only tomorrow's morning comes", async () => {
+    const dawn = new Date('2026-07-16T05:00:00+07:00');
+    const readAtDawn = { id: 'subuh', at: dawn.getTime() - 20 * 60_000, offsetMinutes: 420, manual: true };
+    await openApp({ notifications: 'granted', location: jakarta }, {}, { init: recordSeed([readAtDawn]), at: dawn });
+    await openSheet();
+    await master().click();
+    await expect.poll(async () => (await record()).pending.filter((n) => n.body === 'Bacaan petang').length).toBe(14);
+    const mornings = (await record()).pending.filter((n) => n.body === 'Bacaan pagi');
+    expect(mornings).toHaveLength(13);
+    expect(Math.min(...mornings.map((n) => Date.parse(n.at)))).toBeGreaterThan(dawn.getTime() + 12 * 3_600_000);
   });
 
   it('turned on with notifications allowed: the next two weeks at the fixed times, on their own channel, inexact', async () => {

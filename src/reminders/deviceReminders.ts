@@ -3,12 +3,7 @@ import { deviceNotifications } from '../platform/notifications';
 import { deviceLocation } from '../platform/geolocation';
 import { Reminders } from './Reminders';
 import { watchClock } from './clockWatch';
-import type { DoneParts } from './plan';
-
-/** Until the record of readings is plugged in here, no part of a day counts as read. */
-async function partsDone(): Promise<DoneParts> {
-  return { pagi: false, petang: false };
-}
+import { onReadingRecorded, readingPartsDone } from '../history/readingParts';
 
 let shared: Promise<Reminders> | null = null;
 
@@ -18,7 +13,7 @@ export function deviceReminders(): Promise<Reminders> {
     texts: deviceTexts,
     notifications: deviceNotifications,
     location: deviceLocation,
-    doneParts: partsDone,
+    doneParts: readingPartsDone,
     now: () => new Date(),
   }).catch((error: unknown) => {
     // A store that could not be read is asked again next time.
@@ -28,9 +23,14 @@ export function deviceReminders(): Promise<Reminders> {
   return shared;
 }
 
-/** At start: the next days' reminders scheduled again, and again at each change of time zone or clock. */
+/**
+ * At start: the next days' reminders scheduled again, and again at each change of time zone or
+ * clock, and whenever the record changes (a part read today is reminded no more; a reading removed brings it back).
+ */
 export async function rescheduleAndWatch(): Promise<void> {
   const reminders = await deviceReminders();
-  watchClock(() => void reminders.reschedule().catch(() => undefined));
+  const reschedule = () => void reminders.reschedule().catch(() => undefined);
+  watchClock(reschedule);
+  onReadingRecorded(reschedule);
   await reminders.reschedule();
 }
