@@ -108,7 +108,7 @@ describe('side drawer', () => {
     const controls = await drawer.locator('.menu-drawer > button, .menu-drawer > hr').evaluateAll((elements) =>
       elements.map((e) => [e.tagName === 'HR' ? 'separator' : (e.getAttribute('role') ?? 'button'), e.getAttribute('aria-checked')]),
     );
-    expect(controls).toEqual([...Array(4).fill(['button', null]), ['separator', null], ['switch', 'false'], ['switch', 'false'], ['button', null], ['button', null]]);
+    expect(controls).toEqual([...Array(4).fill(['button', null]), ['separator', null], ['switch', 'false'], ['switch', 'false'], ...Array(3).fill(['button', null])]);
     for (const name of [labels.about, labels.rate, labels.share, labels.privacy, labels.handsFree, labels.followRecording, labels.history]) expect(await reader.linkRow(name).isVisible()).toBe(true);
     expect([await subtitle(reader, labels.nightSwitch), await subtitle(reader, labels.translationSwitch)]).toEqual(['mode malam tidak aktif', 'terjemahan tidak tampil']);
 
