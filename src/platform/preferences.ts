@@ -78,10 +78,7 @@ function storageEvents(listener: OtherWindowChange): () => void {
   return () => window.removeEventListener('storage', onStorage);
 }
 
-/** The device's store as texts, for entries that keep more than one value (a JSON object). */
-export const deviceTexts: TextStore = Preferences;
-
-const deviceStore = typedStore(deviceTexts, storageEvents);
+const deviceStore = typedStore(Preferences, storageEvents);
 
 /** Obtains the device's store; always the same one within a run. */
 export async function openPreferenceStore(): Promise<PreferenceStore> {

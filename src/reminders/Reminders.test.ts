@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { TextStore } from '../platform/preferences';
+import { typedStore, type TextStore } from '../platform/preferences';
 import type { NotificationService, TimedNotification } from '../platform/notifications';
 import type { Fix, LocationService } from '../platform/geolocation';
 import { Reminders } from './Reminders';
 import { localDay, type DoneParts } from './plan';
-import { placeKey, remindersKey } from './reminderSettings';
+import { defaultReminders, placeKey, remindersKey } from './reminderSettings';
 
 const zone = process.env.TZ;
 beforeEach(() => {
@@ -41,7 +41,7 @@ function phone({ notifications = true, fixes = [] as Fix[], stored = {} as Recor
     },
   };
   const ports = {
-    texts: store,
+    preferences: typedStore(store, () => () => {}),
     notifications: notifier,
     location,
     doneParts: async (day: string) => {
@@ -152,5 +152,11 @@ describe('the reminders', () => {
     expect(reminders.getSnapshot()).toMatchObject({ settings: { on: false }, place: { latitude: 59.91, longitude: 10.75 }, next: null });
     expect(record.scheduled).toEqual([]);
     expect(record.writes).toEqual([]);
+  });
+
+  it('a stored place that is not JSON is no place, and the reminders stay as they were', async () => {
+    const { ports } = phone({ stored: { [remindersKey]: JSON.stringify({ ...defaultReminders, on: true }), [placeKey]: '[-6.2' } });
+    const reminders = await Reminders.open(ports);
+    expect(reminders.getSnapshot()).toMatchObject({ settings: { on: true }, place: null });
   });
 });

@@ -1,4 +1,4 @@
-import type { TextStore } from '../platform/preferences';
+import type { PreferenceStore } from '../platform/preferences';
 import type { NotificationService } from '../platform/notifications';
 import type { LocationService } from '../platform/geolocation';
 import type { Subscribable } from '../lib/storeContext';
@@ -19,7 +19,7 @@ import {
 
 /** What the reminders need from outside: the store, the plugins, the record of readings and the clock. */
 export interface ReminderPorts {
-  readonly texts: TextStore;
+  readonly preferences: PreferenceStore;
   readonly notifications: NotificationService;
   readonly location: LocationService;
   /** Which parts of that local day ('YYYY-MM-DD') are already read. */
@@ -55,7 +55,8 @@ export class Reminders implements Subscribable {
   ) {}
 
   static async open(ports: ReminderPorts): Promise<Reminders> {
-    const read = async (key: string) => (await ports.texts.get({ key })).value;
+    // Text that is not JSON is as malformed as JSON of the wrong shape.
+    const read = (key: string) => ports.preferences.getJson(key).catch(() => null);
     const settings = remindersFromStored(await read(remindersKey));
     const place = placeFromStored(await read(placeKey));
     return new Reminders(ports, { settings, place, placeProblem: null, notificationsRefused: false, asking: false, next: null, estimated: [] });
@@ -77,7 +78,7 @@ export class Reminders implements Subscribable {
 
   private saveSettings(settings: ReminderSettings): Promise<void> {
     this.update({ settings });
-    return this.ports.texts.set({ key: remindersKey, value: JSON.stringify(settings) });
+    return this.ports.preferences.setJson(remindersKey, settings);
   }
 
   /** Runs one request at a time: a second tap while a permission or a place is asked for is dropped. */
@@ -146,7 +147,7 @@ export class Reminders implements Subscribable {
     }
     const place = roundedPlace(fix.latitude, fix.longitude);
     this.update({ place, placeProblem: null });
-    await this.ports.texts.set({ key: placeKey, value: JSON.stringify(place) });
+    await this.ports.preferences.setJson(placeKey, place);
   }
 
   /**

@@ -1,4 +1,4 @@
-import { deviceTexts } from '../platform/preferences';
+import { openPreferenceStore } from '../platform/preferences';
 import { deviceNotifications } from '../platform/notifications';
 import { deviceLocation } from '../platform/geolocation';
 import { Reminders } from './Reminders';
@@ -9,17 +9,21 @@ let shared: Promise<Reminders> | null = null;
 
 /** The app's one set of reminders, on the phone's store and plugins. */
 export function deviceReminders(): Promise<Reminders> {
-  shared ??= Reminders.open({
-    texts: deviceTexts,
-    notifications: deviceNotifications,
-    location: deviceLocation,
-    doneParts: readingPartsDone,
-    now: () => new Date(),
-  }).catch((error: unknown) => {
-    // A store that could not be read is asked again next time.
-    shared = null;
-    throw error;
-  });
+  shared ??= openPreferenceStore()
+    .then((preferences) =>
+      Reminders.open({
+        preferences,
+        notifications: deviceNotifications,
+        location: deviceLocation,
+        doneParts: readingPartsDone,
+        now: () => new Date(),
+      }),
+    )
+    .catch((error: unknown) => {
+      // A store that could not be read is asked again next time.
+      shared = null;
+      throw error;
+    });
   return shared;
 }
 

@@ -46,19 +46,13 @@ function partFrom(value: unknown): PartReminder | null {
   return { on, timing, clock, afterPrayer };
 }
 
-/** The stored settings; anything absent or malformed is the defaults, which are off. */
-export function remindersFromStored(text: string | null): ReminderSettings {
-  if (text === null) return defaultReminders;
-  try {
-    const value: unknown = JSON.parse(text);
-    if (typeof value !== 'object' || value === null) return defaultReminders;
-    const { on } = value as Record<string, unknown>;
-    const pagi = partFrom((value as Record<string, unknown>).pagi);
-    const petang = partFrom((value as Record<string, unknown>).petang);
-    return typeof on === 'boolean' && pagi && petang ? { on, pagi, petang } : defaultReminders;
-  } catch {
-    return defaultReminders;
-  }
+/** The stored settings (the stored JSON's value); anything absent or malformed is the defaults, which are off. */
+export function remindersFromStored(value: unknown): ReminderSettings {
+  if (typeof value !== 'object' || value === null) return defaultReminders;
+  const { on } = value as Record<string, unknown>;
+  const pagi = partFrom((value as Record<string, unknown>).pagi);
+  const petang = partFrom((value as Record<string, unknown>).petang);
+  return typeof on === 'boolean' && pagi && petang ? { on, pagi, petang } : defaultReminders;
 }
 
 /** About a kilometre: two decimals of a degree. */
@@ -67,13 +61,9 @@ export function roundedPlace(latitude: number, longitude: number): Place {
   return { latitude: round(latitude), longitude: round(longitude) };
 }
 
-export function placeFromStored(text: string | null): Place | null {
-  if (text === null) return null;
-  try {
-    const { latitude, longitude } = JSON.parse(text) as Record<string, unknown>;
-    const inRange = (x: unknown, limit: number): x is number => typeof x === 'number' && Math.abs(x) <= limit;
-    return inRange(latitude, 90) && inRange(longitude, 180) ? roundedPlace(latitude, longitude) : null;
-  } catch {
-    return null;
-  }
+export function placeFromStored(value: unknown): Place | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const { latitude, longitude } = value as Record<string, unknown>;
+  const inRange = (x: unknown, limit: number): x is number => typeof x === 'number' && Math.abs(x) <= limit;
+  return inRange(latitude, 90) && inRange(longitude, 180) ? roundedPlace(latitude, longitude) : null;
 }
