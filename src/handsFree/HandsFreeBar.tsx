@@ -3,6 +3,7 @@ import { Icon } from '../ui/icons';
 import { useHandsFree, useHandsFreeState } from './HandsFreeContext';
 import { timeLeftLabel } from './pace';
 import './HandsFreeBar.css';
+import '../ui/visuallyHidden.css';
 
 /** The controls of hands-free reading, floating over the foot of the reading page, and its live region. */
 export function HandsFreeBar() {
@@ -10,7 +11,7 @@ export function HandsFreeBar() {
   const { mode, minutesLeft, shrunk, announcement } = useHandsFreeState((state) => state);
   return (
     <>
-      <p className="hands-free-announcer" aria-live="polite">
+      <p className="hands-free-announcer visually-hidden" aria-live="polite">
         {announcement}
       </p>
       {mode !== 'off' &&

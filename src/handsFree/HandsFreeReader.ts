@@ -2,6 +2,7 @@ import { averageVerseLength, litanyBlockLengths } from '../litany/litanyBlocks';
 import { ListMotion } from '../readingPlace/listMotion';
 import { blockSeconds, defaultPaceStep, fastestPaceStep, minutesLeft, scrollSpeed, slowestPaceStep } from './pace';
 import type { PaceStore } from './paceStore';
+import { StateStore } from '../lib/StateStore';
 
 /** Off: no bar. Ended: stopped by itself at the last verse; resuming starts from the top. */
 export type HandsFreeMode = 'off' | 'running' | 'paused' | 'ended';
@@ -29,9 +30,7 @@ const longestStepS = 0.1;
  * changed (the browser reports that after its own layout), so a frame only writes; while
  * paused or covered no frame or timer is pending.
  */
-export class HandsFreeReader {
-  private state: HandsFreeState = { mode: 'off', step: defaultPaceStep, minutesLeft: 0, shrunk: false, announcement: '' };
-  private readonly listeners = new Set<() => void>();
+export class HandsFreeReader extends StateStore<HandsFreeState> {
   private readonly covers = new Set<Cover>();
   private paceChosen = false;
   private barFocused = false;
@@ -44,14 +43,9 @@ export class HandsFreeReader {
   private lastTime = 0;
   private shrinkTimer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(private readonly pace: PaceStore) {}
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): HandsFreeState => this.state;
+  constructor(private readonly pace: PaceStore) {
+    super({ mode: 'off', step: defaultPaceStep, minutesLeft: 0, shrunk: false, announcement: '' });
+  }
 
   /** Follows the reading list inside `scroller` until the returned function is called. */
   attach(scroller: HTMLElement): () => void {
@@ -242,13 +236,5 @@ export class HandsFreeReader {
     const height = motion.heights[index]!;
     const unread = height > 0 ? Math.min(1, Math.max(0, (motion.tops[index]! + height - y) / height)) : 1;
     return minutesLeft(this.seconds(index) * unread + this.secondsAfter[index]!);
-  }
-
-  private update(change: Partial<HandsFreeState>): void {
-    let changed = false;
-    for (const key in change) if (change[key as keyof HandsFreeState] !== this.state[key as keyof HandsFreeState]) changed = true;
-    if (!changed) return;
-    this.state = { ...this.state, ...change };
-    for (const listener of this.listeners) listener();
   }
 }

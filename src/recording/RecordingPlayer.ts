@@ -5,6 +5,7 @@ import { markAt, markByHand, markCount, markName, marksFit, shortestRecitation, 
 import { fileKey, forgetRecording, hasRoomFor, keepMarks, keepPlace, keepRecording, loadRecording, StorageFullError, type KeptFile } from './recordingStore';
 import { TextFollower } from './TextFollower';
 import { showOnMediaSession, type MediaControls } from './mediaSession';
+import { StateStore } from '../lib/StateStore';
 
 export const playbackRates = [0.75, 1, 1.25, 1.5] as const;
 const normalRate = 1;
@@ -84,9 +85,7 @@ const notesFor = (marks: Marks) => [...(marks.approximate ? [approximateNote] : 
  * The reader's own recording: chosen, kept, marked, played in an audio element with the text
  * following it. Frames run only while it plays; paused, nothing is pending.
  */
-export class RecordingPlayer implements MediaControls {
-  private state: RecordingState = closedState;
-  private readonly listeners = new Set<() => void>();
+export class RecordingPlayer extends StateStore<RecordingState> implements MediaControls {
   private audio: HTMLAudioElement | null = null;
   private file: KeptFile | null = null;
   private marks: Marks | null = null;
@@ -102,19 +101,13 @@ export class RecordingPlayer implements MediaControls {
     /** Called as the bar comes up: whatever else moves the text stops. */
     private readonly onOpen: () => void,
   ) {
+    super(closedState);
     const followLoop = () => {
       if (this.audio) this.audio.loop = settings.loopAudio;
     };
     settings.addListener(followLoop);
     this.stopLoopFollowing = () => settings.removeListener(followLoop);
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): RecordingState => this.state;
 
   /** The scroll view of the text that follows the recording, while attached. */
   scroller: HTMLElement | null = null;
@@ -440,14 +433,6 @@ export class RecordingPlayer implements MediaControls {
     this.placeSaved = Math.floor(audio.currentTime / placeEverySeconds);
     const time = audio.ended ? 0 : audio.currentTime;
     startUnawaited(() => keepPlace(time));
-  }
-
-  private update(change: Partial<RecordingState>): void {
-    let changed = false;
-    for (const key in change) if (change[key as keyof RecordingState] !== this.state[key as keyof RecordingState]) changed = true;
-    if (!changed) return;
-    this.state = { ...this.state, ...change };
-    for (const listener of this.listeners) listener();
   }
 }
 

@@ -7,6 +7,7 @@ import { RecordingBar } from './RecordingBar';
 import { showRecordingSheet } from './RecordingSheet';
 import { useRecordingInput } from './useRecordingInput';
 import './RecordingView.css';
+import '../ui/visuallyHidden.css';
 
 /** The bar while a recording is open, the chip back to the text, a refused mark's reason and the live region. */
 export function RecordingView({ player }: { player: RecordingPlayer }) {
@@ -23,7 +24,7 @@ function RecordingLayer() {
   const { open, following, mark, refusal, announcement } = usePlayerState((state) => state);
   return (
     <>
-      <p className="recording-announcer" aria-live="polite">
+      <p className="recording-announcer visually-hidden" aria-live="polite">
         {announcement}
       </p>
       {open && player.scroller && <OpenRecording scroller={player.scroller} />}
