@@ -227,6 +227,13 @@ describe('the kept place', () => {
     scroller.dispatchEvent(new Event('scroll'));
     vi.advanceTimersByTime(16);
     expect(vi.getTimerCount()).toBe(0);
+    // A player that stops puts the text at its exact time a frame later: that step is kept at once too.
+    scroller.scrollTop += 3;
+    scroller.dispatchEvent(new Event('scroll'));
+    vi.advanceTimersByTime(16);
+    await settle();
+    expect(vi.getTimerCount()).toBe(0);
+    expect(placeWrites().at(-1)).toEqual({ block: Math.floor((line + 3) / blockHeight), fraction: ((line + 3) % blockHeight) / blockHeight });
   });
 
   it('is the top once the reading has reached the end', async () => {

@@ -39,6 +39,8 @@ export class ReadingTracker {
   private visibleSince: number | null;
   private lastKept = -Infinity;
   private keptPlace: ReadingPlace | null = null;
+  /** An input has just come: the next move is kept at once. */
+  private settling = false;
   private keepTimer: ReturnType<typeof setTimeout> | null = null;
   private frame = 0;
 
@@ -67,8 +69,10 @@ export class ReadingTracker {
     // A page closed without an unload still hides first; `pagehide` covers a browser that skips that.
     const onHide = () => this.keepNow();
     // What stops the text is an input (a tap, a key, a control): the place is kept then and
-    // there, so that no write is left waiting on a timer while the text stands.
+    // there, and once more if the text still settles a step (a player putting it at its exact
+    // time), so that no write is left waiting on a timer while the text stands.
     const onInput = () => {
+      this.settling = true;
       if (this.keepTimer === null) return;
       cancelAnimationFrame(this.frame);
       this.follow();
@@ -117,6 +121,11 @@ export class ReadingTracker {
 
   private keepSoon(): void {
     if (this.keepTimer !== null || (this.keptPlace && samePlace(this.keptPlace, this.place))) return;
+    if (this.settling) {
+      this.settling = false;
+      this.keepNow();
+      return;
+    }
     const wait = this.lastKept + keepEveryMs - this.clock.monotonic();
     if (wait <= 0) this.keepNow();
     else
