@@ -13,7 +13,7 @@ export interface EntryStore {
 
 const databaseName = 'taviru';
 const storeName = 'bacaan';
-const batchSize = 1000;
+const batchSize = 250;
 
 /**
  * IndexedDB, not the preference store: years of readings are thousands of entries, and the
