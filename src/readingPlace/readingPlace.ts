@@ -1,5 +1,6 @@
 import { litanyBlockSelector } from '../litany/litanyBlocks';
 import { collapsedBarHeight } from '../ui/barMetrics';
+import { ListenerGroup, listen } from '../lib/listen';
 
 /**
  * Where the reading line is in the text: a block, by its index among `litanyBlockSelector`'s
@@ -97,13 +98,14 @@ export function goToPlace(scroller: HTMLElement, place: ReadingPlace): () => voi
     if ((quiet >= stillFrames && document.fonts.status !== 'loading') || performance.now() - startedAt > longestHoldMs) letGo();
     else frame = requestAnimationFrame(onFrame);
   };
+  const hand = new ListenerGroup();
   const letGo = () => {
     observer.disconnect();
     cancelAnimationFrame(frame);
-    for (const type of handEvents) scroller.removeEventListener(type, letGo);
+    hand.clear();
   };
   observer.observe(list);
-  for (const type of handEvents) scroller.addEventListener(type, letGo, { passive: true });
+  for (const type of handEvents) hand.add(listen(scroller, type, letGo, { passive: true }));
   frame = requestAnimationFrame(onFrame);
   return letGo;
 }

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { listen, removeAll } from '../lib/listen';
 import { isControl } from '../handsFree/useHandsFreeInput';
 import type { RecordingPlayer } from './RecordingPlayer';
 
@@ -22,15 +23,11 @@ export function useRecordingInput(player: RecordingPlayer, scroller: HTMLElement
     const onVisibility = () => {
       if (document.hidden) player.pause();
     };
-    scroller.addEventListener('touchmove', away, { passive: true });
-    scroller.addEventListener('wheel', away, { passive: true });
-    page.addEventListener('keydown', onKey);
-    document.addEventListener('visibilitychange', onVisibility);
-    return () => {
-      scroller.removeEventListener('touchmove', away);
-      scroller.removeEventListener('wheel', away);
-      page.removeEventListener('keydown', onKey);
-      document.removeEventListener('visibilitychange', onVisibility);
-    };
+    return removeAll([
+      listen(scroller, 'touchmove', away, { passive: true }),
+      listen(scroller, 'wheel', away, { passive: true }),
+      listen(page, 'keydown', onKey),
+      listen(document, 'visibilitychange', onVisibility),
+    ]);
   }, [player, scroller, page]);
 }

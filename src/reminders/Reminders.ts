@@ -1,7 +1,7 @@
 import type { PreferenceStore } from '../platform/preferences';
 import type { NotificationService } from '../platform/notifications';
 import type { LocationService } from '../platform/geolocation';
-import type { Subscribable } from '../lib/storeContext';
+import { StateStore } from '../lib/StateStore';
 import { localDay, planReminders, type DoneParts, type PlannedReminder } from './plan';
 import type { Place } from './prayerTimes';
 import {
@@ -45,14 +45,15 @@ export const reminderTitle = 'Waktunya membaca';
 export const reminderTexts: Readonly<Record<Part, string>> = { pagi: 'Bacaan pagi', petang: 'Bacaan petang' };
 
 /** The reader's reminders: their settings and place, kept in the store, and the notifications scheduled from them. */
-export class Reminders implements Subscribable {
-  private listeners = new Set<() => void>();
+export class Reminders extends StateStore<ReminderState> {
   private scheduling: Promise<void> = Promise.resolve();
 
   private constructor(
     private readonly ports: ReminderPorts,
-    private state: ReminderState,
-  ) {}
+    state: ReminderState,
+  ) {
+    super(state);
+  }
 
   static async open(ports: ReminderPorts): Promise<Reminders> {
     // Text that is not JSON is as malformed as JSON of the wrong shape.
@@ -60,20 +61,6 @@ export class Reminders implements Subscribable {
     const settings = remindersFromStored(await read(remindersKey));
     const place = placeFromStored(await read(placeKey));
     return new Reminders(ports, { settings, place, placeProblem: null, notificationsRefused: false, asking: false, next: null, estimated: [] });
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  getSnapshot(): ReminderState {
-    return this.state;
-  }
-
-  private update(change: Partial<ReminderState>): void {
-    this.state = { ...this.state, ...change };
-    for (const listener of this.listeners) listener();
   }
 
   private saveSettings(settings: ReminderSettings): Promise<void> {
