@@ -92,6 +92,29 @@ export class ReaderPage {
     }
   }
 
+  /**
+   * Runs the held clock on by `ms` in slices, with two of the browser's own rendering updates
+   * before each. The held clock fires animation frames on its own, apart from the rendering,
+   * so one long run could end before a row that content-visibility skipped has taken its
+   * real height. A new `ResizeObserver` reports at the next rendering update, which the held
+   * clock does not touch.
+   */
+  async runHeldClock(ms: number): Promise<void> {
+    for (let left = ms; left > 0; left -= 100) {
+      await this.page.evaluate(async () => {
+        for (let update = 0; update < 2; update++)
+          await new Promise<void>((resolve) => {
+            const observer = new ResizeObserver(() => {
+              observer.disconnect();
+              resolve();
+            });
+            observer.observe(document.documentElement);
+          });
+      });
+      await this.page.clock.runFor(Math.min(100, left));
+    }
+  }
+
   close(): Promise<void> {
     return this.page.context().close();
   }

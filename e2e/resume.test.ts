@@ -47,15 +47,15 @@ async function start(run: Run): Promise<ReaderPage> {
   await page.goto(appUrl());
   await reader.untilReading();
   // The place lands while rows above it take their heights; the test reads it once the page holds still.
-  await page.clock.runFor(1500);
+  await reader.runHeldClock(1500);
   return reader;
 }
 
 /** Scrolls until the reading line is `into` of the way through block `block`, in steps as a hand does, with time to keep it. */
-async function readTo(page: Page, block: number, into: number): Promise<void> {
+async function readTo(reader: ReaderPage, block: number, into: number): Promise<void> {
   // Rows above take their real heights as they near the screen, so it takes steps until it holds.
   for (let step = 0, held = 0; step < 40 && held < 3; step++) {
-    const off = await page.evaluate(
+    const off = await reader.page.evaluate(
       ({ selector, block, into }) => {
         const scroller = document.querySelector('.reading-scroller')!;
         const line = document.querySelector('.top-bar-toolbar')!.getBoundingClientRect().bottom;
@@ -66,7 +66,7 @@ async function readTo(page: Page, block: number, into: number): Promise<void> {
       },
       { selector: litanyBlockSelector, block, into },
     );
-    await page.clock.runFor(400);
+    await reader.runHeldClock(400);
     held = Math.abs(off) < 1 ? held + 1 : 0;
   }
 }
@@ -93,11 +93,11 @@ describe('the reading picks up where it stopped', () => {
     context = await (await launch()).newContext(phone);
     await context.clock.install();
     const first = await start(before);
-    await readTo(first.page, 37, 0.35);
+    await readTo(first, 37, 0.35);
     const read = await measuredPlace(first.page);
     expect(read.block).toBe(37);
     // A second past the last move, so that the kept place is written even with no event at the end.
-    await first.page.clock.runFor(1100);
+    await first.runHeldClock(1100);
     await end(first.page, ending);
 
     const second = await start(after);
@@ -132,11 +132,11 @@ describe('the reading picks up where it stopped', () => {
     await expect
       .poll(async () => {
         await first.scroller.evaluate((e) => e.scrollTo(0, e.scrollHeight));
-        await first.page.clock.runFor(300);
+        await first.runHeldClock(300);
         return first.scroller.evaluate((e) => e.scrollHeight - e.clientHeight - e.scrollTop);
       })
       .toBeLessThan(1);
-    await first.page.clock.runFor(1100);
+    await first.runHeldClock(1100);
     await end(first.page, 'closed');
     const second = await start({ size: 25, translation: false });
     expect(await second.scroller.evaluate((e) => e.scrollTop)).toBe(0);
@@ -150,7 +150,7 @@ describe('the reading picks up where it stopped', () => {
     let reader = await start({ size: 25, translation: true });
     expect((await measuredPlace(reader.page)).block).toBe(20);
     await reader.page.getByRole('button', { name: 'Dari Awal' }).click();
-    await reader.page.clock.runFor(500);
+    await reader.runHeldClock(500);
     expect(await reader.scroller.evaluate((e) => e.scrollTop)).toBe(0);
     await reader.close();
 
@@ -161,7 +161,7 @@ describe('the reading picks up where it stopped', () => {
     await reader.menuButton.click();
     await reader.linkRow('Gulir Otomatis').click();
     await reader.untilDrawerGone();
-    await reader.page.clock.runFor(1000);
+    await reader.runHeldClock(1000);
     const moved = await measuredPlace(reader.page);
     expect(moved.block * 10 + moved.fraction).toBeGreaterThanOrEqual(20 * 10 + 0.5);
     expect(moved.block).toBeLessThanOrEqual(21);
