@@ -101,13 +101,14 @@ export function MonthCalendar({
           </tr>
         </thead>
         <tbody>
+          {/* Cells are keyed by their place in the grid, so a month change rewrites them rather than building new ones. */}
           {weeks.map((week, w) => (
             <tr key={w}>
               {week.map((day, d) =>
                 day === null ? (
                   <td key={d} role="gridcell" className="history-day-outside" />
                 ) : (
-                  <DayCell key={day} day={day} today={day === today} selected={day === selected} tabStop={day === focusDay} counts={countsOn(view, day)} onSelect={onSelect} onKeyDown={onKeyDown} />
+                  <DayCell key={d} day={day} today={day === today} selected={day === selected} tabStop={day === focusDay} counts={countsOn(view, day)} onSelect={onSelect} onKeyDown={onKeyDown} />
                 ),
               )}
             </tr>
