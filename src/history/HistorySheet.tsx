@@ -103,7 +103,7 @@ async function arrange(entries: readonly ReadingEntry[], day: string): Promise<L
   return { today: day, entries, view: arranger.view(day) };
 }
 
-let arranging: { readonly entries: readonly ReadingEntry[]; readonly today: string; readonly done: Promise<Loaded> } | null = null;
+let arranging: { readonly entries: readonly ReadingEntry[]; readonly today: string; readonly done: Promise<Loaded>; settled: boolean } | null = null;
 
 /**
  * The record read and arranged, over tasks of their own; once, however many ask at the same
@@ -112,7 +112,11 @@ let arranging: { readonly entries: readonly ReadingEntry[]; readonly today: stri
 async function loaded(): Promise<Loaded> {
   const entries = await deviceRecord.entries();
   const day = today(Date.now());
-  if (arranging?.entries !== entries || arranging.today !== day) arranging = { entries, today: day, done: arrange(entries, day) };
+  if (arranging?.entries !== entries || arranging.today !== day) {
+    const started = { entries, today: day, done: arrange(entries, day), settled: false };
+    void started.done.then(() => (started.settled = true));
+    arranging = started;
+  }
   return arranging.done;
 }
 
@@ -123,8 +127,10 @@ export function preloadRecord(): void {
 
 /** The sheet's view for the page navigator, with the record as it stands when it opens. */
 export async function historySheet(returnFocus: () => void): Promise<(route: SheetRoute) => React.ReactNode> {
+  const before = arranging?.settled ? arranging : null;
   const initial = await loaded();
-  // Mounted at the start of a frame, apart from the tasks that arranged the record.
-  await new Promise(requestAnimationFrame);
+  // Arranged just now: mounted at the start of a frame, apart from the tasks that arranged the
+  // record. Arranged while the drawer opened: mounted at once, in the tap's own frame.
+  if (before === null || arranging !== before) await new Promise(requestAnimationFrame);
   return (route) => <HistorySheet route={route} record={deviceRecord} initial={initial} returnFocus={returnFocus} />;
 }
