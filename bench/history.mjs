@@ -3,13 +3,16 @@
 // month change by the previous-month button, timed from input to next paint.
 /* global window, document, indexedDB */
 import { dailyEntries, recordSeed } from '../scripts/readingRecord.mjs';
-import { animationsDone, control, pressFeedbackDone, settle, tap } from './drive.mjs';
+import { animationsDone, control, pageReady, pressFeedbackDone, readingScreenShown, settle, tap } from './drive.mjs';
 import { labels } from '../scripts/reader.mjs';
 
 export const recordSize = 7300;
 const monthNames = ['Januari', 'Februari', 'Maret', 'April', 'Mei', 'Juni', 'Juli', 'Agustus', 'September', 'Oktober', 'November', 'Desember'];
 
-/** Two readings a day for ten years, up to today, in the app's record. */
+/**
+ * Two readings a day for ten years, up to today, in the app's record; then the app starts
+ * again on it, as it would on a phone that holds that record, and reads it while idle.
+ */
 export async function seedRecord(page) {
   const today = new Date().toISOString().slice(0, 10);
   await page.evaluate(recordSeed(dailyEntries(recordSize, today)));
@@ -25,6 +28,12 @@ export async function seedRecord(page) {
     recordSize,
     { timeout: 20000 },
   );
+  await page.reload({ waitUntil: 'load' });
+  await readingScreenShown(page, 30000);
+  // The toast that offers the top again, where the reading had stopped mid-text, goes by itself after a few seconds.
+  const toast = page.locator('ion-toast');
+  if (await toast.waitFor({ state: 'visible', timeout: 3000 }).then(() => true, () => false)) await toast.waitFor({ state: 'hidden', timeout: 15000 });
+  await pageReady(page);
 }
 
 const previousMonth = (title) => {

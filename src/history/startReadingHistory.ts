@@ -5,6 +5,8 @@ import { freshProgress, progressFrom } from './readingProgress';
 import { keptPlace, placeName } from './keptPlace';
 import { placeKey, progressKey, ReadingTracker } from './ReadingTracker';
 import { showToast } from './toast';
+import { whenIdle } from '../lib/whenIdle';
+import { startUnawaited } from '../lib/startUnawaited';
 
 async function read(preferences: PreferenceStore, key: string): Promise<unknown> {
   try {
@@ -33,5 +35,11 @@ export async function startReadingHistory(scroller: HTMLElement, page: HTMLEleme
     ]);
   }
   const tracker = new ReadingTracker(scroller, preferences, deviceRecord, progress ?? freshProgress(crypto.randomUUID()), () => showToast(page, 'Bacaan selesai'));
-  return tracker.attach();
+  const detach = tracker.attach();
+  // Years of readings take a while to read; read once the page is idle, they are in memory by the time the record's sheet is asked for.
+  const cancelRead = whenIdle(() => startUnawaited(() => deviceRecord.entries()));
+  return () => {
+    cancelRead();
+    detach();
+  };
 }

@@ -1,14 +1,5 @@
 import { useEffect, type RefObject } from 'react';
-
-// Not every browser the web app runs in has idle callbacks; a plain task will do there.
-const whenIdle = (work: () => void): (() => void) => {
-  if (typeof requestIdleCallback === 'function') {
-    const idle = requestIdleCallback(work);
-    return () => cancelIdleCallback(idle);
-  }
-  const timer = setTimeout(work, 0);
-  return () => clearTimeout(timer);
-};
+import { whenIdle } from '../lib/whenIdle';
 
 /**
  * Fetches the faces of the hidden transliteration and translation lines once the
