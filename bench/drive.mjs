@@ -90,9 +90,34 @@ async function centre(locator) {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
+/**
+ * Taps the control at its centre once that centre is on screen with nothing over it: a sheet
+ * still sliding in moves it, and a toast that slid up a moment ago would take the tap, as on
+ * a phone.
+ */
 export const tap = async (page, locator) => {
-  const { x, y } = await centre(locator);
-  await page.touchscreen.tap(x, y);
+  const target = await locator.elementHandle();
+  if (!target) throw new Error('nothing to tap');
+  const hitAt = (target) => {
+    const box = target.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    // Down through the shadow roots: a toolkit control's own button lies inside its host's.
+    let hit = document.elementFromPoint(x, y);
+    for (let inner = hit?.shadowRoot?.elementFromPoint(x, y); inner && inner !== hit; inner = hit.shadowRoot?.elementFromPoint(x, y)) hit = inner;
+    return hit !== null && target.contains(hit) ? { x, y } : (hit?.outerHTML.slice(0, 160) ?? 'the edge of the screen');
+  };
+  // Tapped once it is uncovered where it was a moment ago, so that it has stopped moving.
+  let before = null;
+  for (const deadline = Date.now() + 10000; ; await new Promise((resolve) => setTimeout(resolve, 50))) {
+    const hit = await target.evaluate(hitAt);
+    if (typeof hit === 'object' && before && hit.x === before.x && hit.y === before.y) {
+      await page.touchscreen.tap(hit.x, hit.y);
+      return;
+    }
+    before = typeof hit === 'object' ? hit : null;
+    if (Date.now() > deadline) throw new Error(`"${await target.evaluate((e) => e.getAttribute('aria-label') ?? e.textContent)}" stays covered by ${typeof hit === 'object' ? 'nothing, but moves' : hit}`);
+  }
 };
 
 /** One input, timed by the page from the input to the next paint after it. */

@@ -27,9 +27,8 @@ async function chooseRecording(page) {
   await drive.tap(page, page.getByRole('button', { name: labels.followRecording, exact: true }));
   const sheet = page.getByRole('dialog', { name: labels.followRecording });
   await sheet.waitFor({ timeout: 10_000 });
-  const chooser = page.waitForEvent('filechooser');
-  await drive.tap(page, sheet.getByRole('button', { name: labels.chooseRecording }));
-  await (await chooser).setFiles(recording.file);
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), drive.tap(page, sheet.getByRole('button', { name: labels.chooseRecording }))]);
+  await chooser.setFiles(recording.file);
   await sheet.getByRole('button', { name: 'Oke' }).waitFor({ timeout: 60_000 });
   await drive.tap(page, sheet.getByRole('button', { name: 'Oke' }));
   await bar(page).waitFor({ timeout: 10_000 });
