@@ -18,7 +18,7 @@ const batchSize = 250;
 /**
  * IndexedDB, not the preference store: years of readings are thousands of entries, and the
  * preference store would rewrite them all as one text at every reading. Here an entry is one
- * write, and the sheet reads them all at once in a few milliseconds.
+ * write, and reading them all back is a few small batches.
  */
 export function deviceEntryStore(): EntryStore {
   let database: Promise<IDBPDatabase> | null = null;

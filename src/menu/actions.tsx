@@ -68,8 +68,6 @@ export function openReminders(place: DrawerPlace): void {
 
 /** The drawer that holds the record's row is opening: its sheet's code and the record load meanwhile. */
 export function preloadHistorySheet(): void {
-  // The record is read beside the sheet's code, not after it: its module came with the reading screen.
-  startUnawaited(async () => (await import('../history/readingRecord')).deviceRecord.entries());
   startUnawaited(async () => (await import('../history/HistorySheet')).preloadRecord());
 }
 
