@@ -182,13 +182,17 @@ describe('a record of 7,300 readings', () => {
     await sheet().getByRole('grid', { name: 'Desember 2026' }).waitFor({ timeout: 20_000 });
     await sheet().getByRole('button', { name: 'Bulan sebelumnya' }).click();
     await sheet().getByRole('grid', { name: 'November 2026' }).waitFor();
+    // A frame known to be long, so that the watch is shown to be live whether or not the
+    // sheet itself still makes one.
+    await page.evaluate(() => requestAnimationFrame(() => {
+      for (const start = performance.now(); performance.now() - start < 80; );
+    }));
     await page.waitForTimeout(500);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     expect(await stats()).toEqual(['3650 hari berturut-turut', '3650 hari terpanjang', '60 bacaan bulan ini', '7300 semua bacaan']);
     const runs = await page.evaluate(() => (window as unknown as { runs: Array<[string, number]> }).runs);
     const records = runs.filter(([invoker]) => invoker.startsWith('IDBRequest') || invoker.startsWith('TimerHandler'));
-    // The watch saw the sheet's long frames at all.
-    expect(runs.length).toBeGreaterThan(0);
+    expect(runs.some(([invoker, ms]) => invoker === 'FrameRequestCallback' && ms >= 80)).toBe(true);
     expect(records.filter(([, ms]) => ms > 50)).toEqual([]);
   });
 });

@@ -28,7 +28,11 @@ export interface OpenOptions {
   realTime?: boolean;
   /** The safe-area insets the display reports (a camera cutout, rounded corners), as Chromium emulates them. */
   insets?: Insets;
-  /** Where the held clock starts (epoch ms); the real time unless told. */
+  /**
+   * Where the page's wall clock starts (epoch ms); the real time unless told. On real time
+   * only the date moves there, and the timers, frames and performance entries stay the
+   * browser's own.
+   */
   now?: number;
 }
 
@@ -41,6 +45,27 @@ export type Insets = { top: number; right: number; bottom: number; left: number 
  */
 export type BackKey = 'closeWatcher' | 'backbutton';
 const asInTheApp = 'delete window.CloseWatcher;';
+
+/**
+ * A page script that sets the wall clock `shift` ms from the real one and leaves everything
+ * else alone, so that a test on real time still sees the day it says, on any day it runs.
+ */
+function wallClockShift(shift: number): string {
+  return `(() => {
+    const Real = Date;
+    const shift = ${shift};
+    class Shifted extends Real {
+      constructor(...args) {
+        if (args.length === 0) super(Real.now() + shift);
+        else super(...args);
+      }
+      static now() {
+        return Real.now() + shift;
+      }
+    }
+    globalThis.Date = Shifted;
+  })();`;
+}
 
 /**
  * Whose timers the page runs on: the browser's own, or a clock that the test holds (which
@@ -60,7 +85,8 @@ export class ReaderPage {
   /** Opens the app in a fresh phone-sized context (empty storage unless `stored` says otherwise). */
   static async open({ path = '', stored = {}, init = '', height = phone.viewport.height, context, untilReading = true, backKey = 'closeWatcher', realTime = false, insets, now }: OpenOptions = {}): Promise<ReaderPage> {
     context ??= await (await launch()).newContext({ ...phone, viewport: { width: phone.viewport.width, height } });
-    const script = storeSeed(stored) + init + (backKey === 'backbutton' ? asInTheApp : '');
+    const wall = realTime && now !== undefined ? wallClockShift(now - Date.now()) : '';
+    const script = wall + storeSeed(stored) + init + (backKey === 'backbutton' ? asInTheApp : '');
     if (script) await context.addInitScript(script);
     if (!realTime) await context.clock.install(now === undefined ? undefined : { time: now });
     const reader = new ReaderPage(await context.newPage(), backKey, realTime ? 'real' : 'held');
