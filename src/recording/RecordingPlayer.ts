@@ -89,6 +89,7 @@ export class RecordingPlayer extends StateStore<RecordingState> implements Media
   private audio: HTMLAudioElement | null = null;
   private file: KeptFile | null = null;
   private marks: Marks | null = null;
+  private scroller: HTMLElement | null = null;
   private follower: TextFollower | null = null;
   private marking: AbortController | null = null;
   private frame = 0;
@@ -98,8 +99,8 @@ export class RecordingPlayer extends StateStore<RecordingState> implements Media
 
   constructor(
     private readonly settings: ReaderSettings,
-    /** Called as the bar comes up: whatever else moves the text stops. */
-    private readonly onOpen: () => void,
+    /** Called as the bar comes up, before the text moves. */
+    private readonly onOpen: () => void = () => {},
   ) {
     super(closedState);
     const followLoop = () => {
@@ -109,17 +110,15 @@ export class RecordingPlayer extends StateStore<RecordingState> implements Media
     this.stopLoopFollowing = () => settings.removeListener(followLoop);
   }
 
-  /** The scroll view of the text that follows the recording, while attached. */
-  scroller: HTMLElement | null = null;
-
+  /** Follows the text in `scroller`, which leaves room for the bar at its foot while a recording is open. */
   attach(scroller: HTMLElement): () => void {
     this.scroller = scroller;
     this.follower = new TextFollower(scroller);
     return () => {
-      this.scroller = null;
       this.close();
       this.follower?.dispose();
       this.follower = null;
+      this.scroller = null;
     };
   }
 
@@ -223,6 +222,7 @@ export class RecordingPlayer extends StateStore<RecordingState> implements Media
     audio.onended = () => this.ended();
     audio.currentTime = Math.min(Math.max(0, time), marks.duration);
     this.onOpen();
+    this.scroller?.classList.add('recording-on');
     this.update({
       ...closedState,
       open: true,
@@ -250,6 +250,7 @@ export class RecordingPlayer extends StateStore<RecordingState> implements Media
     this.audio = null;
     this.file = null;
     this.marks = null;
+    this.scroller?.classList.remove('recording-on');
     this.update({ open: false, playing: false, manual: null, refusal: '', announcement: 'Rekaman ditutup' });
     return true;
   }
