@@ -12,9 +12,10 @@ export interface LoadedRecording {
   readonly player: RecordingPlayer;
 }
 
-/** Where the player's bar is: up while a recording is open. */
+/** Where the player's bar is: up while a recording is open, on its way while the kept one opens. */
 function presence(player: RecordingPlayer): BarPresence {
-  return player.getSnapshot().open ? 'up' : 'down';
+  const { open, opening } = player.getSnapshot();
+  return open ? 'up' : opening ? 'coming' : 'down';
 }
 
 /**
