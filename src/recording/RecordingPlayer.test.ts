@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ReaderSettings } from '../settings/ReaderSettings';
 import { memoryStore } from '../test/memoryStore';
-import { installFakeAudio } from '../test/fakeAudio';
+import { installFakeAudio, objectUrls } from '../test/fakeAudio';
 import { markCount, spreadByLength, type Marks } from './marks';
 import type { KeptMarks } from './recordingStore';
 
@@ -138,6 +138,26 @@ describe('RecordingPlayer', () => {
     marking.duration = length;
     await chosen();
     expect(player.getSnapshot().notes).toEqual(notes);
+  });
+
+  it('keeps no player behind: closed, it holds no element, no source and no handler; reopened, one', async () => {
+    await chosen();
+    const elements = new Set<HTMLAudioElement>();
+    for (let i = 0; i < 5; i++) {
+      elements.add(audio());
+      expect(player.close()).toBe(true);
+      expect(document.querySelectorAll('audio')).toHaveLength(0);
+      expect(objectUrls.live.size).toBe(0);
+      const reopened = player.reopen();
+      await vi.runAllTimersAsync();
+      expect(await reopened).toBe(true);
+      expect(document.querySelectorAll('audio')).toHaveLength(1);
+      expect(objectUrls.live.size).toBe(1);
+    }
+    player.close();
+    for (const element of elements) {
+      expect([element.isConnected, element.getAttribute('src'), element.onplay, element.onpause, element.onended, element.onerror]).toEqual([false, null, null, null, null, null]);
+    }
   });
 
   it('follows the loop setting as it changes', async () => {

@@ -127,8 +127,6 @@ export class RecordingPlayer extends StateStore<RecordingState> implements Media
     this.close();
     this.cancel();
     this.stopLoopFollowing();
-    release(this.audio);
-    this.audio = null;
   }
 
   /**
@@ -207,8 +205,6 @@ export class RecordingPlayer extends StateStore<RecordingState> implements Media
     if (controller.signal.aborted) return fail('');
     this.marking = null;
     this.close();
-    release(this.audio);
-    this.audio = null;
     this.take(audio, file, marks, 0);
   }
 
@@ -239,7 +235,10 @@ export class RecordingPlayer extends StateStore<RecordingState> implements Media
     this.follower?.follow();
   }
 
-  /** Stops the sound and takes the bar away; false when it was not open, so the back key goes on. */
+  /**
+   * Stops the sound and takes the bar away, letting go of the element and the file, which a
+   * reopening reads again from the store; false when it was not open, so the back key goes on.
+   */
   close(): boolean {
     if (!this.state.open) return false;
     this.audio?.pause();
@@ -247,6 +246,10 @@ export class RecordingPlayer extends StateStore<RecordingState> implements Media
     this.savePlace();
     this.follower?.letGo();
     this.follower?.unmark();
+    release(this.audio);
+    this.audio = null;
+    this.file = null;
+    this.marks = null;
     this.update({ open: false, playing: false, manual: null, refusal: '', announcement: 'Rekaman ditutup' });
     return true;
   }
@@ -254,10 +257,6 @@ export class RecordingPlayer extends StateStore<RecordingState> implements Media
   /** Frees the file, its marks and its place. */
   async forget(): Promise<void> {
     this.close();
-    release(this.audio);
-    this.audio = null;
-    this.file = null;
-    this.marks = null;
     await forgetRecording();
     this.update({ ...closedState, taken: this.state.taken, announcement: 'Rekaman dihapus' });
   }

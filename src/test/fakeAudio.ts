@@ -1,3 +1,6 @@
+/** The object URLs made while the fake is installed, and those not yet revoked. */
+export const objectUrls = { made: 0, live: new Set<string>() };
+
 /**
  * Audio elements as jsdom lacks them: a source loads (or fails, for a blob whose type is not
  * audio) in a later task, play and pause change `paused` at once and report in a later task,
@@ -10,12 +13,15 @@ export function installFakeAudio(duration: number): () => void {
   const urls = new Map<string, Blob>();
   const originalCreate = URL.createObjectURL;
   const originalRevoke = URL.revokeObjectURL;
+  objectUrls.made = 0;
+  objectUrls.live.clear();
   URL.createObjectURL = (blob: Blob) => {
-    const url = `blob:fake/${urls.size}`;
+    const url = `blob:fake/${objectUrls.made++}`;
     urls.set(url, blob);
+    objectUrls.live.add(url);
     return url;
   };
-  URL.revokeObjectURL = () => {};
+  URL.revokeObjectURL = (url: string) => void objectUrls.live.delete(url);
   type Fake = HTMLMediaElement & { fakePaused?: boolean; fakeTime?: number; fakeSrc?: string };
   const later = (element: Fake, event: string) => setTimeout(() => element.dispatchEvent(new Event(event)), 0);
   Object.defineProperties(prototype, {
