@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { litanyBlockLengths } from '../litany/litanyBlocks';
-import { markCount } from './marks';
+import { litanyBlockLengths, markCount } from '../litany/litanyBlocks';
 import { TextFollower } from './TextFollower';
 
 /** Blocks as the list lays them out, one under the other; each block's height from the table, 100 unless given. */

@@ -1,6 +1,7 @@
 import { ListMotion } from '../readingPlace/listMotion';
 import { goToPlace } from '../readingPlace/readingPlace';
-import { markAt, markedBlocks, type Marks } from './marks';
+import { markedBlocks } from '../litany/litanyBlocks';
+import { markAt, type Marks } from './marks';
 
 /**
  * Keeps the block being recited at the reading line: through the time from its mark to the
