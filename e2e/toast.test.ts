@@ -62,8 +62,8 @@ async function coverOf(controls: Locator[]): Promise<string[]> {
     covers.push(
       await control.evaluate((element) => {
         const box = element.getBoundingClientRect();
-        const toast = [...document.querySelectorAll<HTMLElement>('ion-toast')].map((t) => t.shadowRoot?.querySelector('.toast-wrapper')?.getBoundingClientRect()).find((r) => r && r.height > 0);
-        if (toast && toast.top < box.bottom && toast.bottom > box.top && toast.left < box.right && toast.right > box.left) return `toast over ${element.textContent || element.getAttribute('aria-label')}`;
+        const toasts = [...document.querySelectorAll<HTMLElement>('ion-toast')].map((t) => t.shadowRoot?.querySelector('.toast-wrapper')?.getBoundingClientRect());
+        if (toasts.some((t) => t && t.height > 0 && t.top < box.bottom && t.bottom > box.top && t.left < box.right && t.right > box.left)) return `toast over ${element.textContent || element.getAttribute('aria-label')}`;
         // A tap lands at the centre; the corners of a round button belong to what is behind it.
         const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
         return top && !element.contains(top) ? `${top.tagName.toLowerCase()}.${top.className} over ${element.textContent || element.getAttribute('aria-label')}` : 'clear';
@@ -74,8 +74,8 @@ async function coverOf(controls: Locator[]): Promise<string[]> {
 
 const clear = (controls: Locator[]) => controls.map(() => 'clear');
 
-describe('the resume toast', () => {
-  it('leaves every control of the hands-free bar clear, and they answer a tap', async () => {
+describe('a toast over the reading screen', () => {
+  it('the resume toast leaves every control of the hands-free bar clear, and they answer a tap', async () => {
     reader = await ReaderPage.open({ init: keptPlace + toastWatch });
     await untilResumeToast();
     await reader.startHandsFree();
@@ -88,7 +88,7 @@ describe('the resume toast', () => {
     await reader.handsFreeButton(labels.resume).waitFor({ timeout: 2000 });
   });
 
-  it('leaves "Batal" and "Keluar" of the exit question clear, and "Batal" answers at once', async () => {
+  it('the resume toast leaves "Batal" and "Keluar" of the exit question clear, and "Batal" answers at once', async () => {
     reader = await ReaderPage.open({ init: keptPlace + toastWatch });
     await untilResumeToast();
     await reader.pressBack();
@@ -100,7 +100,28 @@ describe('the resume toast', () => {
     await reader.exitSheet.waitFor({ state: 'detached', timeout: 2000 });
   });
 
-  it("leaves the recording's whole control row clear after a restart, and its buttons answer a tap", async () => {
+  it('"Bacaan selesai" comes above the hands-free bar that is up', async () => {
+    // A reading that wants only the end to count: every block passed, time enough taken.
+    const nearlyRead = JSON.stringify(JSON.stringify({ id: 'fast', passed: '1'.repeat(62), ms: 3_600_000 }));
+    reader = await ReaderPage.open({ init: `localStorage.setItem('CapacitorStorage.bacaanBerjalan', ${nearlyRead});` });
+    await reader.startHandsFree();
+    await reader.handsFreeButton(labels.pause).click();
+    // To the very end: the reading counts there, and says so with the bar up.
+    await expect
+      .poll(async () => {
+        await reader.scroller.evaluate((scroller) => (scroller.scrollTop = scroller.scrollHeight));
+        await reader.frames(3);
+        return reader.page.getByText('Bacaan selesai').count();
+      })
+      .toBe(1);
+    const toast = reader.page.locator('ion-toast', { hasText: 'Bacaan selesai' });
+    await untilStill(toast.locator('.toast-wrapper'));
+    const controls = await reader.handsFreeBar.getByRole('button').all();
+    expect(await coverOf(controls)).toEqual(clear(controls));
+    expect(await toast.count()).toBe(1);
+  });
+
+  it("the resume toast leaves the recording's whole control row clear after a restart, and its buttons answer a tap", async () => {
     const context = await (await launch()).newContext(phone);
     reader = await ReaderPage.open({ context, realTime: true });
     await reader.menuButton.click();
