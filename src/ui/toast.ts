@@ -37,7 +37,8 @@ function goWhenAControlComes(toast: HTMLIonToastElement, seen: ReadonlySet<Eleme
   const observer = new MutationObserver(() => {
     frame ||= requestAnimationFrame(check);
   });
-  observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['class', 'style', 'hidden', 'open'] });
+  // Not `style`: the moving list writes it every frame, and no bar or sheet comes by it alone.
+  observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['class', 'hidden', 'open'] });
   return () => {
     observer.disconnect();
     cancelAnimationFrame(frame);
