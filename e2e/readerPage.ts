@@ -29,7 +29,8 @@ export interface OpenOptions {
   /** The safe-area insets the display reports (a camera cutout, rounded corners), as Chromium emulates them. */
   insets?: Insets;
   /**
-   * Where the page's wall clock starts (epoch ms); the real time unless told. On real time
+   * Where the page's wall clock starts (epoch ms): on a held clock, one fixed morning unless
+   * told; on real time, the real time unless told. On real time
    * only the date moves there, and the timers, frames and performance entries stay the
    * browser's own.
    */
@@ -45,6 +46,9 @@ export type Insets = { top: number; right: number; bottom: number; left: number 
  */
 export type BackKey = 'closeWatcher' | 'backbutton';
 const asInTheApp = 'delete window.CloseWatcher;';
+
+/** Where a held clock starts unless a test says: one fixed morning, so that no run depends on the day it runs. */
+const heldClockStart = Date.parse('2026-06-15T09:00:00+07:00');
 
 /**
  * A page script that sets the wall clock `shift` ms from the real one and leaves everything
@@ -88,7 +92,7 @@ export class ReaderPage {
     const wall = realTime && now !== undefined ? wallClockShift(now - Date.now()) : '';
     const script = wall + storeSeed(stored) + init + (backKey === 'backbutton' ? asInTheApp : '');
     if (script) await context.addInitScript(script);
-    if (!realTime) await context.clock.install(now === undefined ? undefined : { time: now });
+    if (!realTime) await context.clock.install({ time: now ?? heldClockStart });
     const reader = new ReaderPage(await context.newPage(), backKey, realTime ? 'real' : 'held');
     if (insets) await (await context.newCDPSession(reader.page)).send('Emulation.setSafeAreaInsetsOverride', { insets });
     await reader.page.goto(appUrl(path));

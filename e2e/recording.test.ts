@@ -52,7 +52,30 @@ function recited(): Promise<{ index: number; fromLine: number; kind: string } | 
   });
 }
 
-const usage = () => reader.page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+/**
+ * How many entries the recording's database holds, in all its stores. The browser's usage
+ * estimate is no measure of a deletion: some versions keep counting a removed file's bytes.
+ */
+const keptEntries = () =>
+  reader.page.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const request = indexedDB.open('taviru-recording');
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const db = request.result;
+          const names = [...db.objectStoreNames];
+          if (names.length === 0) return resolve(0);
+          const tx = db.transaction(names);
+          const counts = names.map((name) => tx.objectStore(name).count());
+          tx.oncomplete = () => {
+            db.close();
+            resolve(counts.reduce((sum, count) => sum + count.result, 0));
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+  );
 const time = async () => (await bar().locator('.recording-time').textContent())!.split(' / ');
 const seconds = (clock: string) => Number(clock.split(':')[0]) * 60 + Number(clock.split(':')[1]);
 
@@ -93,11 +116,11 @@ describe('choosing a recording', () => {
     expect(await time()).toEqual(place);
     expect((await recited())?.index).toBe(4);
 
-    const kept = await usage();
+    expect(await keptEntries()).toBeGreaterThan(0);
     await barButton(labels.more).click();
     await sheetButton(labels.forgetRecording).click();
     await bar().waitFor({ state: 'detached' });
-    await expect.poll(usage).toBeLessThan(kept - standard.file.buffer.length * 0.8);
+    await expect.poll(keptEntries).toBe(0);
     await reader.page.getByRole('dialog').waitFor({ state: 'detached' });
     await openFromDrawer();
     await reader.sheet(labels.followRecording).getByRole('button', { name: labels.chooseRecording }).waitFor();

@@ -3,5 +3,7 @@ export declare const phone: {
   deviceScaleFactor: number;
   isMobile: boolean;
   hasTouch: boolean;
+  timezoneId: string;
+  locale: string;
 };
 export declare const chromiumArgs: string[];

@@ -5,6 +5,9 @@ export const phone = {
   deviceScaleFactor: 2.625,
   isMobile: true,
   hasTouch: true,
+  // A reader's phone in Indonesia, whatever the machine's own zone and language.
+  timezoneId: 'Asia/Jakarta',
+  locale: 'id-ID',
 };
 
 export const chromiumArgs = [

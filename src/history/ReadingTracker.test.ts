@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { blockCount, freshProgress, progressFrom, shortestReadingMs } from './readingProgress';
-import { placeKey, progressKey, ReadingTracker, type TrackerClock } from './ReadingTracker';
+import { placeKey } from '../readingPlace/keptPlace';
+import { progressKey, ReadingTracker, type TrackerClock } from './ReadingTracker';
 import { ReadingRecord } from './readingRecord';
 import { entryDay, type ReadingEntry } from './readingEntry';
 import { memoryStore, type MemoryTextStore } from '../test/memoryStore';

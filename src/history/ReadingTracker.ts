@@ -1,4 +1,5 @@
 import { placeAtReadingLine, topPlace, type ReadingPlace } from '../readingPlace/readingPlace';
+import { placeKey } from '../readingPlace/keptPlace';
 import type { PreferenceStore } from '../platform/preferences';
 import { startUnawaited } from '../lib/startUnawaited';
 import { listen, removeAll } from '../lib/listen';
@@ -6,8 +7,6 @@ import { offsetAt } from './readingEntry';
 import type { ReadingRecord } from './readingRecord';
 import { blockCount, completes, freshProgress, passed, storedProgress, visibleFor, type Progress } from './readingProgress';
 
-/** The reading place's own entry in the preference store. */
-export const placeKey = 'tempatBaca';
 /** The reading in progress: blocks passed and time so far. */
 export const progressKey = 'bacaanBerjalan';
 

@@ -1,5 +1,5 @@
 import { TopBarButton } from '../ui/TopBarButton';
-import { markName } from './marks';
+import { markName } from '../litany/litanyBlocks';
 import { clock } from './clock';
 import { usePlayer, usePlayerState } from './PlayerContext';
 

@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ReaderSettings } from '../settings/ReaderSettings';
 import { memoryStore } from '../test/memoryStore';
 import { installFakeAudio, objectUrls, silentType } from '../test/fakeAudio';
-import { markCount, spreadByLength, type Marks } from './marks';
+import { markCount } from '../litany/litanyBlocks';
+import { spreadByLength, type Marks } from './marks';
 import type { KeptMarks } from './recordingStore';
 
 const duration = 600;

@@ -1,7 +1,8 @@
 import type { ReaderSettings } from '../settings/ReaderSettings';
 import { startUnawaited } from '../lib/startUnawaited';
 import { markRecording, UndecodableAudioError } from './marking/markRecording';
-import { markAt, markByHand, markCount, markName, marksFit, shortestRecitation, spreadByLength, withMark, type Marks } from './marks';
+import { markCount, markName } from '../litany/litanyBlocks';
+import { markAt, markByHand, marksFit, shortestRecitation, spreadByLength, withMark, type Marks } from './marks';
 import { fileKey, forgetRecording, hasRoomFor, isKept, keepMarks, keepPlace, keepRecording, loadRecording, StorageFullError, watchOtherTabs, type KeptFile, type KeptRecording } from './recordingStore';
 import { TextFollower } from './TextFollower';
 import { leaveMediaSession, showOnMediaSession, type MediaControls } from './mediaSession';

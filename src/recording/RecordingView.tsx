@@ -1,5 +1,5 @@
 import { usePageNavigator } from '../navigation/PageNavigator';
-import { markName } from './marks';
+import { markName } from '../litany/litanyBlocks';
 import type { RecordingPlayer } from './RecordingPlayer';
 import { PlayerProvider, usePlayer, usePlayerState } from './PlayerContext';
 import { RecordingBar } from './RecordingBar';

@@ -1,5 +1,5 @@
 import type { RecordingLauncher } from './RecordingLauncher';
-import { markOfPassage } from './marks';
+import { markOfPassage } from '../litany/litanyBlocks';
 
 export interface PassageAction {
   readonly label: string;
