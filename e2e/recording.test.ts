@@ -550,11 +550,20 @@ describe('fast hands', () => {
     await reader.exitSheet.waitFor();
   });
 
-  it.each([1, 2])('back %i frames after "Ikuti Rekaman" stops the kept recording opening: no bar, and no question to leave', async (frames) => {
+  it.each<[string, number, boolean]>([
+    ["in the tap's own task, the recording's code not loaded since the start", 0, true],
+    ["in the tap's own task", 0, false],
+    ['a frame after the tap', 1, false],
+    ['two frames after the tap', 2, false],
+  ])('back %s on "Ikuti Rekaman" stops the kept recording opening: no bar, and no question to leave', async (_moment, frames, restart) => {
     await open({ backKey: 'backbutton' });
     await choose(standard.file);
     await barButton(labels.closeRecording).click();
     await bar().waitFor({ state: 'detached' });
+    if (restart) {
+      await reader.page.reload();
+      await reader.untilReading();
+    }
     await reader.menuButton.click();
     await expect.poll(() => reader.drawerIsOpen()).toBe(true);
     await reader.page.evaluate(

@@ -28,6 +28,15 @@ export class RecordingLauncher extends StateStore<{ readonly loaded: LoadedRecor
   private scroller: HTMLElement | null = null;
   private detachPlayer = () => {};
   private stopHolding = () => {};
+  /** "Ikuti Rekaman" asked for, the player not yet at work on it: the back key takes the asking back. */
+  private readonly asked: BarHolder = {
+    bar: null,
+    close: () => {
+      this.takenBack = true;
+      return true;
+    },
+  };
+  private takenBack = false;
 
   constructor(
     private readonly settings: ReaderSettings,
@@ -48,7 +57,18 @@ export class RecordingLauncher extends StateStore<{ readonly loaded: LoadedRecor
     };
   }
 
+  /** The player and its views, for an opening asked for now: until the player is at work on it, the slot has it on its way. */
   load(): Promise<LoadedRecording> {
+    this.takenBack = false;
+    this.slot.expect(this.asked);
+    return this.loaded().then((loaded) => {
+      this.slot.leave(this.asked);
+      if (this.takenBack) loaded.player.refuseNextOpening();
+      return loaded;
+    });
+  }
+
+  private loaded(): Promise<LoadedRecording> {
     this.loading ??= import('./recordingFeature').then((feature) => {
       const player = new feature.RecordingPlayer(this.settings);
       const loaded = { feature, player };

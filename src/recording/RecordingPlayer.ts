@@ -124,6 +124,7 @@ export class RecordingPlayer extends StateStore<RecordingState> implements Media
   private placeSaved = -1;
   /** The mark that "Ulangi bait" repeats: the one it was turned on at, or the one jumped to since. */
   private repeated = 0;
+  private openingRefused = false;
   private readonly stopWatching: () => void;
 
   constructor(
@@ -170,6 +171,10 @@ export class RecordingPlayer extends StateStore<RecordingState> implements Media
    * the reader is to choose one. Kept marks that do not fit it are found again.
    */
   async reopen(): Promise<boolean> {
+    if (this.openingRefused) {
+      this.openingRefused = false;
+      return true;
+    }
     if (this.state.open || this.state.opening) return true;
     this.update({ opening: true });
     const kept = await loadRecording().catch(() => null);
@@ -196,6 +201,11 @@ export class RecordingPlayer extends StateStore<RecordingState> implements Media
     }
     this.take(audio, kept.file, marks, kept.time);
     return true;
+  }
+
+  /** The opening asked for next is not to happen: the reader took it back before it began. */
+  refuseNextOpening(): void {
+    this.openingRefused = true;
   }
 
   /** A file the reader chose: kept in place of the one before once it is found playable and marked; until then the one before stays. */
