@@ -3,7 +3,8 @@ import { typedStore, type TextStore } from '../platform/preferences';
 import type { NotificationService, TimedNotification } from '../platform/notifications';
 import type { Fix, LocationService } from '../platform/geolocation';
 import { Reminders } from './Reminders';
-import { localDay, type DoneParts } from './plan';
+import { localDay } from '../lib/days';
+import type { DoneParts } from './plan';
 import { defaultReminders, placeKey, remindersKey } from './reminderSettings';
 
 const zone = process.env.TZ;

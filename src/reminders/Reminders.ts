@@ -2,7 +2,8 @@ import type { PreferenceStore } from '../platform/preferences';
 import type { NotificationService } from '../platform/notifications';
 import type { LocationService } from '../platform/geolocation';
 import { StateStore } from '../lib/StateStore';
-import { localDay, planReminders, type DoneParts, type PlannedReminder } from './plan';
+import { localDay } from '../lib/days';
+import { planReminders, type DoneParts, type PlannedReminder } from './plan';
 import type { Place } from './prayerTimes';
 import {
   afterPrayerRange,

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { getTimes } from 'suncalc';
-import { daysAhead, localDay, planReminders, type DoneParts, type PlannedReminder } from './plan';
+import { localDay } from '../lib/days';
+import { daysAhead, planReminders, type DoneParts, type PlannedReminder } from './plan';
 import { defaultReminders, type PartReminder, type ReminderSettings } from './reminderSettings';
 import type { Place } from './prayerTimes';
 
