@@ -47,7 +47,7 @@ describe('the plan of the coming reminders', () => {
     expect(plan).toHaveLength(daysAhead);
     for (const reminder of plan) {
       const sunset = getTimes(new Date(reminder.at.getTime()), jakarta.latitude, jakarta.longitude).sunset!;
-      expect(Math.abs(reminder.at.getTime() - (sunset.getTime() + (2 + 20) * 60_000)), localDay(reminder.at)).toBeLessThanOrEqual(2 * 60_000);
+      expect(Math.abs(reminder.at.getTime() - (sunset.getTime() + (2 + 20) * 60_000)), localDay(reminder.at)).toBeLessThanOrEqual(60_000);
       expect(reminder.estimated).toBe(false);
     }
   });
