@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { closeBrowser, launch, phone } from './browser';
 import { ReaderPage, labels } from './readerPage';
 import { dailyEntries, recordSeed } from '../scripts/readingRecord.mjs';
+import { testRecording } from './recordings';
 
 afterAll(closeBrowser);
 
@@ -252,6 +253,33 @@ describe('the record when storage fails', () => {
     await openHistory();
     await expect.poll(() => alert().textContent()).toContain('versi Taviru yang lebih baru');
     expect(await sheet().getByRole('grid', { name: 'Desember 2026' }).count()).toBe(1);
+  });
+
+  it("keeps and plays a good recording in the recording's database a newer version of the app left", async () => {
+    const newerRecordingStore = `(() => {
+      const open = indexedDB.open('taviru-recording', 2);
+      open.onupgradeneeded = () => { for (const store of ['file', 'marks', 'place', 'catatan']) open.result.createObjectStore(store); };
+      open.onsuccess = () => open.result.close();
+    })();`;
+    reader = await ReaderPage.open({ init: newerRecordingStore, realTime: true });
+    page = reader.page;
+    await reader.menuButton.click();
+    await reader.linkRow(labels.followRecording).click();
+    const chooser = page.waitForEvent('filechooser');
+    await reader.sheet(labels.followRecording).getByRole('button', { name: labels.chooseRecording, exact: true }).click();
+    await (await chooser).setFiles(testRecording(240).file);
+    await page.getByRole('toolbar', { name: labels.recordingBar }).waitFor({ timeout: 30_000 });
+    const kept = await page.evaluate(
+      () =>
+        new Promise<[number, string | undefined]>((resolve) => {
+          const open = indexedDB.open('taviru-recording');
+          open.onsuccess = () => {
+            const get = open.result.transaction('file').objectStore('file').get('current');
+            get.onsuccess = () => resolve([open.result.version, (get.result as { name?: string } | undefined)?.name]);
+          };
+        }),
+    );
+    expect(kept).toEqual([2, 'bacaan.wav']);
   });
 
   it('reopens the database on the next use after the browser closed it', async () => {
