@@ -1,5 +1,5 @@
 import { dayKey, dayNumber, dayNumberOf } from '../lib/days';
-import { entryDayNumber, entryPart, entryTime, type PartOfDay, type ReadingEntry } from './readingEntry';
+import { entryDayNumber, entryPart, entryTime, partsOfDay, type PartOfDay, type ReadingEntry } from './readingEntry';
 import { streaks, type Streaks } from './streaks';
 
 export const monthNames = ['Januari', 'Februari', 'Maret', 'April', 'Mei', 'Juni', 'Juli', 'Agustus', 'September', 'Oktober', 'November', 'Desember'] as const;
@@ -50,7 +50,7 @@ export type PartCounts = Readonly<Record<PartOfDay, number>>;
 
 /** "1 bacaan pagi, 2 bacaan petang", or "belum ada bacaan". */
 export function readingsSaid(counts: PartCounts | undefined): string {
-  const said = (['pagi', 'petang'] as const).filter((part) => (counts?.[part] ?? 0) > 0).map((part) => `${counts![part]} bacaan ${part}`);
+  const said = partsOfDay.filter((part) => (counts?.[part] ?? 0) > 0).map((part) => `${counts![part]} bacaan ${part}`);
   return said.length > 0 ? said.join(', ') : 'belum ada bacaan';
 }
 

@@ -1,8 +1,8 @@
 import type { Place } from './prayerTimes';
-import type { Part } from './reminderSettings';
+import type { PartOfDay } from '../history/readingEntry';
 
-export const partLabels: Readonly<Record<Part, string>> = { pagi: 'Pagi', petang: 'Petang' };
-export const prayerNames: Readonly<Record<Part, string>> = { pagi: 'Subuh', petang: 'Maghrib' };
+export const partLabels: Readonly<Record<PartOfDay, string>> = { pagi: 'Pagi', petang: 'Petang' };
+export const prayerNames: Readonly<Record<PartOfDay, string>> = { pagi: 'Subuh', petang: 'Maghrib' };
 
 const weekday = new Intl.DateTimeFormat('id-ID', { weekday: 'long' });
 const clock = new Intl.DateTimeFormat('id-ID', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
