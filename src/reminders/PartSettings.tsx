@@ -3,7 +3,7 @@ import { useReminders, useReminderState } from './RemindersContext';
 import { ReminderSwitch } from './ReminderSwitch';
 import type { PartOfDay } from '../history/readingEntry';
 import { afterPrayerRange, type Timing } from './reminderSettings';
-import { clockField, minutesOfField, partLabels, prayerNames } from './reminderTexts';
+import { timeOfDayField, minutesOfField, partLabels, prayerNames } from './reminderTexts';
 import { Icon } from '../ui/icons';
 
 /** One part's reminder: its switch, at a clock time or after its prayer, and the time or the minutes. */
@@ -44,7 +44,7 @@ export function PartSettings({ part }: { part: PartOfDay }) {
           type="time"
           className="reminder-clock"
           aria-label={`Jam ${label}`}
-          value={clockField(reminder.clock)}
+          value={timeOfDayField(reminder.clock)}
           disabled={disabled}
           onChange={(event) => {
             const minutes = minutesOfField(event.target.value);
