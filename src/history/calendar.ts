@@ -1,4 +1,4 @@
-import { dayKey, dayNumber, dayNumberOf } from '../lib/days';
+import { dayKey, dayNumber, dayNumberOf, weekday } from '../lib/days';
 import { entryDayNumber, entryPart, entryTime, partsOfDay, type PartOfDay, type ReadingEntry } from './readingEntry';
 import { streaks, type Streaks } from './streaks';
 
@@ -28,9 +28,8 @@ export const sameDateIn = (month: Month, day: string): string => dayKey(dayNumbe
 
 /** The month's weeks, Monday first; a day outside the month is null. */
 export function monthWeeks({ year, month }: Month): (string | null)[][] {
-  const first = new Date(Date.UTC(year, month, 1));
   const length = monthLength({ year, month });
-  const lead = (first.getUTCDay() + 6) % 7;
+  const lead = weekday(dayNumberOf(year, month, 1));
   const cells = Array.from({ length: Math.ceil((lead + length) / 7) * 7 }, (_, i) => {
     const date = i - lead + 1;
     return date >= 1 && date <= length ? dayKey(dayNumberOf(year, month, date)) : null;
@@ -42,8 +41,7 @@ export function monthWeeks({ year, month }: Month): (string | null)[][] {
 export function dayTitle(day: string): string {
   const { year, month } = monthOf(day);
   const date = Number(day.slice(8, 10));
-  const weekday = (new Date(Date.UTC(year, month, date)).getUTCDay() + 6) % 7;
-  return `${weekdayNames[weekday]}, ${date} ${monthNames[month]} ${year}`;
+  return `${weekdayNames[weekday(dayNumber(day))]}, ${date} ${monthNames[month]} ${year}`;
 }
 
 export type PartCounts = Readonly<Record<PartOfDay, number>>;
