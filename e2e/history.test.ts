@@ -282,6 +282,28 @@ describe('the record when storage fails', () => {
     expect(kept).toEqual([2, 'bacaan.wav']);
   });
 
+  it("gives way to a newer version's upgrade in another tab, and goes on with the database it left", async () => {
+    await open(dailyEntries(2, '2026-12-30'));
+    await openHistory();
+    // Another tab, of a newer version, upgrades the record: it waits until this tab lets go.
+    const upgraded = await page.evaluate(
+      () =>
+        new Promise<string>((resolve) => {
+          const open = indexedDB.open('taviru', 2);
+          open.onupgradeneeded = () => open.result.createObjectStore('catatan');
+          open.onsuccess = () => {
+            open.result.close();
+            resolve('upgraded');
+          };
+          setTimeout(() => resolve('blocked'), 3000);
+        }),
+    );
+    expect(upgraded).toBe('upgraded');
+    await sheet().getByRole('button', { name: 'Tandai selesai hari ini' }).click();
+    await expect.poll(async () => (await stored()).length).toBe(3);
+    expect(await alert().count()).toBe(0);
+  });
+
   it('reopens the database on the next use after the browser closed it', async () => {
     await open(dailyEntries(2, '2026-12-30'));
     await openHistory();
