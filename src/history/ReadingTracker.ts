@@ -50,8 +50,11 @@ export class ReadingTracker {
   private stayedMs = 0;
   /** A completed reading is being written. */
   private saving = false;
-  /** Its write failed: it is tried again once the line has left the end and come back. */
-  private unsaved = false;
+  /**
+   * Where the list stood when its write failed: it is tried again at the end once the reader has
+   * gone back half a screen, not on each step the list's own layout makes there.
+   */
+  private unsavedTop: number | null = null;
 
   constructor(
     private readonly scroller: HTMLElement,
@@ -113,9 +116,8 @@ export class ReadingTracker {
     const next = atEnd ? endPlace : place;
     if (!samePlace(next, this.place)) this.stayedMs = 0;
     this.place = next;
-    const complete = completes(this.progress, place, atEnd);
-    if (!complete) this.unsaved = false;
-    if (complete && !this.saving && !this.unsaved) this.save();
+    if (this.unsavedTop !== null && this.scroller.scrollTop <= this.unsavedTop - this.scroller.clientHeight / 2) this.unsavedTop = null;
+    if (completes(this.progress, place, atEnd) && !this.saving && this.unsavedTop === null) this.save();
     else this.keepSoon();
   }
 
@@ -137,7 +139,7 @@ export class ReadingTracker {
       },
       (error: unknown) => {
         this.saving = false;
-        this.unsaved = true;
+        this.unsavedTop = this.scroller.scrollTop;
         this.keepNow();
         this.onCompleted(notSavedMessage(error));
       },
