@@ -4,23 +4,26 @@ import type { PreferenceStore } from '../platform/preferences';
 import { startUnawaited } from '../lib/startUnawaited';
 import { listen, removeAll } from '../lib/listen';
 import { offsetAt } from './readingEntry';
-import type { ReadingRecord } from './readingRecord';
-import { blockCount, completes, freshProgress, passed, storedProgress, visibleFor, type Progress } from './readingProgress';
+import { notSavedMessage, type ReadingRecord } from './readingRecord';
+import { blockCount, completes, freshProgress, longestStayMs, passed, readFor, storedProgress, type Progress } from './readingProgress';
 
 /** The reading in progress: blocks passed and time so far. */
 export const progressKey = 'bacaanBerjalan';
 
+export const completedMessage = 'Bacaan selesai';
+
 /** Kept at most this often while the reading moves, and at once when the page is hidden. */
 export const keepEveryMs = 1000;
 
-export interface TrackerClock {
+/** The two times the tracker reads: one for how long a reading took, one for when it ended. */
+export interface TimeSources {
   /** A clock that only runs forward, whatever is done to the phone's time. */
   monotonic(): number;
   /** The phone's time, for the entry's date. */
   wall(): number;
 }
 
-export const deviceClock: TrackerClock = { monotonic: () => performance.now(), wall: () => Date.now() };
+export const deviceTimeSources: TimeSources = { monotonic: () => performance.now(), wall: () => Date.now() };
 
 /** The whole text has gone by. */
 const endPlace: ReadingPlace = { block: blockCount - 1, fraction: 1 };
@@ -42,17 +45,27 @@ export class ReadingTracker {
   private settling = false;
   private keepTimer: ReturnType<typeof setTimeout> | null = null;
   private frame = 0;
+  /** Read time counted since the reading line last moved, which one stay may count only so far. */
+  private stayedMs = 0;
+  /** A completed reading is being written. */
+  private saving = false;
+  /**
+   * Where the list stood when its write failed: it is tried again at the end once the reader has
+   * gone back half a screen, not on each step the list's own layout makes there.
+   */
+  private unsavedTop: number | null = null;
 
   constructor(
     private readonly scroller: HTMLElement,
     private readonly preferences: PreferenceStore,
     private readonly record: ReadingRecord,
     private progress: Progress,
-    private readonly onCompleted: () => void,
-    private readonly clock: TrackerClock = deviceClock,
+    /** Told `completedMessage` once a reading is recorded, or why it could not be. */
+    private readonly onCompleted: (message: string) => void,
+    private readonly time: TimeSources = deviceTimeSources,
   ) {
     this.place = placeAtReadingLine(scroller) ?? topPlace;
-    this.visibleSince = document.visibilityState === 'visible' ? clock.monotonic() : null;
+    this.visibleSince = document.visibilityState === 'visible' ? time.monotonic() : null;
   }
 
   /** Starts following; answers the function that stops it. */
@@ -62,7 +75,7 @@ export class ReadingTracker {
     };
     const onVisibility = () => {
       this.countTime();
-      this.visibleSince = document.visibilityState === 'visible' ? this.clock.monotonic() : null;
+      this.visibleSince = document.visibilityState === 'visible' ? this.time.monotonic() : null;
       if (document.visibilityState === 'hidden') this.keepNow();
     };
     // A page closed without an unload still hides first; `pagehide` covers a browser that skips that.
@@ -99,22 +112,46 @@ export class ReadingTracker {
     const atEnd = atListEnd(this.scroller);
     this.countTime();
     this.progress = passed(this.progress, this.place, place, atEnd);
-    this.place = atEnd ? endPlace : place;
-    if (completes(this.progress, place, atEnd)) {
-      const at = this.clock.wall();
-      const entry = { id: this.progress.id, at, offsetMinutes: offsetAt(at), manual: false };
-      this.progress = freshProgress(crypto.randomUUID());
-      // Kept before the record is written: should the app die in between, the reading is recorded at most once, by its id.
-      this.keepNow();
-      startUnawaited(() => this.record.add(entry));
-      this.onCompleted();
-    } else this.keepSoon();
+    const next = atEnd ? endPlace : place;
+    if (!samePlace(next, this.place)) this.stayedMs = 0;
+    this.place = next;
+    if (this.unsavedTop !== null && this.scroller.scrollTop <= this.unsavedTop - this.scroller.clientHeight / 2) this.unsavedTop = null;
+    if (completes(this.progress, place, atEnd) && !this.saving && this.unsavedTop === null) this.save();
+    else this.keepSoon();
   }
 
+  /**
+   * Records the completed reading, and only then starts the next: a reading the record could not
+   * take stays complete, to be recorded later. Should the app die in between, the reading is
+   * recorded again under its own id, which keeps it one.
+   */
+  private save(): void {
+    const at = this.time.wall();
+    const { id } = this.progress;
+    this.saving = true;
+    this.record.add({ id, at, offsetMinutes: offsetAt(at), manual: false }).then(
+      () => {
+        this.saving = false;
+        if (this.progress.id === id) this.progress = freshProgress(crypto.randomUUID());
+        this.keepNow();
+        this.onCompleted(completedMessage);
+      },
+      (error: unknown) => {
+        this.saving = false;
+        this.unsavedTop = this.scroller.scrollTop;
+        this.keepNow();
+        this.onCompleted(notSavedMessage(error));
+      },
+    );
+  }
+
+  /** The time since the last count, as far as one stay of the reading line may count it. */
   private countTime(): void {
     if (this.visibleSince === null) return;
-    const now = this.clock.monotonic();
-    this.progress = visibleFor(this.progress, now - this.visibleSince);
+    const now = this.time.monotonic();
+    const ms = Math.max(0, Math.min(now - this.visibleSince, longestStayMs(this.place.block) - this.stayedMs));
+    this.stayedMs += ms;
+    this.progress = readFor(this.progress, ms);
     this.visibleSince = now;
   }
 
@@ -125,7 +162,7 @@ export class ReadingTracker {
       this.keepNow();
       return;
     }
-    const wait = this.lastKept + keepEveryMs - this.clock.monotonic();
+    const wait = this.lastKept + keepEveryMs - this.time.monotonic();
     if (wait <= 0) this.keepNow();
     else
       this.keepTimer = setTimeout(() => {
@@ -139,7 +176,7 @@ export class ReadingTracker {
     if (this.keepTimer !== null) clearTimeout(this.keepTimer);
     this.keepTimer = null;
     this.countTime();
-    this.lastKept = this.clock.monotonic();
+    this.lastKept = this.time.monotonic();
     const ended = this.place.block === endPlace.block && this.place.fraction >= 1;
     const place = ended ? topPlace : this.place;
     this.keptPlace = this.place;

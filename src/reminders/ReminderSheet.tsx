@@ -1,7 +1,7 @@
 import { useReminders, useReminderState } from './RemindersContext';
 import { ReminderSwitch } from './ReminderSwitch';
 import { PartSettings } from './PartSettings';
-import { parts } from './reminderSettings';
+import { partsOfDay } from '../history/readingEntry';
 import { dayAndTime, placeText, prayerNames } from './reminderTexts';
 import './ReminderSheet.css';
 
@@ -29,7 +29,7 @@ export function ReminderSheet() {
           Notifikasi tidak diizinkan. Izinkan di Setelan ponsel: Aplikasi › Taviru › Notifikasi, lalu nyalakan lagi.
         </p>
       )}
-      {parts.map((part) => (
+      {partsOfDay.map((part) => (
         <PartSettings key={part} part={part} />
       ))}
       <NextReminder />
@@ -42,10 +42,15 @@ function NextReminder() {
   const on = useReminderState((s) => s.settings.on);
   const next = useReminderState((s) => s.next);
   const estimated = useReminderState((s) => s.estimated);
+  const unscheduled = useReminderState((s) => s.unscheduled);
   if (!on) return null;
   return (
     <div className="reminder-next" role="status">
-      {next ? (
+      {unscheduled ? (
+        <p className="reminder-note" role="alert">
+          Pengingat tidak dapat dijadwalkan di ponsel ini. Coba matikan lalu nyalakan lagi.
+        </p>
+      ) : next ? (
         <p>
           Berikutnya: {dayAndTime(next.at)} <span className="reminder-late">± beberapa menit</span>
         </p>
@@ -67,7 +72,7 @@ function PrayerPlace() {
   const place = useReminderState((s) => s.place);
   const problem = useReminderState((s) => s.placeProblem);
   const asking = useReminderState((s) => s.asking);
-  const followsPrayer = useReminderState((s) => parts.some((part) => s.settings[part].timing === 'prayer'));
+  const followsPrayer = useReminderState((s) => partsOfDay.some((part) => s.settings[part].timing === 'prayer'));
   if (!followsPrayer && problem === null) return null;
   return (
     <div className="reminder-place">

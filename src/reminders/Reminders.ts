@@ -2,17 +2,18 @@ import type { PreferenceStore } from '../platform/preferences';
 import type { NotificationService } from '../platform/notifications';
 import type { LocationService } from '../platform/geolocation';
 import { StateStore } from '../lib/StateStore';
-import { localDay, planReminders, type DoneParts, type PlannedReminder } from './plan';
+import { localDay } from '../lib/days';
+import { partsOfDay, type PartOfDay } from '../history/readingEntry';
+import type { PartsDone } from '../history/readingParts';
+import { planReminders, type PlannedReminder } from './plan';
 import type { Place } from './prayerTimes';
 import {
   afterPrayerRange,
   placeFromStored,
-  parts,
   placeKey,
   remindersFromStored,
   remindersKey,
   roundedPlace,
-  type Part,
   type PartReminder,
   type ReminderSettings,
 } from './reminderSettings';
@@ -23,7 +24,7 @@ export interface ReminderPorts {
   readonly notifications: NotificationService;
   readonly location: LocationService;
   /** Which parts of that local day ('YYYY-MM-DD') are already read. */
-  doneParts(day: string): Promise<DoneParts>;
+  doneParts(day: string): Promise<PartsDone>;
   now(): Date;
 }
 
@@ -38,11 +39,13 @@ export interface ReminderState {
   readonly asking: boolean;
   readonly next: PlannedReminder | null;
   /** Parts whose coming reminders follow a prayer time the high-latitude rule gave. */
-  readonly estimated: readonly Part[];
+  readonly estimated: readonly PartOfDay[];
+  /** The last plan could not be scheduled: what the phone holds is an older one, or nothing. */
+  readonly unscheduled: boolean;
 }
 
 export const reminderTitle = 'Waktunya membaca';
-export const reminderTexts: Readonly<Record<Part, string>> = { pagi: 'Bacaan pagi', petang: 'Bacaan petang' };
+export const reminderTexts: Readonly<Record<PartOfDay, string>> = { pagi: 'Bacaan pagi', petang: 'Bacaan petang' };
 
 /** The reader's reminders: their settings and place, kept in the store, and the notifications scheduled from them. */
 export class Reminders extends StateStore<ReminderState> {
@@ -60,7 +63,7 @@ export class Reminders extends StateStore<ReminderState> {
     const read = (key: string) => ports.preferences.getJson(key).catch(() => null);
     const settings = remindersFromStored(await read(remindersKey));
     const place = placeFromStored(await read(placeKey));
-    return new Reminders(ports, { settings, place, placeProblem: null, notificationsRefused: false, asking: false, next: null, estimated: [] });
+    return new Reminders(ports, { settings, place, placeProblem: null, notificationsRefused: false, asking: false, next: null, estimated: [], unscheduled: false });
   }
 
   private saveSettings(settings: ReminderSettings): Promise<void> {
@@ -98,7 +101,7 @@ export class Reminders extends StateStore<ReminderState> {
    * is asked for one; without one the part keeps its clock time. Other changes apply at once,
    * so that quick steps each count.
    */
-  changePart(part: Part, change: Partial<PartReminder>): Promise<void> {
+  changePart(part: PartOfDay, change: Partial<PartReminder>): Promise<void> {
     if (change.timing !== 'prayer' || this.state.place !== null) return this.applyPart(part, change);
     return this.asking(async () => {
       if (this.state.placeProblem === null) await this.locate();
@@ -107,12 +110,12 @@ export class Reminders extends StateStore<ReminderState> {
   }
 
   /** Five minutes more or less after the part's prayer, within the range. */
-  stepAfterPrayer(part: Part, direction: 1 | -1): Promise<void> {
+  stepAfterPrayer(part: PartOfDay, direction: 1 | -1): Promise<void> {
     const minutes = this.state.settings[part].afterPrayer + direction * afterPrayerRange.step;
     return this.applyPart(part, { afterPrayer: Math.min(afterPrayerRange.max, Math.max(afterPrayerRange.min, minutes)) });
   }
 
-  private async applyPart(part: Part, change: Partial<PartReminder>): Promise<void> {
+  private async applyPart(part: PartOfDay, change: Partial<PartReminder>): Promise<void> {
     const settings = this.state.settings;
     await this.saveSettings({ ...settings, [part]: { ...settings[part], ...change } });
     await this.reschedule();
@@ -149,11 +152,18 @@ export class Reminders extends StateStore<ReminderState> {
   private async scheduleNow(): Promise<void> {
     const now = this.ports.now();
     const { settings, place } = this.state;
-    // Only today can hold a reading already; the coming days' reminders all stand.
-    const done = settings.on ? await this.ports.doneParts(localDay(now)) : { pagi: false, petang: false };
+    const nothingDone = { pagi: false, petang: false };
+    // Only today can hold a reading already; the coming days' reminders all stand. A record that
+    // cannot be read costs a reminder too many, never all of them.
+    const done = settings.on ? await this.ports.doneParts(localDay(now)).catch(() => nothingDone) : nothingDone;
     const planned = planReminders(settings, place, now, done);
-    await this.ports.notifications.replaceAll(planned.map(({ id, part, at }) => ({ id, at, title: reminderTitle, body: reminderTexts[part] })));
-    const estimated = parts.filter((part) => planned.some((r) => r.part === part && r.estimated));
-    this.update({ next: planned[0] ?? null, estimated });
+    try {
+      await this.ports.notifications.replaceAll(planned.map(({ id, part, at }) => ({ id, at, title: reminderTitle, body: reminderTexts[part] })));
+    } catch {
+      this.update({ unscheduled: true });
+      return;
+    }
+    const estimated = partsOfDay.filter((part) => planned.some((r) => r.part === part && r.estimated));
+    this.update({ next: planned[0] ?? null, estimated, unscheduled: false });
   }
 }

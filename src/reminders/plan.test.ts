@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { getTimes } from 'suncalc';
-import { daysAhead, localDay, planReminders, type DoneParts, type PlannedReminder } from './plan';
+import { localDay } from '../lib/days';
+import type { PartsDone } from '../history/readingParts';
+import { daysAhead, planReminders, type PlannedReminder } from './plan';
 import { defaultReminders, type PartReminder, type ReminderSettings } from './reminderSettings';
 import type { Place } from './prayerTimes';
 
@@ -11,7 +13,7 @@ afterEach(() => {
 
 const jakarta: Place = { latitude: -6.21, longitude: 106.85 };
 const oslo: Place = { latitude: 59.91, longitude: 10.75 };
-const nothingDone: DoneParts = { pagi: false, petang: false };
+const nothingDone: PartsDone = { pagi: false, petang: false };
 const hm = (hours: number, minutes = 0) => hours * 60 + minutes;
 
 function settings(pagi: Partial<PartReminder>, petang: Partial<PartReminder>): ReminderSettings {
@@ -46,7 +48,7 @@ describe('the plan of the coming reminders', () => {
     expect(plan).toHaveLength(daysAhead);
     for (const reminder of plan) {
       const sunset = getTimes(new Date(reminder.at.getTime()), jakarta.latitude, jakarta.longitude).sunset!;
-      expect(Math.abs(reminder.at.getTime() - (sunset.getTime() + (2 + 20) * 60_000)), localDay(reminder.at)).toBeLessThanOrEqual(2 * 60_000);
+      expect(Math.abs(reminder.at.getTime() - (sunset.getTime() + (2 + 20) * 60_000)), localDay(reminder.at)).toBeLessThanOrEqual(60_000);
       expect(reminder.estimated).toBe(false);
     }
   });
