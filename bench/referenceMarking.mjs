@@ -82,6 +82,11 @@ export async function referenceMarkRun(executablePath) {
         progressSteps: result.progressSteps,
       };
     }
+    // What a caller relies on: the errors it can tell apart.
+    for (const [kind, expected] of [['not audio', 'UndecodableAudioError'], ['stopped', 'AbortError']]) {
+      const name = await page.evaluate(([k, u, r]) => window.benchReference.failure(k, u, r), [kind, '/recordings/tight.wav', '/recordings/reference.wav']);
+      if (name !== expected) throw new Error(`marking from a reference a file ${kind}: ${name}, not ${expected}`);
+    }
     return { recordingSeconds: reference.duration, trackSeconds, runs };
   } finally {
     await browser.close().catch(() => {});

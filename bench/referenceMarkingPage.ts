@@ -60,6 +60,19 @@ const bench = {
     files.delete(url);
     return { marks: result.marks, carried: result.carried, seconds, longTasksOver50Ms: longTasks, progressSteps };
   },
+
+  /** The name of the error that marking from a reference rejects with: for a file that is not audio, or when it is stopped at its first progress. */
+  async failure(kind: 'not audio' | 'stopped', url: string, referenceUrl: string): Promise<string> {
+    const track = references.get(referenceUrl)!;
+    const stop = new AbortController();
+    const recording = kind === 'not audio' ? new Blob(['no sound in here, only words']) : await file(url);
+    try {
+      await markFromReference(recording, { track, marks: { starts: [0], duration: 1, approximate: false } }, { signal: stop.signal, onProgress: () => stop.abort() });
+      return 'none';
+    } catch (error) {
+      return (error as Error).name;
+    }
+  },
 };
 
 declare global {
