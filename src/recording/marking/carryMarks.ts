@@ -2,7 +2,7 @@ import { frameCount, normalised, pooled, type FeatureTrack } from '../features/f
 import { frameSeconds } from './envelope';
 import type { Marks } from './markRecording';
 import { findPauses } from './pauses';
-import { bendShare, firstMatches, warpTracks, type WarpPath } from './warp';
+import { bendShare, firstMatches, frameDistance, warpTracks, type WarpPath } from './warp';
 
 /** A recording already marked, that another one is marked from. */
 export interface Reference {
@@ -60,12 +60,6 @@ function lowOrder(track: FeatureTrack): FeatureTrack {
   return { rate: track.rate, dims: comparedDims, values };
 }
 
-function distance(a: FeatureTrack, i: number, b: FeatureTrack, j: number): number {
-  let sum = 0;
-  for (let d = 0; d < a.dims; d++) sum += (a.values[i * a.dims + d]! - b.values[j * b.dims + d]!) ** 2;
-  return Math.sqrt(sum);
-}
-
 /** The cost per unit of step weight of the best warping of `a`'s frames `[a0, a1)` onto `b`'s `[b0, b1)`, end to end. */
 function segmentCost(a: FeatureTrack, a0: number, a1: number, b: FeatureTrack, b0: number, b1: number, bend: number): number {
   const width = b1 - b0;
@@ -73,7 +67,7 @@ function segmentCost(a: FeatureTrack, a0: number, a1: number, b: FeatureTrack, b
   let current = new Float64Array(width);
   for (let i = a0; i < a1; i++) {
     for (let j = b0; j < b1; j++) {
-      const cost = distance(a, i, b, j);
+      const cost = frameDistance(a, i, b, j);
       const k = j - b0;
       let best = i === a0 && j === b0 ? 0 : Infinity;
       if (i > a0 && k > 0) best = Math.min(best, previous[k - 1]! + cost);
@@ -109,6 +103,16 @@ function fitAt(path: WarpPath, at: number, a: FeatureTrack, b: FeatureTrack, ben
   return decoy < Infinity && decoy > 0 ? Math.max(0, Math.min(1, (1 - own / decoy) / fitScale)) : 0;
 }
 
+/** Blocks left out leave marks on one another: each is kept this far after the one before, all inside the recording. */
+const markSpacing = 0.1;
+
+function rising(starts: readonly number[], duration: number): number[] {
+  const out = [...starts];
+  for (let n = 0; n < out.length; n++) out[n] = Math.max(out[n]!, n > 0 ? out[n - 1]! + markSpacing : 0);
+  for (let n = out.length - 1; n >= 0; n--) out[n] = Math.min(out[n]!, (n + 1 < out.length ? out[n + 1]! : duration) - markSpacing);
+  return out;
+}
+
 /**
  * Marks for a recording from its loudness `envelope` and its feature `track`, carried across
  * from a marked `reference` along the warping of one track onto the other. A mark that lands
@@ -134,10 +138,10 @@ export function carryMarks(envelope: Float32Array, duration: number, track: Feat
     .filter((gap) => gap.quiet && (gap.to - gap.from) * frameSeconds >= clearPause)
     .map((gap) => ({ at: gap.to * frameSeconds, sure: Math.min(1, ((gap.to - gap.from) * frameSeconds) / surePause) }));
 
-  const starts = reference.marks.starts;
-  const ends = [...starts.slice(1), reference.marks.duration];
+  const referenceStarts = reference.marks.starts;
+  const ends = [...referenceStarts.slice(1), reference.marks.duration];
   const bend = bendShare * path.matched;
-  const found = starts.map((start, n) => {
+  const found = referenceStarts.map((start, n) => {
     const at = carriedAt(start);
     // A block carried into a sliver of its length was left out, or the warping lost its way there.
     const kept = carriedAt(ends[n]!) - at >= shortestShare * (ends[n]! - start);
@@ -156,8 +160,10 @@ export function carryMarks(envelope: Float32Array, duration: number, track: Feat
     const confidence = fitsAtAll && fit > 0 ? Math.max(fit, pause?.sure ?? 0) : fit;
     carried.push({ start: Math.min(duration, Math.max(earliest, pause?.at ?? at)), confidence, atPause: pause !== undefined });
   }
+  const starts = rising(carried.map((mark) => mark.start), duration);
+  carried.forEach((mark, n) => (carried[n] = { ...mark, start: starts[n]! }));
   const marks: Marks = {
-    starts: carried.map((mark) => mark.start),
+    starts,
     duration,
     approximate: carried.some((mark) => mark.confidence < sureAt),
   };

@@ -30,10 +30,12 @@ export const bendShare = 1;
 /** How far the band reaches either side of the coarse path, in coarse frames: its errors, with room to spare. */
 const reach = 3;
 
-function distance(a: Float32Array, i: number, b: Float32Array, j: number, dims: number): number {
+/** How far apart frame `i` of `a` and frame `j` of `b` are: the Euclidean distance. */
+export function frameDistance(a: FeatureTrack, i: number, b: FeatureTrack, j: number): number {
+  const { dims } = a;
   let sum = 0;
   for (let d = 0; d < dims; d++) {
-    const diff = a[i * dims + d]! - b[j * dims + d]!;
+    const diff = a.values[i * dims + d]! - b.values[j * dims + d]!;
     sum += diff * diff;
   }
   return Math.sqrt(sum);
@@ -50,7 +52,6 @@ function distance(a: Float32Array, i: number, b: Float32Array, j: number, dims: 
 function warpBand(a: FeatureTrack, b: FeatureTrack, band: Band | null, skip: number): Omit<WarpPath, 'matched'> {
   const rows = frameCount(a);
   const columns = frameCount(b);
-  const { dims } = a;
   const low = (i: number) => (band ? band.low[i]! : 0);
   const high = (i: number) => (band ? band.high[i]! : columns - 1);
   const offsets = new Int32Array(rows + 1);
@@ -74,7 +75,7 @@ function warpBand(a: FeatureTrack, b: FeatureTrack, band: Band | null, skip: num
     const previousTo = i > 0 ? high(i - 1) : -1;
     const at = (j: number) => (j >= previousFrom && j <= previousTo ? previous[j - previousFrom]! : Infinity);
     for (let j = from; j <= to; j++) {
-      const cost = distance(a.values, i, b.values, j, dims);
+      const cost = frameDistance(a, i, b, j);
       let best = j > 0 ? at(j - 1) + 2 * cost : Infinity;
       let step = 0;
       const up = at(j) + cost + bend;
@@ -109,7 +110,7 @@ function warpBand(a: FeatureTrack, b: FeatureTrack, band: Band | null, skip: num
 
 /** What a matched frame costs along `path`, per unit of step weight: the median, against the few frames that match nothing. */
 function matchedCost(a: FeatureTrack, b: FeatureTrack, path: Omit<WarpPath, 'matched'>): number {
-  const costs = Float64Array.from(path.a, (i, k) => distance(a.values, i, b.values, path.b[k]!, a.dims)).sort();
+  const costs = Float64Array.from(path.a, (i, k) => frameDistance(a, i, b, path.b[k]!)).sort();
   return costs[costs.length >> 1] ?? 0;
 }
 
@@ -119,7 +120,7 @@ function unmatchedCost(a: FeatureTrack, b: FeatureTrack): number {
   const columns = frameCount(b);
   const samples = 2000;
   const costs = Float64Array.from({ length: samples }, (_, k) =>
-    distance(a.values, Math.floor(((k * 0.618034) % 1) * rows), b.values, Math.floor(((k * 0.754878) % 1) * columns), a.dims),
+    frameDistance(a, Math.floor(((k * 0.618034) % 1) * rows), b, Math.floor(((k * 0.754878) % 1) * columns)),
   ).sort();
   return costs[samples >> 1]!;
 }
