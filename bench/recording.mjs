@@ -160,10 +160,15 @@ export async function recordingMarkRun(executablePath) {
     }
     return { recordingSeconds: plan.duration, runs };
   } finally {
-    await browser.close().catch(() => {});
-    server.close();
-    await rm(outDir, { recursive: true, force: true });
+    await closeAll(browser, server, outDir);
   }
+}
+
+/** Ends a run's browser and server and removes its built page. */
+export async function closeAll(browser, server, outDir) {
+  await browser.close().catch(() => {});
+  server.close();
+  await rm(outDir, { recursive: true, force: true });
 }
 
 // Alone: node bench/recording.mjs (MINUTES=60 for an hour-long recording)

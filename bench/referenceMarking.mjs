@@ -5,11 +5,10 @@
 // no pauses at all. The time to mark the first, the renderer's peak memory above idle meanwhile,
 // and for both the share of block starts carried within half a second of the known ones.
 /* global window */
-import { rm } from 'node:fs/promises';
 import { chromium } from 'playwright-core';
 import { chromiumArgs } from '../scripts/phone.mjs';
 import { importSource } from './source.mjs';
-import { buildPage, peakAboveIdleMiB, renderers, serve, within } from './recording.mjs';
+import { buildPage, closeAll, peakAboveIdleMiB, renderers, serve, within } from './recording.mjs';
 
 const minutes = Number(process.env.MINUTES ?? 20);
 const sampleRate = 44100;
@@ -89,9 +88,7 @@ export async function referenceMarkRun(executablePath) {
     }
     return { recordingSeconds: reference.duration, trackSeconds, runs };
   } finally {
-    await browser.close().catch(() => {});
-    server.close();
-    await rm(outDir, { recursive: true, force: true });
+    await closeAll(browser, server, outDir);
   }
 }
 

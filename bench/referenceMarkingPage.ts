@@ -3,7 +3,7 @@
 import type { FeatureTrack } from '../src/recording/features/featureTrack';
 import type { CarriedMark } from '../src/recording/marking/carryMarks';
 import { featureTrackOf, markFromReference, type Marks } from '../src/recording/marking/markRecording';
-import { bench as marking } from './recordingPage';
+import { bench as marking, watched } from './recordingPage';
 
 export interface ReferenceRun {
   readonly marks: Marks;
@@ -46,19 +46,11 @@ const bench = {
     const track = references.get(referenceUrl);
     if (!track) throw new Error(`no track for ${referenceUrl}`);
     const recording = await file(url);
-    let longTasks = 0;
-    const observer = new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) if (entry.duration > 50) longTasks++;
-    });
-    observer.observe({ type: 'longtask' });
-    let progressSteps = 0;
-    const started = performance.now();
-    const result = await markFromReference(recording, { track, marks: { starts, duration, approximate: false } }, { onProgress: () => progressSteps++ });
-    const seconds = (performance.now() - started) / 1000;
-    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
-    observer.disconnect();
+    const { result, ...run } = await watched((onProgress) =>
+      markFromReference(recording, { track, marks: { starts, duration, approximate: false } }, { onProgress }),
+    );
     files.delete(url);
-    return { marks: result.marks, carried: result.carried, seconds, longTasksOver50Ms: longTasks, progressSteps };
+    return { marks: result.marks, carried: result.carried, ...run };
   },
 
   /** The name of the error that marking from a reference rejects with: for a file that is not audio, or when it is stopped at its first progress. */
