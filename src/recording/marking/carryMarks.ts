@@ -43,8 +43,8 @@ const surePause = 0.3;
 export const sureAt = 0.5;
 /** The alignment's fit is judged over this many seconds either side of a mark… */
 const fitSeconds = 4;
-/** …against the stretches of the reference these many seconds away: other words, that a wrong fit fits as well. */
-const decoyShifts = [-17, -11, -5, 5, 11, 17];
+/** …against the stretches of the reference these many seconds away, clear of it: other words, that a wrong fit fits as well. */
+const decoyShifts = [-29, -19, -13, 13, 19, 29];
 /** A fit this much better than the decoys' (as a share of their cost) is as sure as a fit gets. */
 const fitScale = 0.2;
 /** Half the marks fit at least this well, or the recording is not one of the reference's text. */
@@ -145,20 +145,23 @@ export function carryMarks(envelope: Float32Array, duration: number, track: Feat
     const at = carriedAt(start);
     // A block carried into a sliver of its length was left out, or the warping lost its way there.
     const kept = carriedAt(ends[n]!) - at >= shortestShare * (ends[n]! - start);
-    return { at, fit: kept ? fitAt(path, stepOf[Math.min(columns - 1, Math.floor(start * b.rate))]!, a, b, bend) : 0 };
+    return { at, kept, fit: kept ? fitAt(path, stepOf[Math.min(columns - 1, Math.floor(start * b.rate))]!, a, b, bend) : 0 };
   });
   // A recording that fits the reference nowhere well (another text, noise) has no pause to trust either.
   const fits = found.map(({ fit }) => fit).sort((x, y) => x - y);
   const fitsAtAll = (fits[fits.length >> 1] ?? 0) >= wholeFitAt;
   const carried: CarriedMark[] = [];
-  for (const { at, fit } of found) {
-    const earliest = carried[carried.length - 1]?.start ?? 0;
+  // Where the last block recited began: a block left out gets no pause of its own, and takes none from the next.
+  let earliest = 0;
+  for (const { at, fit, kept } of found) {
     let pause: { at: number; sure: number } | undefined;
-    for (const resume of resumes) {
+    for (const resume of kept ? resumes : []) {
       if (resume.at > earliest && Math.abs(resume.at - at) <= pauseReach && (!pause || Math.abs(resume.at - at) < Math.abs(pause.at - at))) pause = resume;
     }
-    const confidence = fitsAtAll && fit > 0 ? Math.max(fit, pause?.sure ?? 0) : fit;
-    carried.push({ start: Math.min(duration, Math.max(earliest, pause?.at ?? at)), confidence, atPause: pause !== undefined });
+    const confidence = fitsAtAll && kept ? Math.max(fit, pause?.sure ?? 0) : fit;
+    const start = Math.min(duration, Math.max(earliest, pause?.at ?? at));
+    if (kept) earliest = start;
+    carried.push({ start, confidence, atPause: pause !== undefined });
   }
   const starts = rising(carried.map((mark) => mark.start), duration);
   carried.forEach((mark, n) => (carried[n] = { ...mark, start: starts[n]! }));

@@ -46,10 +46,11 @@ export function frameDistance(a: FeatureTrack, i: number, b: FeatureTrack, j: nu
  * frame on in either track or both, a step on both weighing double, so that every path
  * between two cells weighs the same whatever its slope. Open on `a`'s side for a silence
  * before the recitation or speech after it: the path may start late and end early in `a`,
- * each frame of `a` left out costing `skip`, what a frame matched costs on a good path (free,
- * the path would shrink to leave out all it could). It covers all of `b`.
+ * each frame of `a` left out costing what a step on `a` alone costs over a good match
+ * (`matched`, the median; free, the path would shrink to leave out all it could). It covers
+ * all of `b`.
  */
-function warpBand(a: FeatureTrack, b: FeatureTrack, band: Band | null, skip: number): Omit<WarpPath, 'matched'> {
+function warpBand(a: FeatureTrack, b: FeatureTrack, band: Band | null, matched: number): Omit<WarpPath, 'matched'> {
   const rows = frameCount(a);
   const columns = frameCount(b);
   const low = (i: number) => (band ? band.low[i]! : 0);
@@ -67,7 +68,8 @@ function warpBand(a: FeatureTrack, b: FeatureTrack, band: Band | null, skip: num
   let current = new Float64Array(widest);
   let bestEnd = Infinity;
   let endRow = -1;
-  const bend = bendShare * skip;
+  const bend = bendShare * matched;
+  const skip = (1 + bendShare) * matched;
   for (let i = 0; i < rows; i++) {
     const from = low(i);
     const to = high(i);
