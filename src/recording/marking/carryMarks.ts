@@ -47,8 +47,8 @@ const fitSeconds = 4;
 const decoyShifts = [-29, -19, -13, 13, 19, 29];
 /** A fit this much better than the decoys' (as a share of their cost) is as sure as a fit gets. */
 const fitScale = 0.2;
-/** Half the marks fit at least this well, or the recording is not one of the reference's text. */
-const wholeFitAt = 0.25;
+/** Half the marks fit at least this well, or the recording is not one of the reference's text, and no mark is sure. */
+const wholeFitAt = 0.45;
 /** A block carried into less than this share of its reference length was skipped, or the fit is lost. */
 const shortestShare = 0.3;
 
@@ -158,7 +158,7 @@ export function carryMarks(envelope: Float32Array, duration: number, track: Feat
     for (const resume of kept ? resumes : []) {
       if (resume.at > earliest && Math.abs(resume.at - at) <= pauseReach && (!pause || Math.abs(resume.at - at) < Math.abs(pause.at - at))) pause = resume;
     }
-    const confidence = fitsAtAll && kept ? Math.max(fit, pause?.sure ?? 0) : fit;
+    const confidence = !fitsAtAll ? Math.min(fit, sureAt / 2) : kept ? Math.max(fit, pause?.sure ?? 0) : fit;
     const start = Math.min(duration, Math.max(earliest, pause?.at ?? at));
     if (kept) earliest = start;
     carried.push({ start, confidence, atPause: pause !== undefined });
