@@ -117,10 +117,11 @@ export function buildResults({ runs, startup, marking, referenceMarking, meta })
     recordingMarkLongTasks: marking?.runs.opus.longTasksOver50Ms ?? null,
     recordingMarkPeakMiB: round(marking?.runs.opus.peakMiB, 1),
     recordingMarkAccuracy: round(marking?.runs.opus.accuracy, 3),
-    recordingMarkFromReferenceTightAccuracy: round(referenceMarking?.runs.tight.accuracy, 3),
-    recordingMarkFromReferenceNoPauseAccuracy: round(referenceMarking?.runs.noPause.accuracy, 3),
-    recordingMarkFromReferenceSeconds: round(referenceMarking?.runs.tight.seconds, 2),
-    recordingMarkFromReferencePeakMiB: round(referenceMarking?.runs.tight.peakMiB, 1),
+    // As for marking, the compressed recordings give the keys; the WAVs' figures are in meta.
+    recordingMarkFromReferenceTightAccuracy: round(referenceMarking?.runs.tight.opus.accuracy, 3),
+    recordingMarkFromReferenceNoPauseAccuracy: round(referenceMarking?.runs.noPause.opus.accuracy, 3),
+    recordingMarkFromReferenceSeconds: round(referenceMarking?.runs.tight.opus.seconds, 2),
+    recordingMarkFromReferencePeakMiB: round(referenceMarking?.runs.tight.opus.peakMiB, 1),
     startupJsBytes: bp?.js ?? null,
     startupCssBytes: bp?.css ?? null,
     startupFontBytes: bp?.font ?? null,
@@ -148,7 +149,7 @@ const markingMeasure =
   'peak: the renderer processes\' VmHWM (reset through /proc/<pid>/clear_refs) above their VmRSS just before';
 
 const referenceMarkingMeasure =
-  'a 20-minute recording (WAV) marked from a 20-minute reference in another voice whose feature track is kept, in its own Chromium at full speed: ' +
+  'a 20-minute recording (Opus, and WAV) marked from a 20-minute reference in another voice whose feature track is kept, in its own Chromium at full speed: ' +
   'tight: short pauses and breaths in a hall; noPause: no pauses, in a hall; seconds and peak of the tight one, peak as for marking';
 
 const show = (v, digits) => (v === null || v === undefined ? '—' : digits !== undefined ? v.toFixed(digits) : Number.isInteger(v) ? String(v) : v.toFixed(1));
@@ -176,12 +177,16 @@ function markingRows(results) {
 
 /** Marking from a reference: each key against its target. */
 function referenceMarkingRows(results) {
-  const row = (label, key, unit, digits) => [label, `${show(results[key], digits)}${unit} ${verdict(key, results[key])}`];
+  const runs = results.meta.referenceMarking?.runs;
+  const row = (label, key, unit, wavValue, digits) => [
+    label,
+    `${show(results[key], digits)}${unit} (WAV ${show(wavValue, digits)}${unit}) ${verdict(key, results[key])}`,
+  ];
   return [
-    row('from a reference, 20 min, seconds', 'recordingMarkFromReferenceSeconds', ' s', 2),
-    row('from a reference, renderer peak', 'recordingMarkFromReferencePeakMiB', ' MiB', 1),
-    row('from a reference, short pauses, within 0.5 s', 'recordingMarkFromReferenceTightAccuracy', '', 3),
-    row('from a reference, no pauses, within 0.5 s', 'recordingMarkFromReferenceNoPauseAccuracy', '', 3),
+    row('from a reference, 20 min, seconds', 'recordingMarkFromReferenceSeconds', ' s', runs?.tight.wav.seconds, 2),
+    row('from a reference, renderer peak', 'recordingMarkFromReferencePeakMiB', ' MiB', runs?.tight.wav.peakMiB, 1),
+    row('from a reference, short pauses, within 0.5 s', 'recordingMarkFromReferenceTightAccuracy', '', runs?.tight.wav.accuracy, 3),
+    row('from a reference, no pauses, within 0.5 s', 'recordingMarkFromReferenceNoPauseAccuracy', '', runs?.noPause.wav.accuracy, 3),
   ];
 }
 
