@@ -57,7 +57,11 @@ export async function referenceMarkRun(executablePath) {
     await page.goto(`${baseUrl}/bench/referenceMarking.html`, { waitUntil: 'load' });
     await page.waitForFunction(() => window.benchReference !== undefined);
     const reference = recordings.reference.plan;
-    const trackSeconds = await page.evaluate((u) => window.benchReference.track(u), '/recordings/reference.wav');
+    const tracked = await page.evaluate((u) => window.benchReference.track(u), '/recordings/reference.wav');
+    if (!tracked.sameAlone) throw new Error('the track made alone differs from the one made with the marks');
+    const trackSeconds = tracked.seconds;
+    // The reference marked from its own clear pauses, as the marks it passes on would be.
+    const referenceAccuracy = within(tracked.starts, reference.starts);
     const runs = {};
     for (const name of ['tight', 'noPause']) {
       const { plan } = recordings[name];
@@ -93,7 +97,7 @@ export async function referenceMarkRun(executablePath) {
       const name = await page.evaluate(([k, u, r]) => window.benchReference.failure(k, u, r), [kind, '/recordings/tight.opus', '/recordings/reference.wav']);
       if (name !== expected) throw new Error(`marking from a reference a file ${kind}: ${name}, not ${expected}`);
     }
-    return { recordingSeconds: reference.duration, trackSeconds, runs };
+    return { recordingSeconds: reference.duration, trackSeconds, referenceAccuracy, runs };
   } finally {
     await closeAll(browser, server, outDir);
   }

@@ -2,7 +2,7 @@
 // bundles it, its workers included, beside the marking page's loader and Opus encoder.
 import type { FeatureTrack } from '../src/recording/features/featureTrack';
 import type { CarriedMark } from '../src/recording/marking/carryMarks';
-import { featureTrackOf, markFromReference, type Marks } from '../src/recording/marking/markRecording';
+import { featureTrackOf, markFromReference, markWithTrack, type Marks } from '../src/recording/marking/markRecording';
 import { bench as marking, watched } from './recordingPage';
 
 export interface ReferenceRun {
@@ -34,11 +34,20 @@ const bench = {
     return blob.size;
   },
 
-  /** The reference's feature track, kept in the page as a stored one would be; the seconds it took. */
-  async track(url: string): Promise<number> {
+  /**
+   * The reference marked from its pauses with its feature track, kept in the page as a stored
+   * one would be; the seconds that took, its marks, and whether the track made alone (as for a
+   * recording marked before tracks were kept) is the same.
+   */
+  async track(url: string): Promise<{ seconds: number; starts: readonly number[]; sameAlone: boolean }> {
+    const recording = await file(url);
     const started = performance.now();
-    references.set(url, await featureTrackOf(await file(url), {}));
-    return (performance.now() - started) / 1000;
+    const { marks, track } = await markWithTrack(recording, {});
+    const seconds = (performance.now() - started) / 1000;
+    references.set(url, track);
+    const alone = await featureTrackOf(recording, {});
+    const sameAlone = alone.values.length === track.values.length && alone.values.every((value, i) => value === track.values[i]);
+    return { seconds, starts: marks.starts, sameAlone };
   },
 
   /** Marks the recording at `url` from the reference at `referenceUrl`, whose marks are `starts`. */
