@@ -1,6 +1,7 @@
 import { blockName, litanyBlockLengths } from '../litany/litanyBlocks';
-import type { Marks } from './marking/markRecording';
+import type { Marks } from './marking/Marks';
 import { recitedBlockSeconds } from './marking/recitedBlocks';
+import { spreadStarts } from './marking/spreadStarts';
 import { defaultPaceStep, fastestPaceStep, paceSteps } from '../handsFree/pace';
 
 export type { Marks };
@@ -38,14 +39,7 @@ export function marksFit(marks: unknown, duration: number): marks is Marks {
 
 /** The marks from `first` on, spread from `from` to `to` by the blocks' lengths alone (the hands-free pace model). */
 export function spreadByLength(first: number, from: number, to: number): number[] {
-  const rest = recitedBlockSeconds.slice(first);
-  const total = rest.reduce((sum, weight) => sum + weight, 0);
-  let before = 0;
-  return rest.map((weight) => {
-    const start = from + ((to - from) * before) / total;
-    before += weight;
-    return start;
-  });
+  return spreadStarts(from, to, recitedBlockSeconds.slice(first));
 }
 
 /** Why a mark was refused, for the reader; null when it was set. */

@@ -1,5 +1,6 @@
 import { frameSeconds } from './envelope';
 import { findPauses, type Gap } from './pauses';
+import { spreadStarts } from './spreadStarts';
 
 export interface Alignment {
   /** Seconds at which each block begins. */
@@ -134,17 +135,6 @@ function cheapest(paths: (Path | null)[]): Path | null {
   return paths.reduce<Path | null>((best, path) => (path && (!best || path.cost < best.cost) ? path : best), null);
 }
 
-/** Starts spread over the voiced span in proportion to the blocks' lengths. */
-function lengthOnly(first: number, last: number, weights: readonly number[]): number[] {
-  const total = weights.reduce((sum, w) => sum + w, 0);
-  let before = 0;
-  return weights.map((w) => {
-    const start = first + ((last - first) * before) / total;
-    before += w;
-    return start * frameSeconds;
-  });
-}
-
 /**
  * Where each block begins in a recording of its loudness `envelope` (dB per frame), the blocks
  * taking time in proportion to `weights` at one pace that is not known and may drift. A
@@ -172,6 +162,6 @@ export function alignBlocks(envelope: Float32Array, weights: readonly number[]):
     path = cheapest([path, cheapestPath(gaps, voicedBefore, driftingPace(weights, paces))]);
   }
   const clear = path ? path.gaps.slice(1, -1).filter((g) => gaps[g]!.to - gaps[g]!.from >= clearPause).length : 0;
-  if (!path || clear < clearShare * (weights.length - 1)) return { starts: lengthOnly(first, last, weights), approximate: true };
+  if (!path || clear < clearShare * (weights.length - 1)) return { starts: spreadStarts(first * frameSeconds, last * frameSeconds, weights), approximate: true };
   return { starts: path.gaps.slice(0, -1).map((g) => gaps[g]!.to * frameSeconds), approximate: false };
 }

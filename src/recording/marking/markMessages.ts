@@ -1,4 +1,4 @@
-import type { Marks } from './markRecording';
+import type { Marks } from './Marks';
 
 /**
  * What the page asks a marking worker: a file's length, one part of it to reduce to its

@@ -1,6 +1,6 @@
 import { alignBlocks } from './align';
 import { recitedBlockSeconds } from './recitedBlocks';
-import type { Marks } from './markRecording';
+import type { Marks } from './Marks';
 
 /** The marks of a recording of `duration` seconds from its envelope. */
 export function marksFromEnvelope(envelope: Float32Array, duration: number): Marks {
