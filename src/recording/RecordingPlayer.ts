@@ -1,5 +1,6 @@
 import type { ReaderSettings } from '../settings/ReaderSettings';
 import { startUnawaited } from '../lib/startUnawaited';
+import { approximateNote, markingNotes } from './marking/markMessages';
 import { markRecording, UndecodableAudioError } from './marking/markRecording';
 import { markAt, markByHand, markCount, markName, marksFit, shortestRecitation, spreadByLength, withMark, type Marks } from './marks';
 import { fileKey, forgetRecording, hasRoomFor, keepMarks, keepPlace, keepRecording, loadRecording, StorageFullError, type KeptFile } from './recordingStore';
@@ -12,7 +13,7 @@ const normalRate = 1;
 
 export const unplayableMessage = 'Berkas ini tidak bisa diputar';
 export const storageFullMessage = 'Ruang penyimpanan tidak cukup';
-export const approximateNote = 'Tanda perkiraan, periksa dan perbaiki';
+export { approximateNote };
 export const shortNote = 'Rekaman ini lebih pendek dari bacaan tercepat: periksa tandanya';
 
 const defaultFrameMs = 1000 / 60;
@@ -79,7 +80,7 @@ function release(audio: HTMLAudioElement | null): void {
   audio.remove();
 }
 
-const notesFor = (marks: Marks) => [...(marks.approximate ? [approximateNote] : []), ...(marks.duration < shortestRecitation ? [shortNote] : [])];
+const notesFor = (marks: Marks) => [...markingNotes(marks), ...(marks.duration < shortestRecitation ? [shortNote] : [])];
 
 /**
  * The reader's own recording: chosen, kept, marked, played in an audio element with the text

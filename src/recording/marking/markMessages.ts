@@ -17,3 +17,11 @@ export type MarkReply =
   | { readonly kind: 'marks'; readonly marks: Marks }
   /** The worker's decoder cannot read the file: the page may try its own. */
   | { readonly kind: 'undecodable'; readonly reason: string };
+
+export const approximateNote = 'Tanda perkiraan, periksa dan perbaiki';
+
+/** What the reader is told of marks found: that they are an estimate, and why where it matters. */
+export function markingNotes(marks: Marks): string[] {
+  if (!marks.approximate) return [];
+  return [approximateNote];
+}
