@@ -3,7 +3,7 @@ import { alignBlocks } from './align';
 import { EnvelopeBuilder } from './envelope';
 import { recitedBlockSeconds } from './recitedBlocks';
 import { planRecitation, randomSource, renderRecitation, type RecitationOptions } from '../../test/recitation/recitation';
-import { inRoom, type Room } from '../../test/recitation/room';
+import { inRoom, silence, type Room } from '../../test/recitation/room';
 
 const sampleRate = 4000;
 
@@ -94,5 +94,22 @@ describe('alignBlocks in a gathering', () => {
     expect(marks.approximate).toBe(true);
     expect(marks.estimate).toBe(estimate);
     expect(marks.confidence.every((confidence) => confidence === 0)).toBe(true);
+  });
+
+  it.each([
+    ['digital silence', {}],
+    ['dithered silence', { noiseDb: -75 }],
+    ['quiet pink noise', { noiseDb: -40 }],
+    ['a room\'s hum and hiss', { drone: { hz: 50, db: -30 }, noiseDb: -35 }],
+  ] as const)('finds no voice in 20 minutes of %s', (_, room) => {
+    const builder = new EnvelopeBuilder();
+    let added = 0;
+    for (const chunk of inRoom(silence(20 * 60, sampleRate), sampleRate, { seed: 3, ...room })) {
+      builder.add([chunk], chunk.length, sampleRate, added / sampleRate);
+      added += chunk.length;
+    }
+    const marks = alignBlocks(builder.finish(), recitedBlockSeconds);
+    expect(marks.approximate).toBe(true);
+    expect(marks.estimate).toBe('noVoice');
   });
 });

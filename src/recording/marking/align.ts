@@ -2,6 +2,7 @@ import { frameSeconds } from './envelope';
 import type { Estimate } from './Marks';
 import { findPauses, type Gap } from './pauses';
 import { spreadStarts } from './spreadStarts';
+import { hasVoice } from './voiced';
 
 export interface Alignment {
   /** Seconds at which each block begins. */
@@ -227,6 +228,7 @@ function cheapest(paths: (Path | null)[]): Path | null {
  */
 export function alignBlocks(envelope: Float32Array, weights: readonly number[]): Alignment {
   const unsure = weights.map(() => 0);
+  if (!hasVoice(envelope)) return { starts: spreadStarts(0, envelope.length * frameSeconds, weights), approximate: true, confidence: unsure, estimate: 'noVoice' };
   const { gaps, voicedBefore } = findPauses(envelope);
   const first = gaps[0]!.to;
   const last = gaps[gaps.length - 1]!.from;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { approximateNote, markingNotes } from './markMessages';
+import { approximateNote, markingNotes, noVoiceNote } from './markMessages';
 import type { Marks } from './Marks';
 
 const marks = (extra: Partial<Marks>): Marks => ({ starts: [1, 2, 3], duration: 4, approximate: false, ...extra });
@@ -10,6 +10,7 @@ describe('markingNotes', () => {
     ['an estimate with no pauses', marks({ approximate: true, estimate: 'noPauses' }), [approximateNote]],
     ['an estimate from pauses that do not settle', marks({ approximate: true, estimate: 'unsure' }), [approximateNote]],
     ['an estimate kept before its reason was known', marks({ approximate: true }), [approximateNote]],
+    ['a recording with no voice', marks({ approximate: true, estimate: 'noVoice' }), [noVoiceNote, approximateNote]],
   ] as const)('tells the reader of marks %s', (_, given, notes) => {
     expect(markingNotes(given)).toEqual(notes);
   });

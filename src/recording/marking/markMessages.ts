@@ -19,9 +19,10 @@ export type MarkReply =
   | { readonly kind: 'undecodable'; readonly reason: string };
 
 export const approximateNote = 'Tanda perkiraan, periksa dan perbaiki';
+export const noVoiceNote = 'Tidak ada suara bacaan di rekaman ini';
 
 /** What the reader is told of marks found: that they are an estimate, and why where it matters. */
 export function markingNotes(marks: Marks): string[] {
   if (!marks.approximate) return [];
-  return [approximateNote];
+  return marks.estimate === 'noVoice' ? [noVoiceNote, approximateNote] : [approximateNote];
 }
