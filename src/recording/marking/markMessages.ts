@@ -16,7 +16,9 @@ export type MarkReply =
   | { readonly kind: 'envelope'; readonly envelope: Float32Array; readonly firstFrame: number; readonly end: number }
   | { readonly kind: 'marks'; readonly marks: Marks }
   /** The worker's decoder cannot read the file: the page may try its own. */
-  | { readonly kind: 'undecodable'; readonly reason: string };
+  | { readonly kind: 'undecodable'; readonly reason: string }
+  /** The request failed for another reason: the marking fails with it. */
+  | { readonly kind: 'failed'; readonly reason: string };
 
 export const approximateNote = 'Tanda perkiraan, periksa dan perbaiki';
 export const noVoiceNote = 'Tidak ada suara bacaan di rekaman ini';

@@ -29,7 +29,7 @@ const pageDecodingSampleRate = 8000;
 const aborted = () => new DOMException('Marking was stopped', 'AbortError');
 const undecodable = () => new UndecodableAudioError('the file is not audio that this device can decode');
 
-type Answer = Exclude<MarkReply, { kind: 'progress' }>;
+type Answer = Exclude<MarkReply, { kind: 'progress' | 'failed' }>;
 
 /**
  * Marking workers, one per request, all ended at once when the marking fails or `signal`
@@ -52,6 +52,7 @@ class Workers {
       this.running.set(worker, reject);
       worker.onmessage = ({ data }: MessageEvent<MarkReply>) => {
         if (data.kind === 'progress') return onProgress?.(data.fraction);
+        if (data.kind === 'failed') return this.fail(new Error(`marking failed: ${data.reason}`));
         this.running.delete(worker);
         worker.terminate();
         resolve(data);

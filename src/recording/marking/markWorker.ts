@@ -13,14 +13,17 @@ function progress(fraction: number): void {
   reported = Math.max(reported, percent);
 }
 
-/** Not audio, a codec without a decoder here, or data that breaks the decoder half way: undecodable. */
-async function readable(read: () => Promise<MarkReply>): Promise<MarkReply> {
+/** The reply, or what went wrong as a reply of `kind`. */
+async function caught(kind: 'undecodable' | 'failed', reply: () => Promise<MarkReply>): Promise<MarkReply> {
   try {
-    return await read();
+    return await reply();
   } catch (error) {
-    return { kind: 'undecodable', reason: String(error) };
+    return { kind, reason: String(error) };
   }
 }
+
+/** Not audio, a codec without a decoder here, or data that breaks the decoder half way: undecodable. */
+const readable = (read: () => Promise<MarkReply>) => caught('undecodable', read);
 
 async function answer(request: MarkRequest): Promise<MarkReply> {
   switch (request.kind) {
@@ -38,7 +41,8 @@ async function answer(request: MarkRequest): Promise<MarkReply> {
   }
 }
 
+// Every request is answered, a failure included: an error thrown in a message handler never reaches the page's `onerror`.
 self.onmessage = async (event: MessageEvent<MarkRequest>) => {
-  const reply = await answer(event.data);
+  const reply = await caught('failed', () => answer(event.data));
   self.postMessage(reply, reply.kind === 'envelope' ? [reply.envelope.buffer] : []);
 };
