@@ -2,13 +2,12 @@ import type { Marks } from './Marks';
 
 /**
  * What the page asks a marking worker: a file's length, one part of it to reduce to its
- * envelope, the whole envelope put together to align, or samples that the page decoded itself.
+ * envelope, or the whole envelope put together (or made by the page's own decoder) to align.
  */
 export type MarkRequest =
   | { readonly kind: 'length'; readonly file: Blob }
   | { readonly kind: 'decode'; readonly file: Blob; readonly firstFrame: number; readonly endFrame: number }
-  | { readonly kind: 'align'; readonly envelope: Float32Array; readonly duration: number }
-  | { readonly kind: 'samples'; readonly channels: Float32Array[]; readonly sampleRate: number; readonly duration: number };
+  | { readonly kind: 'align'; readonly envelope: Float32Array; readonly duration: number };
 
 export type MarkReply =
   | { readonly kind: 'progress'; readonly fraction: number }

@@ -3,6 +3,7 @@ import { frameSeconds } from './envelope';
 import { joinParts } from './joinParts';
 import type { MarkReply, MarkRequest } from './markMessages';
 import type { Marks } from './Marks';
+import { envelopeInPage, NotDecodableInPage } from './pageDecoding';
 
 export class UndecodableAudioError extends Error {
   override name = 'UndecodableAudioError';
@@ -19,13 +20,6 @@ export interface MarkOptions {
  * left to the page.
  */
 const mostAtOnce = 4;
-/**
- * Where the workers' decoder has no codec for a file, the page's own decoder gets it whole, as
- * samples; only a small file, so that its samples (at the low rate asked for) stay small too.
- */
-const pageDecodingLargestBytes = 24 * 2 ** 20;
-const pageDecodingSampleRate = 8000;
-
 const aborted = () => new DOMException('Marking was stopped', 'AbortError');
 const undecodable = () => new UndecodableAudioError('the file is not audio that this device can decode');
 
@@ -88,33 +82,18 @@ async function decodedInWorkers(file: Blob, workers: Workers, onProgress: ((frac
   return answers.every((answer) => answer.kind === 'envelope') ? joinParts(answers) : null;
 }
 
-/** The file decoded by the page's own audio decoder, resampled low: the fallback for a small file. */
-async function decodeInPage(file: Blob): Promise<{ request: MarkRequest; transfer: Transferable[] }> {
-  const context = new OfflineAudioContext(1, 1, pageDecodingSampleRate);
-  const buffer = await context.decodeAudioData(await file.arrayBuffer()).catch(() => {
-    throw undecodable();
-  });
-  const channels = Array.from({ length: buffer.numberOfChannels }, (_, c) => buffer.getChannelData(c).slice());
-  return {
-    request: { kind: 'samples', channels, sampleRate: buffer.sampleRate, duration: buffer.duration },
-    transfer: channels.map((channel) => channel.buffer),
-  };
-}
-
 /** Runs off the main thread (a module worker); `onProgress` gets 0..1; rejects with an AbortError DOMException when `signal` aborts, with UndecodableAudioError for a file that is not audio or cannot be decoded. */
 export async function markRecording(file: Blob, options: MarkOptions): Promise<Marks> {
   const { onProgress, signal } = options;
   const workers = new Workers(signal);
   try {
-    const decoded = await decodedInWorkers(file, workers, onProgress);
-    let answer: Answer;
-    if (decoded) {
-      answer = await workers.ask({ kind: 'align', envelope: decoded.envelope, duration: decoded.end }, [decoded.envelope.buffer]);
-    } else {
-      if (file.size > pageDecodingLargestBytes) throw undecodable();
-      const { request, transfer } = await decodeInPage(file);
-      answer = await workers.ask(request, transfer);
-    }
+    // Where the workers' decoder has no codec for the file, the page's own decoder may have one.
+    const decoded =
+      (await decodedInWorkers(file, workers, onProgress)) ??
+      (await envelopeInPage(file).catch((error: unknown) => {
+        throw error instanceof NotDecodableInPage ? undecodable() : error;
+      }));
+    const answer = await workers.ask({ kind: 'align', envelope: decoded.envelope, duration: decoded.end }, [decoded.envelope.buffer]);
     if (answer.kind !== 'marks') throw undecodable();
     onProgress?.(1);
     return answer.marks;

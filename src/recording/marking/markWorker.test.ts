@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { planRecitation, renderRecitation } from '../../test/recitation/recitation';
 import { wavParts } from '../../test/recitation/wav';
+import { threadWorker } from '../../test/threadWorker';
 import type { MarkReply, MarkRequest } from './markMessages';
 
 const broken = vi.hoisted(() => ({ alignment: false }));
@@ -14,29 +15,7 @@ vi.mock('./marksFromEnvelope', async (original) => {
   };
 });
 
-/**
- * The marking worker's own module run in this thread, loaded afresh with a global scope of its
- * own. One at a time: the module reads its scope when it posts.
- */
-class ThreadWorker {
-  onmessage: ((event: { data: MarkReply }) => void) | null = null;
-  onerror: ((event: { message: string }) => void) | null = null;
-  private readonly scope = {
-    onmessage: null as ((event: { data: MarkRequest }) => unknown) | null,
-    postMessage: (data: MarkReply) => setTimeout(() => this.onmessage?.({ data })),
-  };
-  private readonly ready = (async () => {
-    vi.stubGlobal('self', this.scope);
-    vi.resetModules();
-    await import('./markWorker');
-  })();
-
-  postMessage(data: MarkRequest): void {
-    void this.ready.then(() => this.scope.onmessage?.({ data }));
-  }
-
-  terminate(): void {}
-}
+const ThreadWorker = threadWorker<MarkRequest, MarkReply>(() => import('./markWorker'));
 
 const reply = (request: MarkRequest) =>
   new Promise<MarkReply>((resolve) => {
@@ -57,7 +36,7 @@ afterEach(() => {
 describe('the marking worker', () => {
   it.each([
     ['an envelope to align', { kind: 'align', envelope: null, duration: 10 }],
-    ['samples', { kind: 'samples', channels: null, sampleRate: 8000, duration: 10 }],
+    ['something it does not know', { kind: 'samples', channels: null, sampleRate: 8000, duration: 10 }],
   ])('answers a request for %s that fails with the failure, rather than never', async (_, request) => {
     const answer = await reply(request as unknown as MarkRequest);
     expect(answer.kind).toBe('failed');

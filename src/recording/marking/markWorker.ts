@@ -1,6 +1,5 @@
 /// <reference lib="webworker" />
 import { audioLength, decodeEnvelope } from './decodeEnvelope';
-import { EnvelopeBuilder } from './envelope';
 import type { MarkReply, MarkRequest } from './markMessages';
 import { marksFromEnvelope } from './marksFromEnvelope';
 
@@ -33,12 +32,8 @@ async function answer(request: MarkRequest): Promise<MarkReply> {
       return readable(async () => ({ kind: 'envelope', ...(await decodeEnvelope(request.file, request.firstFrame, request.endFrame, progress)) }));
     case 'align':
       return { kind: 'marks', marks: marksFromEnvelope(request.envelope, request.duration) };
-    case 'samples': {
-      const builder = new EnvelopeBuilder();
-      builder.add(request.channels, request.channels[0]?.length ?? 0, request.sampleRate, 0);
-      return { kind: 'marks', marks: marksFromEnvelope(builder.finish(), request.duration) };
-    }
   }
+  throw new Error(`no such request: ${String((request as { kind: unknown }).kind)}`);
 }
 
 // Every request is answered, a failure included: an error thrown in a message handler never reaches the page's `onerror`.
