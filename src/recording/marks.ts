@@ -40,7 +40,7 @@ export function marksFit(marks: unknown, duration: number): marks is Marks {
   return starts.every((start, i) => Number.isFinite(start) && start >= 0 && start < duration && (i === 0 || start > starts[i - 1]!));
 }
 
-const estimates: readonly unknown[] = ['noVoice', 'noPauses', 'unsure'] satisfies Estimate[];
+const estimates: readonly unknown[] = ['noVoice', 'noPauses', 'shortPauses', 'unsure'] satisfies Estimate[];
 
 /** Marks whose starts the reader set: no longer an estimate; `sureOf` gives a start's new confidence, or null to keep it. */
 function setByHand(marks: Marks, starts: number[], sureOf: (index: number) => number | null): Marks {

@@ -1,5 +1,5 @@
-/** Why marks are an estimate: no voice at all, no pauses to go by, or pauses that do not settle where the blocks begin. */
-export type Estimate = 'noVoice' | 'noPauses' | 'unsure';
+/** Why marks are an estimate: no voice at all, no pauses to go by, pauses too short to tell from breaths, or pauses that do not settle where the blocks begin. */
+export type Estimate = 'noVoice' | 'noPauses' | 'shortPauses' | 'unsure';
 
 export interface Marks {
   /** Seconds from the recording's start at which each recited block begins: 60 entries, ascending — the 4 opening texts, then verses 1–56. */

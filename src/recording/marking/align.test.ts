@@ -85,8 +85,8 @@ describe('alignBlocks in a gathering', () => {
   });
 
   it.each([
-    ['pauses of 0.2–0.4 s in a reverberant room', { ...reciter, seed: 13, pause: [0.2, 0.4] }, { ...hall, seed: 7, reverbSeconds: 0.8, drone: undefined }, 'unsure'],
-    ['no pauses, over a drone', { ...reciter, seed: 14, pause: [0, 0], breathEvery: Infinity }, { seed: 8, drone: { hz: 110, db: -22 }, noiseDb: -30 }, 'unsure'],
+    ['pauses of 0.2–0.4 s in a reverberant room', { ...reciter, seed: 13, pause: [0.2, 0.4] }, { ...hall, seed: 7, reverbSeconds: 0.8, drone: undefined }, 'shortPauses'],
+    ['no pauses, over a drone', { ...reciter, seed: 14, pause: [0, 0], breathEvery: Infinity }, { seed: 8, drone: { hz: 110, db: -22 }, noiseDb: -30 }, 'noPauses'],
     ['a recording of another text, with clear pauses', { ...clean, seed: 3, blockSeconds: otherText, noiseDb: -35 }, undefined, 'unsure'],
   ] as const)('says that the starts are an estimate with %s', (_, options, room, estimate) => {
     const { envelope } = envelopeOf(options as RecitationOptions, room as Room | undefined);

@@ -23,8 +23,8 @@ const spread = 0.4;
  * little more for a long pause than for a clear one, so that one long breath inside a block
  * cannot outweigh the fit of the blocks' lengths around it.
  */
-const pauseWorth = 5;
-const pauseSaturation = 0.2 / frameSeconds;
+const pauseWorth = 7;
+const pauseSaturation = 0.4 / frameSeconds;
 /** Cost of a boundary placed where the voice does not stop. */
 const dipCost = 3;
 /** Cost of leaving voice out before the first block or after the last, per block of average length. */
@@ -36,6 +36,13 @@ const refinements = 2;
 const clearPause = 0.2 / frameSeconds;
 /** Below this share of boundaries at clear pauses, the recording has no pauses to go by. */
 const clearShare = 0.5;
+/**
+ * Pauses between blocks shorter than this, as the median of those found, are too close to a
+ * breath's inside a block (and a room's reverberation shortens them further) to tell them apart.
+ */
+const shortestBoundaries = 0.42 / frameSeconds;
+/** Shorter still, they are only the gaps between words: the recitation runs on without pauses. */
+const wordGaps = 0.32 / frameSeconds;
 /**
  * A start is sure when every alignment that moves it costs this much more: a tenth of a clear
  * pause given up, or one block's time a quarter off what its length gives. Its confidence is
@@ -50,6 +57,11 @@ const sureShare = 0.55;
  * another text, whose pauses are too few for the blocks.
  */
 const standOut = 0.95;
+/**
+ * Above this share of the blocks, too many pauses as long as the boundaries' are left inside
+ * blocks: the recording's pauses are not the litany's.
+ */
+const leftShare = 0.075;
 
 interface Path {
   readonly gaps: number[];
@@ -216,6 +228,12 @@ function standingOut(gaps: readonly Gap[], chosen: readonly number[]): number {
   return longer / (boundaries.length * inside.length);
 }
 
+/** How many pauses inside the blocks are as long as a typical boundary's. */
+function leftInside(gaps: readonly Gap[], chosen: readonly number[], typical: number): number {
+  const taken = new Set(chosen);
+  return gaps.filter((gap, k) => gap.quiet && !taken.has(k) && k > 0 && k < gaps.length - 1 && gap.to - gap.from >= typical).length;
+}
+
 function cheapest(paths: (Path | null)[]): Path | null {
   return paths.reduce<Path | null>((best, path) => (path && (!best || path.cost < best.cost) ? path : best), null);
 }
@@ -252,8 +270,11 @@ export function alignBlocks(envelope: Float32Array, weights: readonly number[]):
   if (path) path = cheapestPath(gaps, voicedBefore, path.expected, true);
   const clear = path ? path.gaps.slice(1, -1).filter((g) => gaps[g]!.to - gaps[g]!.from >= clearPause).length : 0;
   if (!path || clear < clearShare * (weights.length - 1)) return lengthOnly('noPauses');
+  const boundaries = path.gaps.slice(1, -1).map((g) => (gaps[g]!.quiet ? gaps[g]!.to - gaps[g]!.from : 0)).sort((a, b) => a - b);
+  const typical = boundaries[boundaries.length >> 1]!;
+  if (typical < shortestBoundaries) return lengthOnly(typical < wordGaps ? 'noPauses' : 'shortPauses');
   const confidence = path.margins.map((margin) => Math.round(100 * (1 - 2 ** (-margin / sureMargin))) / 100);
   const sure = path.margins.filter((margin) => margin >= sureMargin).length;
-  if (sure < sureShare * weights.length || standingOut(gaps, path.gaps) < standOut) return lengthOnly('unsure');
+  if (sure < sureShare * weights.length || standingOut(gaps, path.gaps) < standOut || leftInside(gaps, path.gaps, typical) > leftShare * weights.length) return lengthOnly('unsure');
   return { starts: path.gaps.slice(0, -1).map((g) => gaps[g]!.to * frameSeconds), approximate: false, confidence };
 }
