@@ -2,7 +2,10 @@
 // Chromium at full speed: a 20-minute recitation made in code, with pauses between blocks and
 // a background noise, as Opus (encoded in the page by WebCodecs) and as WAV. The time to mark
 // it, the main thread's long tasks meanwhile, the renderer's resident memory above idle at its
-// peak, and the share of block starts found within half a second of the known ones.
+// peak, and the share of block starts found within half a second of the known ones. Then the
+// same share for a gathering's recording in a hall, as Opus: another voice breathing audibly
+// inside long blocks, its pace drifting and wandering, shorter pauses, a second of
+// reverberation, a drone and noise.
 /* global window */
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { createServer } from 'node:http';
@@ -21,6 +24,7 @@ const leadingSilence = 4;
 
 const { planRecitation, renderRecitation } = await importSource('src/test/recitation/recitation.ts');
 const { wavParts } = await importSource('src/test/recitation/wav.ts');
+const { inRoom } = await importSource('src/test/recitation/room.ts');
 const { recitedBlockSeconds } = await importSource('src/recording/marking/recitedBlocks.ts');
 const { default: capacitorConfig } = await importSource('capacitor.config.ts');
 
@@ -39,6 +43,30 @@ function recitation() {
     leadingSilence,
     noiseDb: -25,
   });
+}
+
+const hallPause = [0.35, 0.9];
+const hallRoom = { seed: 5, reverbSeconds: 1, reverbDb: 2, drone: { hz: 98, db: -20 }, noiseDb: -30 };
+
+/** A gathering's recitation in a hall, of about `minutes`, and its samples as heard there. */
+function hallRecitation() {
+  const reading = recitedBlockSeconds.reduce((sum, s) => sum + s, 0);
+  const pauses = (recitedBlockSeconds.length - 1) * ((hallPause[0] + hallPause[1]) / 2);
+  const scale = (minutes * 60 - pauses - leadingSilence - 1) / reading;
+  const plan = planRecitation({
+    blockSeconds: recitedBlockSeconds.map((s) => s * scale),
+    seed: 2027,
+    pause: hallPause,
+    breathEvery: 6,
+    breathDb: -12,
+    jitter: 0.12,
+    drift: 0.85,
+    wander: 0.02,
+    leadingSilence,
+    noiseDb: null,
+    voice: { pitch: 200, timbre: [1, 0.7, 0.4, 0.3, 0.15] },
+  });
+  return { plan, samples: inRoom(renderRecitation(plan, sampleRate), sampleRate, hallRoom) };
 }
 
 export async function buildPage(page = 'bench/recording.html') {
@@ -119,7 +147,11 @@ export const within = (found, truth) => truth.filter((start, i) => Math.abs(foun
 
 export async function recordingMarkRun(executablePath) {
   const plan = recitation();
-  const recordings = new Map([['/recordings/recitation.wav', Buffer.concat(wavParts(renderRecitation(plan, sampleRate), sampleRate))]]);
+  const hall = hallRecitation();
+  const recordings = new Map([
+    ['/recordings/recitation.wav', Buffer.concat(wavParts(renderRecitation(plan, sampleRate), sampleRate))],
+    ['/recordings/hall.wav', Buffer.concat(wavParts(hall.samples, sampleRate))],
+  ]);
   const outDir = await buildPage();
   const { server, baseUrl } = await serve(outDir, recordings);
   const browser = await chromium.launch({ executablePath, args: chromiumArgs });
@@ -133,22 +165,30 @@ export async function recordingMarkRun(executablePath) {
     };
     const encoder = await pageAt();
     await encoder.page.evaluate(() => window.benchMarking.encodeOpus('/recordings/recitation.wav', '/recordings/recitation.opus'));
+    await encoder.page.evaluate(() => window.benchMarking.encodeOpus('/recordings/hall.wav', '/recordings/hall.opus'));
+    recordings.delete('/recordings/hall.wav');
     await encoder.context.close();
 
     const { page } = await pageAt();
     const runs = {};
-    for (const [name, url] of [['opus', '/recordings/recitation.opus'], ['wav', '/recordings/recitation.wav']]) {
+    for (const [name, url, truth] of [
+      ['opus', '/recordings/recitation.opus', plan],
+      ['wav', '/recordings/recitation.wav', plan],
+      ['hall', '/recordings/hall.opus', hall.plan],
+    ]) {
       const bytes = await page.evaluate((u) => window.benchMarking.load(u), url);
       const { result, peakMiB } = await peakAboveIdleMiB(await renderers(browser), () => page.evaluate((u) => window.benchMarking.mark(u), url));
       const { marks, seconds, longTasksOver50Ms, progressSteps } = result;
-      if (marks.starts.length !== plan.starts.length) throw new Error(`${name}: ${marks.starts.length} starts`);
+      if (marks.starts.length !== truth.starts.length) throw new Error(`${name}: ${marks.starts.length} starts`);
       runs[name] = {
         bytes,
         seconds,
         longTasksOver50Ms,
         peakMiB,
-        accuracy: within(marks.starts, plan.starts),
+        accuracy: within(marks.starts, truth.starts),
         approximate: marks.approximate,
+        estimate: marks.estimate ?? null,
+        sureWrong: marks.confidence?.filter((confidence, i) => confidence >= 0.5 && Math.abs(marks.starts[i] - truth.starts[i]) > tolerance).length ?? null,
         duration: marks.duration,
         progressSteps,
       };

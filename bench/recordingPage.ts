@@ -1,7 +1,8 @@
 // The page the marking is measured in: the engine as the production build bundles it, its
 // worker included, and an encoder that turns a WAV into Opus, with nothing else in the page.
 import { ALL_FORMATS, BlobSource, BufferTarget, Conversion, Input, OggOutputFormat, Output } from 'mediabunny';
-import { markRecording, type Marks } from '../src/recording/marking/markRecording';
+import { markRecording } from '../src/recording/marking/markRecording';
+import type { Marks } from '../src/recording/marking/Marks';
 
 export interface MarkingRun {
   readonly marks: Marks;

@@ -2,7 +2,8 @@
 // bundles it, its workers included, beside the marking page's loader and Opus encoder.
 import type { FeatureTrack } from '../src/recording/features/featureTrack';
 import type { CarriedMark } from '../src/recording/marking/carryMarks';
-import { featureTrackOf, markFromReference, markWithTrack, type Marks } from '../src/recording/marking/markRecording';
+import { featureTrackOf, markFromReference, markWithTrack } from '../src/recording/marking/markRecording';
+import type { Marks } from '../src/recording/marking/Marks';
 import { bench as marking, watched } from './recordingPage';
 
 export interface ReferenceRun {

@@ -26,6 +26,7 @@ const targets = {
   recordingMarkLongTasks: { most: 0 },
   recordingMarkPeakMiB: { most: 150 },
   recordingMarkAccuracy: { least: 0.95 },
+  recordingMarkHallAccuracy: { least: 0.95 },
   recordingMarkFromReferenceTightAccuracy: { least: 0.95 },
   recordingMarkFromReferenceNoPauseAccuracy: { least: 0.9 },
   recordingMarkFromReferenceSeconds: { most: 8 },
@@ -41,7 +42,7 @@ export const requiredKeys = [
   'dragFramesRatio', 'dragLongestGapRatio', 'scrollLongTasksOver50Ms',
   'handsFreeMovingFrames', 'handsFreeMovingFramesRatio', 'handsFreeSpreadRatio', 'handsFreeLongTasksOver50Ms', 'handsFreePausedCallbacks', 'handsFreeHeapGrowthBytes',
   'recordingFollowMovingFrames', 'recordingMarkToTextMs', 'recordingPausedCallbacks',
-  'recordingMarkSeconds', 'recordingMarkLongTasks', 'recordingMarkPeakMiB', 'recordingMarkAccuracy',
+  'recordingMarkSeconds', 'recordingMarkLongTasks', 'recordingMarkPeakMiB', 'recordingMarkAccuracy', 'recordingMarkHallAccuracy',
   'recordingMarkFromReferenceTightAccuracy', 'recordingMarkFromReferenceNoPauseAccuracy', 'recordingMarkFromReferenceSeconds', 'recordingMarkFromReferencePeakMiB',
   'startupJsBytes', 'startupCssBytes', 'startupFontBytes', 'firstPaintMs', 'readingScreenShownMs', 'jsHeapBytes',
 ];
@@ -117,6 +118,8 @@ export function buildResults({ runs, startup, marking, referenceMarking, meta })
     recordingMarkLongTasks: marking?.runs.opus.longTasksOver50Ms ?? null,
     recordingMarkPeakMiB: round(marking?.runs.opus.peakMiB, 1),
     recordingMarkAccuracy: round(marking?.runs.opus.accuracy, 3),
+    // Marks that the marking calls an estimate are not found: they count as none.
+    recordingMarkHallAccuracy: marking?.runs.hall ? round(marking.runs.hall.approximate ? 0 : marking.runs.hall.accuracy, 3) : null,
     // As for marking, the compressed recordings give the keys; the WAVs' figures are in meta.
     recordingMarkFromReferenceTightAccuracy: round(referenceMarking?.runs.tight.opus.accuracy, 3),
     recordingMarkFromReferenceNoPauseAccuracy: round(referenceMarking?.runs.noPause.opus.accuracy, 3),
@@ -172,6 +175,10 @@ function markingRows(results) {
     row('marking, long tasks > 50 ms', 'recordingMarkLongTasks', '', wav?.longTasksOver50Ms),
     row('marking, renderer peak above idle', 'recordingMarkPeakMiB', ' MiB', wav?.peakMiB, 1),
     row('marking, starts within 0.5 s', 'recordingMarkAccuracy', '', wav?.accuracy, 3),
+    [
+      'marking in a hall, starts within 0.5 s',
+      `${show(results.recordingMarkHallAccuracy, 3)} (${results.meta.marking?.runs.hall?.approximate ? 'called an estimate' : 'found'}) ${verdict('recordingMarkHallAccuracy', results.recordingMarkHallAccuracy)}`,
+    ],
   ];
 }
 

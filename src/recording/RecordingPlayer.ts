@@ -1,5 +1,6 @@
 import type { ReaderSettings } from '../settings/ReaderSettings';
 import { startUnawaited } from '../lib/startUnawaited';
+import { approximateNote, markingNotes } from './marking/markMessages';
 import { markRecording, UndecodableAudioError } from './marking/markRecording';
 import { markCount, markName } from '../litany/litanyBlocks';
 import { markAt, markByHand, marksFit, shortestRecitation, spreadByLength, withMark, type Marks } from './marks';
@@ -13,7 +14,7 @@ const normalRate = 1;
 
 export const unplayableMessage = 'Berkas ini tidak bisa diputar';
 export const storageFullMessage = 'Ruang penyimpanan tidak cukup';
-export const approximateNote = 'Tanda perkiraan, periksa dan perbaiki';
+export { approximateNote };
 export const shortNote = 'Rekaman ini lebih pendek dari bacaan tercepat: periksa tandanya';
 
 const defaultFrameMs = 1000 / 60;
@@ -106,7 +107,7 @@ function keptMarks({ file, marks }: KeptRecording): Marks | null {
   return (marks as { fileKey?: unknown }).fileKey === fileKey(file, length) ? marks : null;
 }
 
-const notesFor = (marks: Marks) => [...(marks.approximate ? [approximateNote] : []), ...(marks.duration < shortestRecitation ? [shortNote] : [])];
+const notesFor = (marks: Marks) => [...markingNotes(marks), ...(marks.duration < shortestRecitation ? [shortNote] : [])];
 
 /**
  * The reader's own recording: chosen, kept, marked, played in an audio element with the text

@@ -1,6 +1,7 @@
 import { markCount, markName } from '../litany/litanyBlocks';
-import type { Marks } from './marking/markRecording';
+import type { Estimate, Marks } from './marking/Marks';
 import { recitedBlockSeconds } from './marking/recitedBlocks';
+import { spreadStarts } from './marking/spreadStarts';
 import { defaultPaceStep, fastestPaceStep, paceSteps } from '../handsFree/pace';
 
 export type { Marks };
@@ -23,19 +24,23 @@ export function marksFit(marks: unknown, duration: number): marks is Marks {
   const { starts, duration: marked, approximate } = marks as Partial<Marks>;
   if (!Array.isArray(starts) || starts.length !== markCount || typeof approximate !== 'boolean') return false;
   if (typeof marked !== 'number' || Math.abs(marked - duration) > 0.5) return false;
+  const { confidence, estimate } = marks as Partial<Marks>;
+  if (confidence !== undefined && !(Array.isArray(confidence) && confidence.length === markCount && confidence.every((c) => typeof c === 'number' && c >= 0 && c <= 1))) return false;
+  if (estimate !== undefined && !estimates.includes(estimate)) return false;
   return starts.every((start, i) => Number.isFinite(start) && start >= 0 && start < duration && (i === 0 || start > starts[i - 1]!));
+}
+
+const estimates: readonly unknown[] = ['noVoice', 'noPauses', 'shortPauses', 'unsure'] satisfies Estimate[];
+
+/** Marks whose starts the reader set: no longer an estimate; `sureOf` gives a start's new confidence, or null to keep it. */
+function setByHand(marks: Marks, starts: number[], sureOf: (index: number) => number | null): Marks {
+  const confidence = marks.confidence && starts.map((_, i) => sureOf(i) ?? marks.confidence![i]!);
+  return { ...marks, starts, approximate: false, estimate: undefined, confidence };
 }
 
 /** The marks from `first` on, spread from `from` to `to` by the blocks' lengths alone (the hands-free pace model). */
 export function spreadByLength(first: number, from: number, to: number): number[] {
-  const rest = recitedBlockSeconds.slice(first);
-  const total = rest.reduce((sum, weight) => sum + weight, 0);
-  let before = 0;
-  return rest.map((weight) => {
-    const start = from + ((to - from) * before) / total;
-    before += weight;
-    return start;
-  });
+  return spreadStarts(from, to, recitedBlockSeconds.slice(first));
 }
 
 /** Why a mark was refused, for the reader; null when it was set. */
@@ -53,7 +58,7 @@ export function withMark(marks: Marks, index: number, time: number): Marks | Ref
     const around = [index > 0 && `sesudah awal ${markName(index - 1)}`, index + 1 < starts.length && `sebelum awal ${markName(index + 1)}`].filter(Boolean);
     return `${markName(index)} harus mulai ${around.join(' dan ')}`;
   }
-  return { ...marks, starts: starts.map((start, i) => (i === index ? time : start)), approximate: false };
+  return setByHand(marks, starts.map((start, i) => (i === index ? time : start)), (i) => (i === index ? 1 : null));
 }
 
 /**
@@ -64,7 +69,7 @@ export function withMark(marks: Marks, index: number, time: number): Marks | Ref
 export function markByHand(marks: Marks, index: number, time: number): Marks | Refusal {
   if (index > 0 && time <= marks.starts[index - 1]!) return `${markName(index)} harus mulai sesudah awal ${markName(index - 1)}`;
   if (time >= marks.duration) return `${markName(index)} harus mulai sebelum akhir rekaman`;
-  return { ...marks, starts: [...marks.starts.slice(0, index), ...spreadByLength(index, time, marks.duration)], approximate: false };
+  return setByHand(marks, [...marks.starts.slice(0, index), ...spreadByLength(index, time, marks.duration)], (i) => (i < index ? null : i === index ? 1 : 0));
 }
 
 /** Seconds that the whole litany takes at hands-free reading's fastest pace: no recitation of it is shorter. */

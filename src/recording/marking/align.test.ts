@@ -2,15 +2,17 @@ import { describe, expect, it } from 'vitest';
 import { alignBlocks } from './align';
 import { EnvelopeBuilder } from './envelope';
 import { recitedBlockSeconds } from './recitedBlocks';
-import { planRecitation, renderRecitation, type RecitationOptions } from '../../test/recitation/recitation';
+import { planRecitation, randomSource, renderRecitation, type RecitationOptions } from '../../test/recitation/recitation';
+import { inRoom, silence, type Room } from '../../test/recitation/room';
 
 const sampleRate = 4000;
 
-function envelopeOf(options: RecitationOptions): { envelope: Float32Array; starts: readonly number[] } {
+function envelopeOf(options: RecitationOptions, room?: Room): { envelope: Float32Array; starts: readonly number[] } {
   const recitation = planRecitation(options);
   const builder = new EnvelopeBuilder();
   let added = 0;
-  for (const chunk of renderRecitation(recitation, sampleRate)) {
+  const chunks = renderRecitation(recitation, sampleRate);
+  for (const chunk of room ? inRoom(chunks, sampleRate, room) : chunks) {
     builder.add([chunk], chunk.length, sampleRate, added / sampleRate);
     added += chunk.length;
   }
@@ -51,5 +53,63 @@ describe('alignBlocks', () => {
     expect(marks.starts[0]).toBeCloseTo(starts[0]!, 1);
     const paces = recitedBlockSeconds.slice(0, -1).map((seconds, i) => (marks.starts[i + 1]! - marks.starts[i]!) / seconds);
     for (const pace of paces) expect(pace).toBeCloseTo(paces[0]!, 6);
+  });
+});
+
+describe('alignBlocks in a gathering', () => {
+  /** A reciter with another voice, breathing audibly inside long blocks, the pace drifting and wandering. */
+  const reciter: RecitationOptions = {
+    ...clean,
+    seed: 11,
+    pause: [0.35, 0.9],
+    breathEvery: 6,
+    breathDb: -12,
+    wander: 0.03,
+    voice: { pitch: 200, timbre: [1, 0.7, 0.4, 0.3, 0.15] },
+  };
+  const random = randomSource(3);
+  const otherText = Array.from({ length: 45 }, () => 0.6 * (3 + 25 * random()));
+  const hall: Room = { seed: 5, reverbSeconds: 1, reverbDb: 2, drone: { hz: 98, db: -20 }, noiseDb: -30 };
+
+  it.each([
+    ['a hall: reverberation, a drone and noise', reciter, hall],
+    ['a hall with a frame drum', { ...reciter, seed: 12 }, { ...hall, seed: 6, drum: { bpm: 84, db: -22 } }],
+  ] as const)('finds the starts in %s, sure of them', (_, options, room) => {
+    const { envelope, starts } = envelopeOf(options, room);
+    const marks = alignBlocks(envelope, recitedBlockSeconds);
+    expect(marks.approximate).toBe(false);
+    expect(within(marks.starts, starts, 0.5)).toBeGreaterThanOrEqual(0.95);
+    const sure = marks.confidence.flatMap((confidence, i) => (confidence >= 0.5 ? [i] : []));
+    expect(sure.length).toBeGreaterThanOrEqual(0.55 * starts.length);
+    for (const i of sure) expect(Math.abs(marks.starts[i]! - starts[i]!)).toBeLessThanOrEqual(0.5);
+  });
+
+  it.each([
+    ['pauses of 0.2–0.4 s in a reverberant room', { ...reciter, seed: 13, pause: [0.2, 0.4] }, { ...hall, seed: 7, reverbSeconds: 0.8, drone: undefined }, 'shortPauses'],
+    ['no pauses, over a drone', { ...reciter, seed: 14, pause: [0, 0], breathEvery: Infinity }, { seed: 8, drone: { hz: 110, db: -22 }, noiseDb: -30 }, 'noPauses'],
+    ['a recording of another text, with clear pauses', { ...clean, seed: 3, blockSeconds: otherText, noiseDb: -35 }, undefined, 'unsure'],
+  ] as const)('says that the starts are an estimate with %s', (_, options, room, estimate) => {
+    const { envelope } = envelopeOf(options as RecitationOptions, room as Room | undefined);
+    const marks = alignBlocks(envelope, recitedBlockSeconds);
+    expect(marks.approximate).toBe(true);
+    expect(marks.estimate).toBe(estimate);
+    expect(marks.confidence.every((confidence) => confidence === 0)).toBe(true);
+  });
+
+  it.each([
+    ['digital silence', {}],
+    ['dithered silence', { noiseDb: -75 }],
+    ['quiet pink noise', { noiseDb: -40 }],
+    ['a room\'s hum and hiss', { drone: { hz: 50, db: -30 }, noiseDb: -35 }],
+  ] as const)('finds no voice in 20 minutes of %s', (_, room) => {
+    const builder = new EnvelopeBuilder();
+    let added = 0;
+    for (const chunk of inRoom(silence(20 * 60, sampleRate), sampleRate, { seed: 3, ...room })) {
+      builder.add([chunk], chunk.length, sampleRate, added / sampleRate);
+      added += chunk.length;
+    }
+    const marks = alignBlocks(builder.finish(), recitedBlockSeconds);
+    expect(marks.approximate).toBe(true);
+    expect(marks.estimate).toBe('noVoice');
   });
 });

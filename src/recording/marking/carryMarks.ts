@@ -1,6 +1,6 @@
 import { frameCount, normalised, pooled, type FeatureTrack } from '../features/featureTrack';
 import { frameSeconds } from './envelope';
-import type { Marks } from './markRecording';
+import type { Marks } from './Marks';
 import { findPauses } from './pauses';
 import { bendShare, firstMatches, frameDistance, warpTracks, type WarpPath } from './warp';
 
@@ -169,6 +169,8 @@ export function carryMarks(envelope: Float32Array, duration: number, track: Feat
     starts,
     duration,
     approximate: carried.some((mark) => mark.confidence < sureAt),
+    confidence: carried.map((mark) => Math.min(1, Math.max(0, mark.confidence))),
+    ...(!fitsAtAll && { estimate: 'unsure' as const }),
   };
   return { marks, carried };
 }

@@ -20,16 +20,6 @@ export async function decodeFeatures(file: Blob, firstFrame: number, endFrame: n
   return { envelope: envelope.finish(), firstFrame, end, track: features.finish().values };
 }
 
-/** The same from samples decoded whole elsewhere. */
-export function featuresOfSamples(channels: readonly Float32Array[], sampleRate: number, duration: number): DecodedFeatures {
-  const envelope = new EnvelopeBuilder();
-  const features = new TrackBuilder();
-  const frames = channels[0]?.length ?? 0;
-  envelope.add(channels, frames, sampleRate, 0);
-  features.add(channels, frames, sampleRate, 0);
-  return { envelope: envelope.finish(), firstFrame: 0, end: duration, track: features.finish().values };
-}
-
 /** Parts decoded side by side put together: the envelope, the track and where the audio ends. */
 export function joinFeatures(parts: readonly DecodedFeatures[]): { envelope: Float32Array; end: number; track: FeatureTrack } {
   const { envelope, end } = joinParts(parts);

@@ -5,15 +5,8 @@ import { inTurn, partsOf, partsProgress } from './decodingParts';
 import { frameSeconds } from './envelope';
 import { joinParts } from './joinParts';
 import type { MarkReply, MarkRequest } from './markMessages';
-
-export interface Marks {
-  /** Seconds from the recording's start at which each recited block begins: 60 entries, ascending — the 4 opening texts, then verses 1–56. */
-  readonly starts: readonly number[];
-  /** The recording's length in seconds. */
-  readonly duration: number;
-  /** True when no clear pauses were found and the starts come from the blocks' lengths alone. */
-  readonly approximate: boolean;
-}
+import type { Marks } from './Marks';
+import { decodedInPage, NotDecodableInPage } from './pageDecoding';
 
 export class UndecodableAudioError extends Error {
   override name = 'UndecodableAudioError';
@@ -30,17 +23,10 @@ export interface MarkOptions {
  * left to the page.
  */
 const mostAtOnce = 4;
-/**
- * Where the workers' decoder has no codec for a file, the page's own decoder gets it whole, as
- * samples; only a small file, so that its samples (at the low rate asked for) stay small too.
- */
-const pageDecodingLargestBytes = 24 * 2 ** 20;
-const pageDecodingSampleRate = 8000;
-
 const aborted = () => new DOMException('Marking was stopped', 'AbortError');
 const undecodable = () => new UndecodableAudioError('the file is not audio that this device can decode');
 
-type Answer = Exclude<MarkReply, { kind: 'progress' }>;
+type Answer = Exclude<MarkReply, { kind: 'progress' | 'failed' }>;
 
 /**
  * Marking workers, one per request, all ended at once when the marking fails or `signal`
@@ -63,6 +49,7 @@ class Workers {
       this.running.set(worker, reject);
       worker.onmessage = ({ data }: MessageEvent<MarkReply>) => {
         if (data.kind === 'progress') return onProgress?.(data.fraction);
+        if (data.kind === 'failed') return this.fail(new Error(`marking failed: ${data.reason}`));
         this.running.delete(worker);
         worker.terminate();
         resolve(data);
@@ -85,6 +72,12 @@ class Workers {
   }
 }
 
+/** What the page's own decoder gives, where the workers' has no codec for the file. */
+const inPage = <T>(decoding: Promise<T>): Promise<T> =>
+  decoding.catch((error: unknown) => {
+    throw error instanceof NotDecodableInPage ? undecodable() : error;
+  });
+
 /** The envelope of the whole file, decoded by workers part by part, or null when they cannot decode it. */
 async function decodedInWorkers(file: Blob, workers: Workers, onProgress: ((fraction: number) => void) | undefined) {
   const length = await workers.ask({ kind: 'length', file });
@@ -98,33 +91,16 @@ async function decodedInWorkers(file: Blob, workers: Workers, onProgress: ((frac
   return answers.every((answer) => answer.kind === 'envelope') ? joinParts(answers) : null;
 }
 
-/** The file decoded by the page's own audio decoder, resampled low: the fallback for a small file. */
-async function decodeInPage(file: Blob): Promise<{ request: MarkRequest; transfer: Transferable[] }> {
-  const context = new OfflineAudioContext(1, 1, pageDecodingSampleRate);
-  const buffer = await context.decodeAudioData(await file.arrayBuffer()).catch(() => {
-    throw undecodable();
-  });
-  const channels = Array.from({ length: buffer.numberOfChannels }, (_, c) => buffer.getChannelData(c).slice());
-  return {
-    request: { kind: 'samples', channels, sampleRate: buffer.sampleRate, duration: buffer.duration },
-    transfer: channels.map((channel) => channel.buffer),
-  };
-}
-
 /** Runs off the main thread (a module worker); `onProgress` gets 0..1; rejects with an AbortError DOMException when `signal` aborts, with UndecodableAudioError for a file that is not audio or cannot be decoded. */
 export async function markRecording(file: Blob, options: MarkOptions): Promise<Marks> {
   const { onProgress, signal } = options;
   const workers = new Workers(signal);
   try {
-    const decoded = await decodedInWorkers(file, workers, onProgress);
-    let answer: Answer;
-    if (decoded) {
-      answer = await workers.ask({ kind: 'align', envelope: decoded.envelope, duration: decoded.end }, [decoded.envelope.buffer]);
-    } else {
-      if (file.size > pageDecodingLargestBytes) throw undecodable();
-      const { request, transfer } = await decodeInPage(file);
-      answer = await workers.ask(request, transfer);
-    }
+    // Where the workers' decoder has no codec for the file, the page's own decoder may have one.
+    const decoded =
+      (await decodedInWorkers(file, workers, onProgress)) ??
+      (await inPage(decodedInPage(file, false)));
+    const answer = await workers.ask({ kind: 'align', envelope: decoded.envelope, duration: decoded.end }, [decoded.envelope.buffer]);
     if (answer.kind !== 'marks') throw undecodable();
     onProgress?.(1);
     return answer.marks;
@@ -146,12 +122,7 @@ async function decodedWithFeatures(file: Blob, workers: Workers, onProgress: ((f
     const decoded = answers.flatMap((answer) => (answer.kind === 'features' ? [answer.part] : []));
     if (decoded.length === answers.length) return joinFeatures(decoded);
   }
-  if (file.size > pageDecodingLargestBytes) throw undecodable();
-  const { request, transfer } = await decodeInPage(file);
-  if (request.kind !== 'samples') throw undecodable();
-  const answer = await workers.ask({ ...request, kind: 'featureSamples' }, transfer);
-  if (answer.kind !== 'features') throw undecodable();
-  return joinFeatures([answer.part]);
+  return inPage(decodedInPage(file, true));
 }
 
 /** Runs `work` with marking workers that `options.signal` stops, all ended after it; progress reaches 1 at the end. */

@@ -1,8 +1,7 @@
 /// <reference lib="webworker" />
 import { carryMarks } from './carryMarks';
 import { audioLength, decodeEnvelope } from './decodeEnvelope';
-import { decodeFeatures, featuresOfSamples } from './decodeFeatures';
-import { EnvelopeBuilder } from './envelope';
+import { decodeFeatures } from './decodeFeatures';
 import type { MarkReply, MarkRequest } from './markMessages';
 import { marksFromEnvelope } from './marksFromEnvelope';
 
@@ -15,14 +14,17 @@ function progress(fraction: number): void {
   reported = Math.max(reported, percent);
 }
 
-/** Not audio, a codec without a decoder here, or data that breaks the decoder half way: undecodable. */
-async function readable(read: () => Promise<MarkReply>): Promise<MarkReply> {
+/** The reply, or what went wrong as a reply of `kind`. */
+async function caught(kind: 'undecodable' | 'failed', reply: () => Promise<MarkReply>): Promise<MarkReply> {
   try {
-    return await read();
+    return await reply();
   } catch (error) {
-    return { kind: 'undecodable', reason: String(error) };
+    return { kind, reason: String(error) };
   }
 }
+
+/** Not audio, a codec without a decoder here, or data that breaks the decoder half way: undecodable. */
+const readable = (read: () => Promise<MarkReply>) => caught('undecodable', read);
 
 async function answer(request: MarkRequest): Promise<MarkReply> {
   switch (request.kind) {
@@ -32,18 +34,12 @@ async function answer(request: MarkRequest): Promise<MarkReply> {
       return readable(async () => ({ kind: 'envelope', ...(await decodeEnvelope(request.file, request.firstFrame, request.endFrame, progress)) }));
     case 'align':
       return { kind: 'marks', marks: marksFromEnvelope(request.envelope, request.duration) };
-    case 'samples': {
-      const builder = new EnvelopeBuilder();
-      builder.add(request.channels, request.channels[0]?.length ?? 0, request.sampleRate, 0);
-      return { kind: 'marks', marks: marksFromEnvelope(builder.finish(), request.duration) };
-    }
     case 'features':
       return readable(async () => ({ kind: 'features', part: await decodeFeatures(request.file, request.firstFrame, request.endFrame, progress) }));
-    case 'featureSamples':
-      return { kind: 'features', part: featuresOfSamples(request.channels, request.sampleRate, request.duration) };
     case 'carry':
       return { kind: 'carried', result: carryMarks(request.envelope, request.duration, request.track, request.reference) };
   }
+  throw new Error(`no such request: ${String((request as { kind: unknown }).kind)}`);
 }
 
 /** The large arrays of a reply go over without a copy. */
@@ -53,7 +49,8 @@ function transferOf(reply: MarkReply): Transferable[] {
   return [];
 }
 
+// Every request is answered, a failure included: an error thrown in a message handler never reaches the page's `onerror`.
 self.onmessage = async (event: MessageEvent<MarkRequest>) => {
-  const reply = await answer(event.data);
+  const reply = await caught('failed', () => answer(event.data));
   self.postMessage(reply, transferOf(reply));
 };

@@ -31,6 +31,17 @@ const floorReach = 8;
 const widestRange = 60;
 /** How far up from the floor towards the voice's level a frame still counts as quiet. */
 const quietShare = 0.35;
+/**
+ * A hall's reverberation fills a pause with the tail of the voice before it, falling at the
+ * room's rate but staying above the floor for most of a short pause. A frame no louder than
+ * that tail allows, and well under the voice, is quiet too: a tail as slow as a large hall's
+ * (2 s to fall by 60 dB) covers every smaller room.
+ */
+const tailFallPerFrame = (60 * frameSeconds) / 2;
+/** The frame-to-frame waver of a level that only falls. */
+const tailWaver = 1.5;
+/** How far under the voice's level a falling tail counts as quiet, in dB. */
+const tailBelowVoice = 9;
 
 function percentile(values: Float32Array, share: number): number {
   const sorted = values.slice().sort();
@@ -61,10 +72,14 @@ function quietLevels(envelope: Float32Array): Float32Array {
 /** Runs of quiet frames, with bursts too short to be voice taken into the quiet around them. */
 function quietRuns(envelope: Float32Array): [number, number][] {
   const levels = quietLevels(envelope);
+  const tailBelow = percentile(envelope, 0.95) - tailBelowVoice;
   const runs: [number, number][] = [];
+  let tail = -Infinity;
   let start = -1;
   for (let f = 0; f <= envelope.length; f++) {
-    const quiet = f < envelope.length && envelope[f]! < levels[f]!;
+    const level = envelope[f]!;
+    const quiet = f < envelope.length && (level < levels[f]! || (level < tailBelow && level <= tail - tailFallPerFrame + tailWaver));
+    tail = Math.max(level, tail - tailFallPerFrame);
     if (quiet && start < 0) start = f;
     if (!quiet && start >= 0) {
       const last = runs[runs.length - 1];
