@@ -1,4 +1,9 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { chromium, type BrowserContext } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { chromiumArgs, phone } from '../scripts/phone.mjs';
 import { closeBrowser } from './browser';
 import { labels, ReaderPage, type OpenOptions } from './readerPage';
 import { notAudio, testRecording, type TestRecording } from './recordings';
@@ -52,7 +57,19 @@ function recited(): Promise<{ index: number; fromLine: number; kind: string } | 
   });
 }
 
-const usage = () => reader.page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+/**
+ * A profile kept on disk, as the phone's: a fresh context is one kept in memory, where
+ * Chromium never lowers the storage it reports when IndexedDB deletes.
+ */
+function keptProfile(): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(mkdtempSync(path.join(tmpdir(), 'taviru-profile-')), { executablePath: process.env.CHROME_PATH, args: chromiumArgs, ...phone });
+}
+
+/** The storage used, once the page's garbage is collected: a file that nothing holds any more is freed then. */
+async function usage(): Promise<number> {
+  await (await reader.page.context().newCDPSession(reader.page)).send('HeapProfiler.collectGarbage');
+  return reader.page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+}
 const time = async () => (await bar().locator('.recording-time').textContent())!.split(' / ');
 const seconds = (clock: string) => Number(clock.split(':')[0]) * 60 + Number(clock.split(':')[1]);
 
@@ -76,7 +93,7 @@ describe('choosing a recording', () => {
   });
 
   it('keeps the recording, its marks and its place over a restart, and "Hapus Rekaman" frees them', async () => {
-    await open({ init: `window.__persistAsked = 0; const persist = navigator.storage.persist.bind(navigator.storage); navigator.storage.persist = () => (window.__persistAsked++, persist());` });
+    await open({ context: await keptProfile(), init: `window.__persistAsked = 0; const persist = navigator.storage.persist.bind(navigator.storage); navigator.storage.persist = () => (window.__persistAsked++, persist());` });
     await choose(standard.file);
     for (let i = 0; i < 3; i++) await barButton(labels.nextBlock).click();
     const place = await time();
@@ -97,7 +114,7 @@ describe('choosing a recording', () => {
     await barButton(labels.more).click();
     await sheetButton(labels.forgetRecording).click();
     await bar().waitFor({ state: 'detached' });
-    await expect.poll(usage).toBeLessThan(kept - standard.file.buffer.length * 0.8);
+    await expect.poll(usage, { timeout: 5000 }).toBeLessThan(kept - standard.file.buffer.length * 0.8);
     await reader.page.getByRole('dialog').waitFor({ state: 'detached' });
     await openFromDrawer();
     await reader.sheet(labels.followRecording).getByRole('button', { name: labels.chooseRecording }).waitFor();
