@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { closeBrowser, launch, phone } from './browser';
 import { ReaderPage, labels } from './readerPage';
 import { dailyEntries, recordSeed } from '../scripts/readingRecord.mjs';
+import { testRecording } from './recordings';
 
 afterAll(closeBrowser);
 
@@ -14,7 +15,7 @@ let reader: ReaderPage;
 let page: Page;
 afterEach(() => reader?.close());
 
-async function open(seed: readonly unknown[], options: { realTime?: boolean } = {}): Promise<void> {
+async function open(seed: readonly unknown[], options: { realTime?: boolean; init?: string } = {}): Promise<void> {
   const context = await (await launch()).newContext({ ...phone, timezoneId: 'Asia/Jakarta' });
   reader = await ReaderPage.open({ context, init: recordSeed(seed), now, ...options });
   page = reader.page;
@@ -194,5 +195,121 @@ describe('a record of 7,300 readings', () => {
     const records = runs.filter(([invoker]) => invoker.startsWith('IDBRequest') || invoker.startsWith('TimerHandler'));
     expect(runs.some(([invoker, ms]) => invoker === 'FrameRequestCallback' && ms >= 80)).toBe(true);
     expect(records.filter(([, ms]) => ms > 50)).toEqual([]);
+  });
+});
+
+/** Writes to IndexedDB fail as on a full disk while `window.full` is set. */
+const fullDisk = `(() => {
+  for (const method of ['put', 'add']) {
+    const write = IDBObjectStore.prototype[method];
+    IDBObjectStore.prototype[method] = function (...args) {
+      if (window.full) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      return write.apply(this, args);
+    };
+  }
+})();`;
+
+const alert = () => sheet().getByRole('alert');
+
+describe('the record when storage fails', () => {
+  it('says that a reading added by hand could not be saved on a full disk, and adds it once there is room', async () => {
+    await open([], { init: fullDisk });
+    await openHistory();
+    await page.evaluate(() => ((window as unknown as { full: boolean }).full = true));
+    await sheet().getByRole('button', { name: 'Tandai selesai hari ini' }).click();
+    await expect.poll(() => alert().textContent()).toBe('Bacaan tidak dapat disimpan: penyimpanan ponsel penuh.');
+    expect(await stored()).toEqual([]);
+    expect(await cell(/^Rabu, 30 Desember/).getAttribute('aria-label')).toBe('Rabu, 30 Desember 2026, belum ada bacaan');
+    await page.evaluate(() => ((window as unknown as { full: boolean }).full = false));
+    await sheet().getByRole('button', { name: 'Tandai selesai hari ini' }).click();
+    await expect.poll(async () => (await stored()).length).toBe(1);
+    expect(await alert().count()).toBe(0);
+  });
+
+  /** A script that leaves `taviru` at version 3, as a newer app would, with `stores` and these entries in `bacaan`. */
+  const newerRecord = (stores: string[], values: readonly unknown[]) => `(() => {
+    const open = indexedDB.open('taviru', 3);
+    open.onupgradeneeded = () => { for (const store of ${JSON.stringify(stores)}) open.result.createObjectStore(store, { keyPath: 'id' }); };
+    open.onsuccess = () => {
+      if (!open.result.objectStoreNames.contains('bacaan')) return open.result.close();
+      const transaction = open.result.transaction('bacaan', 'readwrite');
+      for (const value of ${JSON.stringify(values)}) transaction.objectStore('bacaan').put(value);
+      transaction.oncomplete = () => open.result.close();
+    };
+  })();`;
+
+  it('reads a record a newer version of the app left, and says so', async () => {
+    await open([], { init: newerRecord(['bacaan', 'catatan'], dailyEntries(3, '2026-12-30')) });
+    await openHistory();
+    expect(await cell(/^Rabu, 30 Desember/).getAttribute('aria-label')).toBe('Rabu, 30 Desember 2026, 1 bacaan pagi, 1 bacaan petang');
+    expect(await sheet().getByRole('status').filter({ hasText: 'versi Taviru yang lebih baru' }).count()).toBe(1);
+    // Still a record: a reading added now is kept in it.
+    await sheet().getByRole('button', { name: 'Tandai selesai hari ini' }).click();
+    await expect.poll(async () => (await stored()).length).toBe(4);
+  });
+
+  it('opens, and says what is wrong, where a newer version left no record this one can read', async () => {
+    await open([], { init: newerRecord(['bacaan-baru'], []) });
+    await openHistory();
+    await expect.poll(() => alert().textContent()).toContain('versi Taviru yang lebih baru');
+    expect(await sheet().getByRole('grid', { name: 'Desember 2026' }).count()).toBe(1);
+  });
+
+  it("keeps and plays a good recording in the recording's database a newer version of the app left", async () => {
+    const newerRecordingStore = `(() => {
+      const open = indexedDB.open('taviru-recording', 2);
+      open.onupgradeneeded = () => { for (const store of ['file', 'marks', 'place', 'catatan']) open.result.createObjectStore(store); };
+      open.onsuccess = () => open.result.close();
+    })();`;
+    reader = await ReaderPage.open({ init: newerRecordingStore, realTime: true });
+    page = reader.page;
+    await reader.menuButton.click();
+    await reader.linkRow(labels.followRecording).click();
+    const chooser = page.waitForEvent('filechooser');
+    await reader.sheet(labels.followRecording).getByRole('button', { name: labels.chooseRecording, exact: true }).click();
+    await (await chooser).setFiles(testRecording(240).file);
+    await page.getByRole('toolbar', { name: labels.recordingBar }).waitFor({ timeout: 30_000 });
+    const kept = await page.evaluate(
+      () =>
+        new Promise<[number, string | undefined]>((resolve) => {
+          const open = indexedDB.open('taviru-recording');
+          open.onsuccess = () => {
+            const get = open.result.transaction('file').objectStore('file').get('current');
+            get.onsuccess = () => resolve([open.result.version, (get.result as { name?: string } | undefined)?.name]);
+          };
+        }),
+    );
+    expect(kept).toEqual([2, 'bacaan.wav']);
+  });
+
+  it('reopens the database on the next use after the browser closed it', async () => {
+    await open(dailyEntries(2, '2026-12-30'));
+    await openHistory();
+    // Clearing the site's storage closes every open connection to it.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Storage.clearDataForOrigin', { origin: new URL(page.url()).origin, storageTypes: 'indexeddb' });
+    await expect.poll(async () => page.evaluate(async () => (await indexedDB.databases()).length)).toBe(0);
+    await sheet().getByRole('button', { name: 'Tandai selesai hari ini' }).click();
+    await expect.poll(async () => (await stored()).map((entry) => entry.manual)).toEqual([true]);
+    expect(await alert().count()).toBe(0);
+  });
+});
+
+describe('the record across midnight', () => {
+  it('moves today, the month and the counts to the new day while the sheet stays open, and shows a reading added then', async () => {
+    const context = await (await launch()).newContext({ ...phone, timezoneId: 'Asia/Jakarta' });
+    reader = await ReaderPage.open({ context, init: recordSeed(dailyEntries(4, '2026-12-31')), now: Date.parse('2026-12-31T23:59:00+07:00') });
+    page = reader.page;
+    await openHistory();
+    await sheet().getByRole('grid', { name: 'Desember 2026' }).waitFor();
+    expect(await stats()).toEqual(['2 hari berturut-turut', '2 hari terpanjang', '4 bacaan bulan ini', '4 semua bacaan']);
+    await page.clock.runFor(90_000);
+    await sheet().getByRole('grid', { name: 'Januari 2027' }).waitFor();
+    expect(await cell(/^Jumat, 1 Januari 2027/).getAttribute('aria-current')).toBe('date');
+    // Today has no reading yet, so yesterday's run still stands.
+    expect(await stats()).toEqual(['2 hari berturut-turut', '2 hari terpanjang', '0 bacaan bulan ini', '4 semua bacaan']);
+    await sheet().getByRole('button', { name: 'Tandai selesai hari ini' }).click();
+    await expect.poll(() => sheet().getByRole('region', { name: 'Jumat, 1 Januari 2027' }).locator('li').allTextContents()).toEqual([expect.stringMatching(/^00\.0\d bacaan pagi · ditandai$/)]);
+    expect(await stats()).toEqual(['3 hari berturut-turut', '3 hari terpanjang', '1 bacaan bulan ini', '5 semua bacaan']);
   });
 });

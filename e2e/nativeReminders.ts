@@ -51,7 +51,10 @@ export function nativeReminders({ notifications, location, allowedBefore = false
           const ids = new Set(notifications.map(({ id }) => id));
           record.pending = record.pending.filter(({ id }) => !ids.has(id));
         },
+        // As on Android, an id scheduled again replaces the pending one.
         schedule: ({ notifications }) => {
+          const ids = new Set(notifications.map(({ id }) => id));
+          record.pending = record.pending.filter(({ id }) => !ids.has(id));
           for (const n of notifications) {
             record.pending.push({ id: n.id, title: n.title, body: n.body, channelId: n.channelId, at: new Date(n.schedule.at).toISOString(), isExactNotification: n.isExactNotification });
           }

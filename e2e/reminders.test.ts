@@ -146,7 +146,7 @@ describe('the reminders sheet in the app', () => {
     const expected = sunset.getTime() + (2 + 15) * 60_000;
     await expect.poll(async () => (await record()).pending.find((n) => n.body === 'Bacaan petang')?.at).toBeDefined();
     const evening = (await record()).pending.find((n) => n.body === 'Bacaan petang')!;
-    expect(Math.abs(new Date(evening.at).getTime() - expected)).toBeLessThanOrEqual(2 * 60_000);
+    expect(Math.abs(new Date(evening.at).getTime() - expected)).toBeLessThanOrEqual(60_000);
     await expect.poll(async () => sheet().getByRole('status').textContent()).toMatch(/^Berikutnya: Kamis, 18\.\d\d ± beberapa menit$/);
 
     // The morning's prayer as well: no second request for the place.
@@ -196,5 +196,48 @@ describe('the reminders sheet in the app', () => {
     expect(await asks()).toBe(1);
     await sheet().getByRole('button', { name: 'Perbarui lokasi' }).click();
     await expect.poll(asks).toBe(2);
+  });
+});
+
+describe('the reminders scheduled again without the sheet', () => {
+  const bothAtFixedTimes = { on: true, pagi: { on: true, timing: 'clock', clock: 330, afterPrayer: 15 }, petang: { on: true, timing: 'clock', clock: 1110, afterPrayer: 15 } };
+  /** Before dawn on Thursday in Jakarta: today's morning reminder is still to come. */
+  const beforeDawn = new Date('2026-07-16T04:00:00+07:00');
+  const todaysMorning = '2026-07-15T22:30:00.000Z';
+  const times = async () => (await record()).pending.map((n) => n.at).sort();
+
+  async function open(): Promise<void> {
+    const context = await (await launch()).newContext({ ...phone, timezoneId: 'Asia/Jakarta' });
+    const init = `localStorage.setItem('CapacitorStorage.pengingat', ${JSON.stringify(JSON.stringify(bothAtFixedTimes))});`;
+    reader = await ReaderPage.open({ context, now: beforeDawn.getTime(), init: init + nativeAds({ privacyRequired: false, canRequestAds: false }) + nativeReminders({ notifications: 'granted', location: jakarta, allowedBefore: true }) });
+    await expect.poll(async () => (await times()).length).toBe(28);
+  }
+
+  it("follow the record: a morning marked as read drops today's morning reminder, and its removal brings it back", async () => {
+    await open();
+    expect((await times())[0]).toBe(todaysMorning);
+    const history = reader.sheet(labels.history);
+    await reader.menuButton.click();
+    await reader.linkRow(labels.history).click();
+    await history.getByRole('button', { name: 'Tandai selesai hari ini' }).click();
+    await expect.poll(async () => (await times()).length).toBe(27);
+    expect(await times()).not.toContain(todaysMorning);
+
+    await history.getByRole('button', { name: /^Hapus 04\.0\d bacaan pagi$/ }).click();
+    await reader.sheet('Hapus bacaan ini?').getByRole('button', { name: 'Hapus' }).click();
+    await expect.poll(async () => (await times())[0]).toBe(todaysMorning);
+    expect(await times()).toHaveLength(28);
+  });
+
+  it('follow the clock: set a day on, the two weeks start from the new day within the minute', async () => {
+    await open();
+    const before = await times();
+    await reader.page.clock.setSystemTime(new Date(beforeDawn.getTime() + 24 * 3_600_000));
+    await reader.page.clock.runFor(61_000);
+    await expect.poll(async () => (await times())[0]).toBe('2026-07-16T22:30:00.000Z');
+    const after = await times();
+    expect(after).toHaveLength(28);
+    expect(after.slice(0, -2)).toEqual(before.slice(2));
+    expect(after.slice(-2)).toEqual(['2026-07-29T22:30:00.000Z', '2026-07-30T11:30:00.000Z']);
   });
 });

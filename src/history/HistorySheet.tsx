@@ -2,9 +2,12 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { BottomSheet } from '../sheet/BottomSheet';
 import type { SheetRoute } from '../navigation/PageNavigator';
 import { startUnawaited } from '../lib/startUnawaited';
+import { DatabaseError } from '../platform/database';
 import { entrySaid, monthOf, monthTotal, readingsOn, recordView, RecordArranger, type Month, type RecordView } from './calendar';
-import { offsetAt, today, type ReadingEntry } from './readingEntry';
-import { deviceRecord, type ReadingRecord } from './readingRecord';
+import { localDay, nextLocalMidnight } from '../lib/days';
+import { listen } from '../lib/listen';
+import { offsetAt, type ReadingEntry } from './readingEntry';
+import { deviceRecord, notSavedMessage, type ReadingRecord } from './readingRecord';
 import { HistoryStats } from './HistoryStats';
 import { MonthCalendar } from './MonthCalendar';
 import { DayReadings } from './DayReadings';
@@ -15,6 +18,22 @@ import './HistorySheet.css';
 export const historyTitle = 'Riwayat Bacaan';
 const sheetHeight = 680;
 
+/** The phone's date, moved on at each midnight while the sheet is open; timers sleep with the page, so coming back looks again. */
+function useToday(initial: string): string {
+  const [today, setToday] = useState(initial);
+  useEffect(() => {
+    const look = () => setToday(localDay(new Date()));
+    look();
+    const timer = setTimeout(look, nextLocalMidnight(new Date()) - Date.now());
+    const stop = listen(document, 'visibilitychange', look);
+    return () => {
+      clearTimeout(timer);
+      stop();
+    };
+  }, [today]);
+  return today;
+}
+
 interface Removal {
   readonly entry: ReadingEntry;
   readonly open: boolean;
@@ -22,13 +41,24 @@ interface Removal {
 
 /** The record's sheet: the streaks and counts, a month's calendar, the chosen day's readings. */
 export function HistorySheet({ route, record, initial, returnFocus }: { route: SheetRoute; record: ReadingRecord; initial: Loaded; returnFocus: () => void }) {
-  const todayKey = initial.today;
+  const todayKey = useToday(initial.today);
   const [entries, setEntries] = useState(initial.entries);
   const [month, setMonth] = useState<Month>(() => monthOf(todayKey));
   const [selected, setSelected] = useState(todayKey);
   const [removal, setRemoval] = useState<Removal | null>(null);
+  const [problem, setProblem] = useState(initial.problem);
   const marking = useRef(false);
-  const view = useMemo(() => (entries === initial.entries ? initial.view : recordView(entries, todayKey)), [entries, initial, todayKey]);
+  const view = useMemo(() => (entries === initial.entries && todayKey === initial.today ? initial.view : recordView(entries, todayKey)), [entries, initial, todayKey]);
+
+  // Past midnight, a sheet left on today moves to the new today.
+  const [shownToday, setShownToday] = useState(todayKey);
+  if (shownToday !== todayKey) {
+    setShownToday(todayKey);
+    if (selected === shownToday) {
+      setSelected(todayKey);
+      setMonth(monthOf(todayKey));
+    }
+  }
 
   useEffect(() => record.subscribe(() => startUnawaited(async () => setEntries(await record.entries()))), [record]);
 
@@ -43,14 +73,19 @@ export function HistorySheet({ route, record, initial, returnFocus }: { route: S
     if (marking.current) return;
     marking.current = true;
     const at = Date.now();
-    select(todayKey);
-    startUnawaited(() => record.add({ id: crypto.randomUUID(), at, offsetMinutes: offsetAt(at), manual: true }).finally(() => (marking.current = false)));
+    select(localDay(new Date(at)));
+    startUnawaited(() =>
+      record
+        .add({ id: crypto.randomUUID(), at, offsetMinutes: offsetAt(at), manual: true })
+        .then(() => setProblem(null), (error: unknown) => setProblem(notSavedMessage(error)))
+        .finally(() => (marking.current = false)),
+    );
   };
 
   const remove = () => {
     if (!removal?.open) return;
     setRemoval({ ...removal, open: false });
-    startUnawaited(() => record.remove(removal.entry.id));
+    startUnawaited(() => record.remove(removal.entry.id).then(() => setProblem(null), () => setProblem('Bacaan tidak dapat dihapus.')));
   };
 
   return (
@@ -58,6 +93,8 @@ export function HistorySheet({ route, record, initial, returnFocus }: { route: S
       <BottomSheet open={route.open} onClose={route.onClose} contentHeight={sheetHeight} cornerRadius={25} label={historyTitle} className="history-sheet" returnFocus={returnFocus}>
         <div className="history">
           <h2 className="history-title">{historyTitle}</h2>
+          {initial.newer && <p role="status" className="history-note">{newerNote}</p>}
+          {problem && <p role="alert" className="history-note history-problem">{problem}</p>}
           <HistoryStats view={view} monthCount={monthTotal(view, month)} />
           <MonthCalendar month={month} today={todayKey} selected={selected} view={view} onMonth={setMonth} onSelect={select} />
           <DayReadings day={selected} entries={readingsOn(view, selected)} onRemove={(entry) => setRemoval({ entry, open: true })} />
@@ -86,7 +123,13 @@ interface Loaded {
   readonly today: string;
   readonly entries: readonly ReadingEntry[];
   readonly view: RecordView;
+  /** Why the record could not be read, when it could not. */
+  readonly problem: string | null;
+  /** It was left by a newer version of the app. */
+  readonly newer: boolean;
 }
+
+const newerNote = 'Riwayat ini disimpan oleh versi Taviru yang lebih baru; bacaan yang tidak terbaca di versi ini tidak ditampilkan.';
 
 /** Lets the page paint and take input between two steps of work on a large record. */
 const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -100,8 +143,15 @@ async function arrange(entries: readonly ReadingEntry[], day: string): Promise<L
     arranger.add(entries.slice(from, from + arrangedPerTask));
   }
   await nextTask();
-  return { today: day, entries, view: arranger.view(day) };
+  return { today: day, entries, view: arranger.view(day), problem: null, newer: deviceRecord.fromNewerVersion() };
 }
+
+/** The sheet still opens on a record that cannot be read, and says why; nothing of it is kept, so the next opening reads again. */
+const unread = (error: unknown): Loaded => {
+  const day = localDay(new Date());
+  const problem = `Riwayat tidak dapat dibaca. ${error instanceof DatabaseError ? error.message : 'Coba buka lagi nanti.'}`;
+  return { today: day, entries: [], view: recordView([], day), problem, newer: false };
+};
 
 let arranging: { readonly entries: readonly ReadingEntry[]; readonly today: string; readonly done: Promise<Loaded>; settled: boolean } | null = null;
 
@@ -111,7 +161,7 @@ let arranging: { readonly entries: readonly ReadingEntry[]; readonly today: stri
  */
 async function loaded(): Promise<Loaded> {
   const entries = await deviceRecord.entries();
-  const day = today(Date.now());
+  const day = localDay(new Date());
   if (arranging?.entries !== entries || arranging.today !== day) {
     const started = { entries, today: day, done: arrange(entries, day), settled: false };
     void started.done.then(() => (started.settled = true));
@@ -128,7 +178,7 @@ export function preloadRecord(): void {
 /** The sheet's view for the page navigator, with the record as it stands when it opens. */
 export async function historySheet(returnFocus: () => void): Promise<(route: SheetRoute) => React.ReactNode> {
   const before = arranging?.settled ? arranging : null;
-  const initial = await loaded();
+  const initial = await loaded().catch(unread);
   // Arranged just now: mounted at the start of a frame, apart from the tasks that arranged the
   // record. Arranged while the drawer opened: mounted at once, in the tap's own frame.
   if (before === null || arranging !== before) await new Promise(requestAnimationFrame);

@@ -1,13 +1,12 @@
 import { useEffect, useRef, type KeyboardEvent, type PointerEvent } from 'react';
 import { Icon } from '../ui/icons';
-import { dayNumber } from './streaks';
 import { addMonths, countsOn, dayTitle, monthOf, monthTitle, monthWeeks, readingsSaid, sameDateIn, weekdayNames, type Month, type PartCounts, type RecordView } from './calendar';
-import { dayKey } from './readingEntry';
+import { dayKey, dayNumber } from '../lib/days';
 
 /** A swipe across the grid at least this long, and more across than down, changes the month. */
 const swipeDistance = 48;
 const weekdayOf = (day: string) => (dayNumber(day) + 3) % 7;
-const shiftDay = (day: string, by: number) => dayKey(new Date((dayNumber(day) + by) * 86_400_000));
+const shiftDay = (day: string, by: number) => dayKey(dayNumber(day) + by);
 
 /** Keys that move the selection, as in a date grid: a day, a week, to the week's ends, a month. */
 const dayMoves: Record<string, (day: string) => string> = {

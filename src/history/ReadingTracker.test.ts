@@ -184,6 +184,75 @@ describe('a reading counts when every block has passed in the time of the fastes
   });
 });
 
+describe('a reading counts only the time the text is being read', () => {
+  const pause = async (ms: number) => {
+    vi.advanceTimersByTime(ms);
+    wall += ms;
+    await settle();
+  };
+
+  it.each([
+    ['left open ten minutes at the top, then flung to the end', async () => {
+      await pause(10 * 60_000);
+      await scrollTo(end, 900);
+    }, 0],
+    ['left open ten minutes midway, then flung to the end', async () => {
+      await scrollTo(end / 2, readingMs / 2);
+      await pause(10 * 60_000);
+      await scrollTo(end, 400);
+    }, 0],
+    ['read a screen at a time, a pause on each as long as its text takes', async () => {
+      const screenMs = Math.round((shortestReadingMs * 1.2 * clientHeight) / end);
+      while (scroller.scrollTop + clientHeight < end) {
+        await scrollTo(scroller.scrollTop + clientHeight, 250);
+        await pause(screenMs);
+      }
+      await scrollTo(end, 250);
+     
+    }, 1],
+    ['read at a steady pace with a long break midway', async () => {
+      await scrollTo(end / 2, readingMs / 2);
+      await pause(10 * 60_000);
+      await scrollTo(end, readingMs / 2);
+    }, 1],
+  ] as const)('%s', async (_name, read, count) => {
+    await read();
+    expect((await entries()).length).toBe(count);
+  });
+});
+
+describe('a reading the record cannot take', () => {
+  const fullDisk = () => Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
+
+  it('is said not to be saved, keeps its progress, and is recorded once there is room', async () => {
+    const store = memoryEntryStore();
+    const put = store.put;
+    store.put = fullDisk;
+    record = new ReadingRecord(store);
+    const said: string[] = [];
+    stop();
+    const tracker = new ReadingTracker(scroller, preferences, record, freshProgress('first'), (message) => said.push(message), clock);
+    stop = tracker.attach();
+    await scrollTo(end, readingMs);
+    await settle();
+    expect(said).toEqual(['Bacaan tidak dapat disimpan: penyimpanan ponsel penuh.']);
+    expect(await entries()).toEqual([]);
+    const kept = progressFrom(await preferences.getJson(progressKey))!;
+    expect([kept.id, kept.passed.every(Boolean)]).toEqual(['first', true]);
+    // Frames at the end while the failure is known try no more.
+    await scrollTo(end - 100, 500);
+    expect(said).toHaveLength(1);
+
+    store.put = put;
+    await scrollTo(end - clientHeight - blockHeight, 500);
+    await scrollTo(end, 500);
+    await settle();
+    expect(said).toEqual(['Bacaan tidak dapat disimpan: penyimpanan ponsel penuh.', 'Bacaan selesai']);
+    expect((await entries()).map((entry) => entry.id)).toEqual(['first']);
+    expect(progressFrom(await preferences.getJson(progressKey))!.id).not.toBe('first');
+  });
+});
+
 describe('the kept place', () => {
   const placeWrites = () => texts.writes.filter(([key]) => key === placeKey).map(([, value]) => JSON.parse(value) as unknown);
 

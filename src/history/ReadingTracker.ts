@@ -3,13 +3,15 @@ import type { PreferenceStore } from '../platform/preferences';
 import { startUnawaited } from '../lib/startUnawaited';
 import { listen, removeAll } from '../lib/listen';
 import { offsetAt } from './readingEntry';
-import type { ReadingRecord } from './readingRecord';
-import { blockCount, completes, freshProgress, passed, storedProgress, visibleFor, type Progress } from './readingProgress';
+import { notSavedMessage, type ReadingRecord } from './readingRecord';
+import { blockCount, completes, freshProgress, longestStayMs, passed, readFor, storedProgress, type Progress } from './readingProgress';
 
 /** The reading place's own entry in the preference store. */
 export const placeKey = 'tempatBaca';
 /** The reading in progress: blocks passed and time so far. */
 export const progressKey = 'bacaanBerjalan';
+
+export const completedMessage = 'Bacaan selesai';
 
 /** Kept at most this often while the reading moves, and at once when the page is hidden. */
 export const keepEveryMs = 1000;
@@ -43,13 +45,20 @@ export class ReadingTracker {
   private settling = false;
   private keepTimer: ReturnType<typeof setTimeout> | null = null;
   private frame = 0;
+  /** Read time counted since the reading line last moved, which one stay may count only so far. */
+  private stayedMs = 0;
+  /** A completed reading is being written. */
+  private saving = false;
+  /** Its write failed: it is tried again once the line has left the end and come back. */
+  private unsaved = false;
 
   constructor(
     private readonly scroller: HTMLElement,
     private readonly preferences: PreferenceStore,
     private readonly record: ReadingRecord,
     private progress: Progress,
-    private readonly onCompleted: () => void,
+    /** Told `completedMessage` once a reading is recorded, or why it could not be. */
+    private readonly onCompleted: (message: string) => void,
     private readonly clock: TrackerClock = deviceClock,
   ) {
     this.place = placeAtReadingLine(scroller) ?? topPlace;
@@ -100,22 +109,47 @@ export class ReadingTracker {
     const atEnd = atListEnd(this.scroller);
     this.countTime();
     this.progress = passed(this.progress, this.place, place, atEnd);
-    this.place = atEnd ? endPlace : place;
-    if (completes(this.progress, place, atEnd)) {
-      const at = this.clock.wall();
-      const entry = { id: this.progress.id, at, offsetMinutes: offsetAt(at), manual: false };
-      this.progress = freshProgress(crypto.randomUUID());
-      // Kept before the record is written: should the app die in between, the reading is recorded at most once, by its id.
-      this.keepNow();
-      startUnawaited(() => this.record.add(entry));
-      this.onCompleted();
-    } else this.keepSoon();
+    const next = atEnd ? endPlace : place;
+    if (!samePlace(next, this.place)) this.stayedMs = 0;
+    this.place = next;
+    const complete = completes(this.progress, place, atEnd);
+    if (!complete) this.unsaved = false;
+    if (complete && !this.saving && !this.unsaved) this.save();
+    else this.keepSoon();
   }
 
+  /**
+   * Records the completed reading, and only then starts the next: a reading the record could not
+   * take stays complete, to be recorded later. Should the app die in between, the reading is
+   * recorded again under its own id, which keeps it one.
+   */
+  private save(): void {
+    const at = this.clock.wall();
+    const { id } = this.progress;
+    this.saving = true;
+    this.record.add({ id, at, offsetMinutes: offsetAt(at), manual: false }).then(
+      () => {
+        this.saving = false;
+        if (this.progress.id === id) this.progress = freshProgress(crypto.randomUUID());
+        this.keepNow();
+        this.onCompleted(completedMessage);
+      },
+      (error: unknown) => {
+        this.saving = false;
+        this.unsaved = true;
+        this.keepNow();
+        this.onCompleted(notSavedMessage(error));
+      },
+    );
+  }
+
+  /** The time since the last count, as far as one stay of the reading line may count it. */
   private countTime(): void {
     if (this.visibleSince === null) return;
     const now = this.clock.monotonic();
-    this.progress = visibleFor(this.progress, now - this.visibleSince);
+    const ms = Math.max(0, Math.min(now - this.visibleSince, longestStayMs(this.place.block) - this.stayedMs));
+    this.stayedMs += ms;
+    this.progress = readFor(this.progress, ms);
     this.visibleSince = now;
   }
 

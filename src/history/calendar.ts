@@ -1,5 +1,6 @@
-import { dayKey, entryDayNumber, entryPart, entryTime, type PartOfDay, type ReadingEntry } from './readingEntry';
-import { dayNumber, streaks, type Streaks } from './streaks';
+import { dayKey, dayNumber, dayNumberOf } from '../lib/days';
+import { entryDayNumber, entryPart, entryTime, type PartOfDay, type ReadingEntry } from './readingEntry';
+import { streaks, type Streaks } from './streaks';
 
 export const monthNames = ['Januari', 'Februari', 'Maret', 'April', 'Mei', 'Juni', 'Juli', 'Agustus', 'September', 'Oktober', 'November', 'Desember'] as const;
 /** Monday first. */
@@ -23,7 +24,7 @@ export const monthTitle = ({ year, month }: Month): string => `${monthNames[mont
 const monthLength = ({ year, month }: Month) => new Date(Date.UTC(year, month + 1, 0)).getUTCDate();
 
 /** The date of `day` in `month`, or the month's last one where it is shorter. */
-export const sameDateIn = (month: Month, day: string): string => dayKey(new Date(Date.UTC(month.year, month.month, Math.min(Number(day.slice(8)), monthLength(month)))));
+export const sameDateIn = (month: Month, day: string): string => dayKey(dayNumberOf(month.year, month.month, Math.min(Number(day.slice(8)), monthLength(month))));
 
 /** The month's weeks, Monday first; a day outside the month is null. */
 export function monthWeeks({ year, month }: Month): (string | null)[][] {
@@ -32,7 +33,7 @@ export function monthWeeks({ year, month }: Month): (string | null)[][] {
   const lead = (first.getUTCDay() + 6) % 7;
   const cells = Array.from({ length: Math.ceil((lead + length) / 7) * 7 }, (_, i) => {
     const date = i - lead + 1;
-    return date >= 1 && date <= length ? dayKey(new Date(Date.UTC(year, month, date))) : null;
+    return date >= 1 && date <= length ? dayKey(dayNumberOf(year, month, date)) : null;
   });
   return Array.from({ length: cells.length / 7 }, (_, week) => cells.slice(week * 7, week * 7 + 7));
 }
@@ -99,7 +100,7 @@ export const readingsOn = (view: RecordView, day: string): readonly ReadingEntry
 export const countsOn = (view: RecordView, day: string): PartCounts | undefined => view.counts.get(dayNumber(day));
 
 export function monthTotal(view: RecordView, month: Month): number {
-  const first = Date.UTC(month.year, month.month, 1) / 86_400_000;
+  const first = dayNumberOf(month.year, month.month, 1);
   let total = 0;
   for (let day = first; day < first + monthLength(month); day++) total += view.byDay.get(day)?.length ?? 0;
   return total;

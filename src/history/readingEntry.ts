@@ -1,3 +1,5 @@
+import { dayKey, dayMs } from '../lib/days';
+
 /** One completed reading as the record keeps it. */
 export interface ReadingEntry {
   /** The reading's own id: the same reading recorded again replaces itself. */
@@ -30,7 +32,6 @@ export const offsetAt = (at: number): number => -new Date(at).getTimezoneOffset(
 
 type Moment = Pick<ReadingEntry, 'at' | 'offsetMinutes'>;
 
-const dayMs = 86_400_000;
 const wallMs = (entry: Moment) => entry.at + entry.offsetMinutes * 60_000;
 
 /** The wall-clock date and time of the entry, read through the UTC fields. */
@@ -41,11 +42,8 @@ export const entryDayNumber = (entry: Moment): number => Math.floor(wallMs(entry
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-/** 'YYYY-MM-DD' of a wall-clock date held in a Date's UTC fields. */
-export const dayKey = (wall: Date): string => `${wall.getUTCFullYear()}-${pad(wall.getUTCMonth() + 1)}-${pad(wall.getUTCDate())}`;
-
 /** The local date the reading was completed on. */
-export const entryDay = (entry: Moment): string => dayKey(wallClock(entry));
+export const entryDay = (entry: Moment): string => dayKey(entryDayNumber(entry));
 
 /** Before noon a morning reading, from noon on an evening one. */
 export const entryPart = (entry: Moment): PartOfDay => (wallMs(entry) - entryDayNumber(entry) * dayMs < dayMs / 2 ? 'pagi' : 'petang');
@@ -55,6 +53,3 @@ export function entryTime(entry: Moment): string {
   const wall = wallClock(entry);
   return `${pad(wall.getUTCHours())}.${pad(wall.getUTCMinutes())}`;
 }
-
-/** Today's local date on the phone at `now`. */
-export const today = (now: number): string => entryDay({ at: now, offsetMinutes: offsetAt(now) });

@@ -1,5 +1,5 @@
 import { averageVerseLength, litanyBlockLengths } from '../litany/litanyBlocks';
-import { blockSeconds, fastestPaceStep } from '../handsFree/pace';
+import { blockSeconds, fastestPaceStep, slowestPaceStep } from '../handsFree/pace';
 import type { ReadingPlace } from '../readingPlace/readingPlace';
 
 export const blockCount = litanyBlockLengths.length;
@@ -16,7 +16,7 @@ export interface Progress {
   /** The id the reading will be recorded under. */
   readonly id: string;
   readonly passed: readonly boolean[];
-  /** Milliseconds of a monotonic clock while the page was visible: a clock set back or forward changes nothing. */
+  /** Milliseconds the text was read, on a monotonic clock: a clock set back or forward changes nothing. */
   readonly ms: number;
 }
 
@@ -59,7 +59,14 @@ export function passed(progress: Progress, from: ReadingPlace, to: ReadingPlace,
   return { ...progress, passed: progress.passed.map((was, block) => was || (block >= low && block < high)) };
 }
 
-export const visibleFor = (progress: Progress, ms: number): Progress => ({ ...progress, ms: progress.ms + ms });
+/**
+ * The longest one stay of the reading line in `block` counts towards a reading: the block at the
+ * slowest pace. A page left open longer was not being read, so that time and a fling to the end
+ * make no reading.
+ */
+export const longestStayMs = (block: number): number => 1000 * blockSeconds(slowestPaceStep, litanyBlockLengths[block] ?? 0, averageVerseLength);
+
+export const readFor = (progress: Progress, ms: number): Progress => ({ ...progress, ms: progress.ms + ms });
 
 /** At the end: the reading counts when every block has passed and it took at least the fastest pace's time. */
 export const completes = (progress: Progress, place: ReadingPlace, atEnd: boolean): boolean =>

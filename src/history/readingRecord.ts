@@ -1,5 +1,13 @@
-import { openDB, type IDBPDatabase } from 'idb';
+import { DatabaseError, databaseConnection } from '../platform/database';
 import { entryFrom, type ReadingEntry } from './readingEntry';
+
+const isQuotaError = (error: unknown) => error instanceof DOMException && error.name === 'QuotaExceededError';
+
+/** What the reader is told when a change could not be written. */
+export function notSavedMessage(error: unknown): string {
+  if (isQuotaError(error)) return 'Bacaan tidak dapat disimpan: penyimpanan ponsel penuh.';
+  return error instanceof DatabaseError ? `Bacaan tidak dapat disimpan. ${error.message}` : 'Bacaan tidak dapat disimpan.';
+}
 
 const byTime = (a: ReadingEntry, b: ReadingEntry) => a.at - b.at;
 
@@ -9,6 +17,8 @@ export interface EntryStore {
   all(): Promise<unknown[]>;
   put(entry: ReadingEntry): Promise<void>;
   remove(id: string): Promise<void>;
+  /** Whether it was left by a newer version of the app, which may keep readings this one cannot read. */
+  newer(): boolean;
 }
 
 const databaseName = 'taviru';
@@ -21,13 +31,9 @@ const batchSize = 250;
  * write, and reading them all back is a few small batches.
  */
 export function deviceEntryStore(): EntryStore {
-  let database: Promise<IDBPDatabase> | null = null;
-  const open = () =>
-    (database ??= openDB(databaseName, 1, {
-      upgrade(db) {
-        db.createObjectStore(storeName, { keyPath: 'id' });
-      },
-    }));
+  const open = databaseConnection(databaseName, 1, [storeName], (db) => {
+    db.createObjectStore(storeName, { keyPath: 'id' });
+  });
   return {
     // In batches, each its own task, so that years of readings never hold the page up at once.
     async all() {
@@ -42,6 +48,7 @@ export function deviceEntryStore(): EntryStore {
     },
     put: async (entry) => void (await (await open()).put(storeName, entry)),
     remove: async (id) => (await open()).delete(storeName, id),
+    newer: open.newer,
   };
 }
 
@@ -76,6 +83,11 @@ export class ReadingRecord {
   async remove(id: string): Promise<void> {
     await this.store.remove(id);
     await this.keep((entries) => entries.filter((kept) => kept.id !== id));
+  }
+
+  /** The record was read from a database a newer version of the app left. */
+  fromNewerVersion(): boolean {
+    return this.store.newer();
   }
 
   private async read(): Promise<ReadingEntry[]> {

@@ -4,7 +4,7 @@ import { ReadingRecord } from './readingRecord';
 import { partsDoneOn } from './readingParts';
 import { streaks } from './streaks';
 import { countsOn, dayTitle, monthTotal, monthWeeks, readingsSaid, readingsOn, recordView } from './calendar';
-import { dayNumber } from './streaks';
+import { dayNumber } from '../lib/days';
 import { memoryEntryStore } from '../test/memoryEntryStore';
 
 /** A reading at a wall-clock time in a zone `offsetMinutes` east of UTC. */

@@ -34,7 +34,7 @@ export async function startReadingHistory(scroller: HTMLElement, page: HTMLEleme
       },
     ]);
   }
-  const tracker = new ReadingTracker(scroller, preferences, deviceRecord, progress ?? freshProgress(crypto.randomUUID()), () => showToast(page, 'Bacaan selesai'));
+  const tracker = new ReadingTracker(scroller, preferences, deviceRecord, progress ?? freshProgress(crypto.randomUUID()), (message) => showToast(page, message));
   const detach = tracker.attach();
   // Years of readings take a while to read; read once the page is idle, they are in memory by the time the record's sheet is asked for.
   const cancelRead = whenIdle(() => startUnawaited(() => deviceRecord.entries()));

@@ -1,11 +1,3 @@
-const dayMs = 86_400_000;
-
-/** Days since the epoch of a local date 'YYYY-MM-DD'. */
-export function dayNumber(day: string): number {
-  const [year, month, date] = day.split('-').map(Number);
-  return Date.UTC(year!, month! - 1, date!) / dayMs;
-}
-
 export interface Streaks {
   /** Days in a row up to today, or up to yesterday while today's reading is still to come. */
   readonly current: number;
@@ -13,7 +5,7 @@ export interface Streaks {
 }
 
 /**
- * Streaks over the local dates that hold a reading, as day numbers (`dayNumber`). Each entry
+ * Streaks over the local dates that hold a reading, as day numbers. Each entry
  * keeps the date it was read on, so a change of time zone moves no reading to another day.
  */
 export function streaks(days: Iterable<number>, today: number): Streaks {

@@ -14,7 +14,7 @@ export const reminderChannel = { id: 'pengingat', name: 'Pengingat bacaan' } as 
 export interface NotificationService {
   /** Asks for the permission to notify where the system has one (Android 13 and later); whether it is given. */
   requestPermission(): Promise<boolean>;
-  /** Cancels every notification still to come and schedules these instead. */
+  /** Puts these in place of every notification still to come; when they cannot be scheduled, those stay. */
   replaceAll(notifications: readonly TimedNotification[]): Promise<void>;
 }
 
@@ -30,19 +30,24 @@ export const deviceNotifications: NotificationService = {
     channel ??= LocalNotifications.createChannel({ ...reminderChannel, importance: 4 });
     await channel;
     const { notifications: pending } = await LocalNotifications.getPending();
-    if (pending.length > 0) await LocalNotifications.cancel({ notifications: pending.map(({ id }) => ({ id })) });
-    // Scheduling would ask for a permission the reader has taken back; the sheet is where that is asked.
-    if (notifications.length === 0 || (await LocalNotifications.checkPermissions()).display !== 'granted') return;
-    await LocalNotifications.schedule({
-      notifications: notifications.map(({ id, title, body, at }) => ({
-        id,
-        title,
-        body,
-        channelId: reminderChannel.id,
-        // Inexact: the app asks for no exact-alarm permission, and a reminder may come a little late.
-        isExactNotification: false,
-        schedule: { at, allowWhileIdle: true },
-      })),
-    });
+    // Scheduled before anything is cancelled, so a failure leaves the reminders there were; an id
+    // scheduled again replaces its pending one. Scheduling would ask for a permission the reader
+    // has taken back; the sheet is where that is asked.
+    const scheduling = notifications.length > 0 && (await LocalNotifications.checkPermissions()).display === 'granted';
+    if (scheduling)
+      await LocalNotifications.schedule({
+        notifications: notifications.map(({ id, title, body, at }) => ({
+          id,
+          title,
+          body,
+          channelId: reminderChannel.id,
+          // Inexact: the app asks for no exact-alarm permission, and a reminder may come a little late.
+          isExactNotification: false,
+          schedule: { at, allowWhileIdle: true },
+        })),
+      });
+    const kept = new Set(scheduling ? notifications.map(({ id }) => id) : []);
+    const stale = pending.filter(({ id }) => !kept.has(id));
+    if (stale.length > 0) await LocalNotifications.cancel({ notifications: stale.map(({ id }) => ({ id })) });
   },
 };

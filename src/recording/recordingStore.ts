@@ -1,4 +1,5 @@
-import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
+import type { DBSchema } from 'idb';
+import { databaseConnection } from '../platform/database';
 import type { Marks } from './marks';
 
 /** The one recording kept: the file as chosen, copied, so it plays when the original has gone. */
@@ -35,15 +36,10 @@ export function fileKey(file: KeptFile, duration: number): string {
   return `${file.name}\n${file.blob.size}\n${Math.round(duration * 10)}`;
 }
 
-let opened: Promise<IDBPDatabase<RecordingSchema>> | null = null;
-function database(): Promise<IDBPDatabase<RecordingSchema>> {
-  opened ??= openDB<RecordingSchema>('taviru-recording', 1, {
-    upgrade(db) {
-      for (const store of stores) db.createObjectStore(store);
-    },
-  });
-  return opened;
-}
+/** The recording's database; one left by a newer version of the app raises a `NewerDatabaseError` where it lacks these stores. */
+const database = databaseConnection<RecordingSchema>('taviru-recording', 1, stores, (db) => {
+  for (const store of stores) db.createObjectStore(store);
+});
 
 const isQuotaError = (error: unknown) => error instanceof DOMException && error.name === 'QuotaExceededError';
 

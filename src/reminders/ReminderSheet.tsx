@@ -42,10 +42,15 @@ function NextReminder() {
   const on = useReminderState((s) => s.settings.on);
   const next = useReminderState((s) => s.next);
   const estimated = useReminderState((s) => s.estimated);
+  const unscheduled = useReminderState((s) => s.unscheduled);
   if (!on) return null;
   return (
     <div className="reminder-next" role="status">
-      {next ? (
+      {unscheduled ? (
+        <p className="reminder-note" role="alert">
+          Pengingat tidak dapat dijadwalkan di ponsel ini. Coba matikan lalu nyalakan lagi.
+        </p>
+      ) : next ? (
         <p>
           Berikutnya: {dayAndTime(next.at)} <span className="reminder-late">± beberapa menit</span>
         </p>

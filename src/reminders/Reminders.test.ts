@@ -3,7 +3,8 @@ import { typedStore, type TextStore } from '../platform/preferences';
 import type { NotificationService, TimedNotification } from '../platform/notifications';
 import type { Fix, LocationService } from '../platform/geolocation';
 import { Reminders } from './Reminders';
-import { localDay, type DoneParts } from './plan';
+import { localDay } from '../lib/days';
+import type { DoneParts } from './plan';
 import { defaultReminders, placeKey, remindersKey } from './reminderSettings';
 
 const zone = process.env.TZ;
@@ -15,7 +16,7 @@ afterEach(() => {
 });
 
 /** The phone as the reminders see it: a store of texts, the two plugins answering as told, and the record of readings. */
-function phone({ notifications = true, fixes = [] as Fix[], stored = {} as Record<string, string>, done = { pagi: false, petang: false } as DoneParts } = {}) {
+function phone({ notifications = true, fixes = [] as Fix[], stored = {} as Record<string, string>, done = { pagi: false, petang: false } as DoneParts | 'unreadable' } = {}) {
   const texts = new Map(Object.entries(stored));
   const record = { permissionRequests: 0, locates: 0, writes: [] as string[], scheduled: [] as TimedNotification[], daysAsked: [] as string[] };
   const store: TextStore = {
@@ -46,6 +47,7 @@ function phone({ notifications = true, fixes = [] as Fix[], stored = {} as Recor
     location,
     doneParts: async (day: string) => {
       record.daysAsked.push(day);
+      if (done === 'unreadable') throw new DOMException('The connection was closed.', 'InvalidStateError');
       return done;
     },
     // A Thursday morning in Jakarta, after the default morning time.
@@ -158,5 +160,27 @@ describe('the reminders', () => {
     const { ports } = phone({ stored: { [remindersKey]: JSON.stringify({ ...defaultReminders, on: true }), [placeKey]: '[-6.2' } });
     const reminders = await Reminders.open(ports);
     expect(reminders.getSnapshot()).toMatchObject({ settings: { on: true }, place: null });
+  });
+
+  it('a record that cannot be read leaves every reminder to come rather than none', async () => {
+    const { ports, record } = phone({ done: 'unreadable' });
+    const reminders = await Reminders.open(ports);
+    await reminders.setOn(true);
+    expect(record.scheduled).toHaveLength(27);
+    expect(reminders.getSnapshot()).toMatchObject({ settings: { on: true }, unscheduled: false });
+  });
+
+  it('reminders the phone would not schedule are said to be missing, until a schedule succeeds', async () => {
+    let scheduling = false;
+    const { ports, record } = phone();
+    const replace = ports.notifications.replaceAll;
+    ports.notifications.replaceAll = (list) => (scheduling ? replace(list) : Promise.reject(new Error('The alarm service would not take them.')));
+    const reminders = await Reminders.open(ports);
+    await reminders.setOn(true);
+    expect(reminders.getSnapshot()).toMatchObject({ settings: { on: true }, unscheduled: true });
+    scheduling = true;
+    await reminders.reschedule();
+    expect(reminders.getSnapshot().unscheduled).toBe(false);
+    expect(record.scheduled).toHaveLength(27);
   });
 });

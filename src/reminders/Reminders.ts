@@ -2,7 +2,8 @@ import type { PreferenceStore } from '../platform/preferences';
 import type { NotificationService } from '../platform/notifications';
 import type { LocationService } from '../platform/geolocation';
 import { StateStore } from '../lib/StateStore';
-import { localDay, planReminders, type DoneParts, type PlannedReminder } from './plan';
+import { localDay } from '../lib/days';
+import { planReminders, type DoneParts, type PlannedReminder } from './plan';
 import type { Place } from './prayerTimes';
 import {
   afterPrayerRange,
@@ -39,6 +40,8 @@ export interface ReminderState {
   readonly next: PlannedReminder | null;
   /** Parts whose coming reminders follow a prayer time the high-latitude rule gave. */
   readonly estimated: readonly Part[];
+  /** The last plan could not be scheduled: what the phone holds is an older one, or nothing. */
+  readonly unscheduled: boolean;
 }
 
 export const reminderTitle = 'Waktunya membaca';
@@ -60,7 +63,7 @@ export class Reminders extends StateStore<ReminderState> {
     const read = (key: string) => ports.preferences.getJson(key).catch(() => null);
     const settings = remindersFromStored(await read(remindersKey));
     const place = placeFromStored(await read(placeKey));
-    return new Reminders(ports, { settings, place, placeProblem: null, notificationsRefused: false, asking: false, next: null, estimated: [] });
+    return new Reminders(ports, { settings, place, placeProblem: null, notificationsRefused: false, asking: false, next: null, estimated: [], unscheduled: false });
   }
 
   private saveSettings(settings: ReminderSettings): Promise<void> {
@@ -149,11 +152,18 @@ export class Reminders extends StateStore<ReminderState> {
   private async scheduleNow(): Promise<void> {
     const now = this.ports.now();
     const { settings, place } = this.state;
-    // Only today can hold a reading already; the coming days' reminders all stand.
-    const done = settings.on ? await this.ports.doneParts(localDay(now)) : { pagi: false, petang: false };
+    const nothingDone = { pagi: false, petang: false };
+    // Only today can hold a reading already; the coming days' reminders all stand. A record that
+    // cannot be read costs a reminder too many, never all of them.
+    const done = settings.on ? await this.ports.doneParts(localDay(now)).catch(() => nothingDone) : nothingDone;
     const planned = planReminders(settings, place, now, done);
-    await this.ports.notifications.replaceAll(planned.map(({ id, part, at }) => ({ id, at, title: reminderTitle, body: reminderTexts[part] })));
+    try {
+      await this.ports.notifications.replaceAll(planned.map(({ id, part, at }) => ({ id, at, title: reminderTitle, body: reminderTexts[part] })));
+    } catch {
+      this.update({ unscheduled: true });
+      return;
+    }
     const estimated = parts.filter((part) => planned.some((r) => r.part === part && r.estimated));
-    this.update({ next: planned[0] ?? null, estimated });
+    this.update({ next: planned[0] ?? null, estimated, unscheduled: false });
   }
 }

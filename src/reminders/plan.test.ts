@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { getTimes } from 'suncalc';
-import { daysAhead, localDay, planReminders, type DoneParts, type PlannedReminder } from './plan';
+import { localDay } from '../lib/days';
+import { daysAhead, planReminders, type DoneParts, type PlannedReminder } from './plan';
 import { defaultReminders, type PartReminder, type ReminderSettings } from './reminderSettings';
 import type { Place } from './prayerTimes';
 
@@ -46,7 +47,7 @@ describe('the plan of the coming reminders', () => {
     expect(plan).toHaveLength(daysAhead);
     for (const reminder of plan) {
       const sunset = getTimes(new Date(reminder.at.getTime()), jakarta.latitude, jakarta.longitude).sunset!;
-      expect(Math.abs(reminder.at.getTime() - (sunset.getTime() + (2 + 20) * 60_000)), localDay(reminder.at)).toBeLessThanOrEqual(2 * 60_000);
+      expect(Math.abs(reminder.at.getTime() - (sunset.getTime() + (2 + 20) * 60_000)), localDay(reminder.at)).toBeLessThanOrEqual(60_000);
       expect(reminder.estimated).toBe(false);
     }
   });

@@ -1,3 +1,4 @@
+import { localDayNumber } from '../lib/days';
 import { prayerTime, type Place, type Prayer } from './prayerTimes';
 import { parts, type Part, type ReminderSettings } from './reminderSettings';
 
@@ -17,16 +18,6 @@ export interface PlannedReminder {
 export type DoneParts = Readonly<Record<Part, boolean>>;
 
 export const partPrayer: Readonly<Record<Part, Prayer>> = { pagi: 'fajr', petang: 'maghrib' };
-
-/** A local calendar day as the record of readings names it. */
-export function localDay(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
-function dayNumber(day: Date): number {
-  return Math.round(Date.UTC(day.getFullYear(), day.getMonth(), day.getDate()) / 86_400_000);
-}
 
 function reminderAt(settings: ReminderSettings, part: Part, place: Place | null, day: Date): { at: Date; estimated: boolean } | null {
   const reminder = settings[part];
@@ -50,7 +41,7 @@ export function planReminders(settings: ReminderSettings, place: Place | null, n
     for (const [index, part] of parts.entries()) {
       if (!settings[part].on || (offset === 0 && doneToday[part])) continue;
       const reminder = reminderAt(settings, part, place, day);
-      if (reminder && reminder.at > now) planned.push({ id: dayNumber(day) * 2 + index, part, ...reminder });
+      if (reminder && reminder.at > now) planned.push({ id: localDayNumber(day) * 2 + index, part, ...reminder });
     }
   }
   return planned.sort((a, b) => a.at.getTime() - b.at.getTime());

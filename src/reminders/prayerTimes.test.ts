@@ -6,7 +6,8 @@ import { prayerTime, type Place } from './prayerTimes';
 // its sunset, each with the ministry's two precautionary minutes.
 addTime(-20, 'dawn20', 'dusk20');
 const ihtiyat = 2 * 60_000;
-const tolerance = 2 * 60_000;
+// Half the margin: a time without it is out by two minutes, and fails.
+const tolerance = 60_000;
 
 const zone = process.env.TZ;
 afterEach(() => {
@@ -30,7 +31,7 @@ const cities: Array<[string, Place, string, string]> = [
 ];
 
 describe('prayer times by the ministry of religious affairs method', () => {
-  it.each(cities)('%s: dawn at 20° and sunset, two minutes later, within two minutes of an independent computation', (_, place, timeZone, date) => {
+  it.each(cities)('%s: dawn at 20° and sunset, two minutes later, within a minute of an independent computation', (_, place, timeZone, date) => {
     const day = localNoon(date, timeZone);
     const sun = getTimes(day, place.latitude, place.longitude) as unknown as Record<string, Date | null>;
     const fajr = prayerTime('fajr', place, day)!;
@@ -61,7 +62,7 @@ describe('prayer times by the ministry of religious affairs method', () => {
       if (!reached) continue;
       const fromSun = time.at.getTime() - (reached.getTime() + ihtiyat);
       // The rule only ever moves dawn later than the sun's.
-      if (time.estimated) expect(fromSun, prayer).toBeGreaterThan(tolerance);
+      if (time.estimated) expect(fromSun, prayer).toBeGreaterThan(ihtiyat);
       else expect(Math.abs(fromSun), prayer).toBeLessThanOrEqual(tolerance);
     }
   });

@@ -9,5 +9,6 @@ export function memoryEntryStore(values: unknown[] = []): EntryStore & { readonl
     all: async () => [...map.values()],
     put: async (entry: ReadingEntry) => void map.set(entry.id, entry),
     remove: async (id: string) => void map.delete(id),
+    newer: () => false,
   };
 }
