@@ -19,7 +19,8 @@ const tolerance = 0.5;
 const pause = [0.5, 1.2];
 const leadingSilence = 4;
 
-const { planRecitation, renderRecitation, wavParts } = await importSource('src/recording/marking/syntheticRecitation.ts');
+const { planRecitation, renderRecitation } = await importSource('src/test/recitation/recitation.ts');
+const { wavParts } = await importSource('src/test/recitation/wav.ts');
 const { recitedBlockSeconds } = await importSource('src/recording/marking/recitedBlocks.ts');
 const { default: capacitorConfig } = await importSource('capacitor.config.ts');
 

@@ -1,4 +1,5 @@
-import { planRecitation, renderRecitation, wavParts, type RecitationOptions } from '../src/recording/marking/syntheticRecitation';
+import { planRecitation, renderRecitation, type RecitationOptions } from '../src/test/recitation/recitation';
+import { wavParts } from '../src/test/recitation/wav';
 import { recitedBlockSeconds } from '../src/recording/marking/recitedBlocks';
 
 /** A recitation made in code, as a WAV file for the picker, with the seconds its blocks begin at. */

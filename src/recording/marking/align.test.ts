@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { alignBlocks } from './align';
 import { EnvelopeBuilder } from './envelope';
 import { recitedBlockSeconds } from './recitedBlocks';
-import { planRecitation, renderRecitation, type RecitationOptions } from './syntheticRecitation';
+import { planRecitation, renderRecitation, type RecitationOptions } from '../../test/recitation/recitation';
 
 const sampleRate = 4000;
 

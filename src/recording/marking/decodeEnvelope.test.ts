@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { audioLength, decodeEnvelope, UnreadableAudio } from './decodeEnvelope';
 import { frameSeconds } from './envelope';
 import { joinParts } from './joinParts';
-import { wavParts } from './syntheticRecitation';
+import { wavParts } from '../../test/recitation/wav';
 
 /** A rate whose frames hold a fractional number of samples, so that rounding would drift. */
 const sampleRate = 11025;
