@@ -10,34 +10,47 @@ const duration = 600;
 const found: Marks = { starts: spreadByLength(0, 5, duration - 5), duration, approximate: false };
 
 const store = vi.hoisted(() => ({
-  kept: null as null | { file: { blob: Blob; name: string }; marks: unknown; time: number },
+  kept: null as null | { id: string; file: { blob: Blob; name: string }; marks: unknown; time: number },
   keptMarks: [] as unknown[],
   full: false,
 }));
 vi.mock('./recordingStore', async (original) => {
   const real = await original<typeof import('./recordingStore')>();
+  const kept = () => (store.kept ? [{ id: store.kept.id, name: store.kept.file.name, marks: store.kept.marks }] : []);
   return {
     ...real,
+    listRecordings: async () => ({ recordings: kept(), chosen: store.kept?.id ?? null }),
     loadRecording: async () => store.kept,
+    loadTrack: async () => null,
     hasRoomFor: async () => !store.full,
-    keepRecording: async (file: { blob: Blob; name: string }, marks: KeptMarks) => {
-      store.kept = { file, marks, time: 0 };
+    addRecording: async (file: { blob: Blob; name: string }, marks: KeptMarks) => {
+      store.kept = { id: file.name, file, marks, time: 0 };
+      return file.name;
     },
-    keepMarks: async (marks: unknown) => void store.keptMarks.push(marks),
+    keepMarks: async (_id: string, marks: unknown) => void store.keptMarks.push(marks),
     keepPlace: async () => {},
-    forgetRecording: async () => {
+    keepTrack: async () => {},
+    chooseRecording: async () => {},
+    removeRecording: async () => {
       store.kept = null;
+      return null;
     },
   };
 });
 const marking = vi.hoisted(() => ({ calls: 0, approximate: false, duration: 0 }));
-vi.mock('./marking/markRecording', async (original) => ({
-  ...(await original<typeof import('./marking/markRecording')>()),
-  markRecording: async () => {
+vi.mock('./marking/markRecording', async (original) => {
+  const track = { rate: 50, dims: 13, values: new Float32Array(13) };
+  const marks = () => {
     marking.calls++;
     return { ...found, approximate: marking.approximate, duration: marking.duration || found.duration };
-  },
-}));
+  };
+  return {
+    ...(await original<typeof import('./marking/markRecording')>()),
+    markWithTrack: async () => ({ marks: marks(), track }),
+    markFromReference: async () => ({ marks: marks(), carried: [], track }),
+    featureTrackOf: async () => track,
+  };
+});
 
 const { RecordingPlayer, approximateNote, shortNote, storageFullMessage, unplayableMessage } = await import('./RecordingPlayer');
 const { fileKey } = await import('./recordingStore');
@@ -87,7 +100,7 @@ describe('RecordingPlayer', () => {
     await choosing;
     expect(player.getSnapshot()).toMatchObject({ open: true, playing: false, seconds: 0, duration, progress: null, message: '' });
     expect(opened).toBe(1);
-    expect(store.kept?.marks).toEqual({ ...found, fileKey: fileKey({ blob: file, name: file.name }, duration) });
+    expect(store.kept?.marks).toEqual({ ...found, fileKey: fileKey({ blob: file, name: file.name }, duration), made: { by: 'pauses' }, byHand: [] });
     expect(audio().loop).toBe(true);
   });
 
@@ -219,7 +232,7 @@ describe('RecordingPlayer', () => {
     ['no marks', 1, () => undefined],
   ])('reopens the kept recording with %s: marked again %i times', async (_name, again, marks) => {
     const file = { blob: audioFile(), name: 'bacaan.mp3' };
-    store.kept = { file, marks: marks(file), time: 42 };
+    store.kept = { id: 'a', file, marks: marks(file), time: 42 };
     const reopened = player.reopen();
     await vi.runAllTimersAsync();
     expect(await reopened).toBe(again === 0);

@@ -1,8 +1,14 @@
 import type { ReaderSettings } from '../settings/ReaderSettings';
 import { startUnawaited } from '../lib/startUnawaited';
-import { markRecording, UndecodableAudioError } from './marking/markRecording';
+import { featureTrackOf, markFromReference, markWithTrack, UndecodableAudioError, type MarkOptions } from './marking/markRecording';
+import type { Reference } from './marking/carryMarks';
+import type { FeatureTrack } from './features/featureTrack';
 import { markAt, markByHand, markCount, markName, marksFit, shortestRecitation, spreadByLength, withMark, type Marks } from './marks';
-import { fileKey, forgetRecording, hasRoomFor, keepMarks, keepPlace, keepRecording, loadRecording, StorageFullError, type KeptFile } from './recordingStore';
+import {
+  addRecording, byHandOf, chooseRecording, fileKey, hasRoomFor, keepMarks, keepPlace, keepTrack, listRecordings, loadRecording, loadTrack, madeOf, removeRecording,
+  StorageFullError, type KeptFile, type KeptMarks, type KeptSummary, type MarksMade,
+} from './recordingStore';
+import { referencesFor, withHandMarks } from './keptList';
 import { TextFollower } from './TextFollower';
 import { showOnMediaSession, type MediaControls } from './mediaSession';
 import { StateStore } from '../lib/StateStore';
@@ -46,12 +52,15 @@ export interface RecordingState {
   readonly refusal: string;
   /** Counts the recordings taken up, so that the sheet that chose one knows it is done. */
   readonly taken: number;
+  /** The recordings kept, in their order, and the one that plays. */
+  readonly recordings: readonly KeptSummary[];
+  readonly chosen: string | null;
   readonly announcement: string;
 }
 
 const closedState: RecordingState = {
   open: false, playing: false, mark: -1, seconds: 0, duration: 0, rate: normalRate, repeat: false, following: true,
-  manual: null, progress: null, message: '', notes: [], refusal: '', taken: 0, announcement: '',
+  manual: null, progress: null, message: '', notes: [], refusal: '', taken: 0, recordings: [], chosen: null, announcement: '',
 };
 
 /** Loads `blob` into `audio` and resolves with its length; rejects when the browser cannot play it. */
@@ -87,8 +96,11 @@ const notesFor = (marks: Marks) => [...(marks.approximate ? [approximateNote] : 
  */
 export class RecordingPlayer extends StateStore<RecordingState> implements MediaControls {
   private audio: HTMLAudioElement | null = null;
+  private id: string | null = null;
   private file: KeptFile | null = null;
   private marks: Marks | null = null;
+  private made: MarksMade = { by: 'pauses' };
+  private byHand: readonly number[] = [];
   private follower: TextFollower | null = null;
   private marking: AbortController | null = null;
   private frame = 0;
@@ -135,7 +147,13 @@ export class RecordingPlayer extends StateStore<RecordingState> implements Media
    */
   async reopen(): Promise<boolean> {
     if (this.state.open) return true;
-    const kept = await loadRecording().catch(() => null);
+    return this.openKept();
+  }
+
+  /** Recording `id` (or the chosen one) in place of the one open; its marks found again when they do not fit it. */
+  private async openKept(id?: string): Promise<boolean> {
+    const kept = await loadRecording(id).catch(() => null);
+    this.refreshList();
     if (!kept) return false;
     const audio = document.createElement('audio');
     let duration: number;
@@ -148,18 +166,27 @@ export class RecordingPlayer extends StateStore<RecordingState> implements Media
     }
     const key = fileKey(kept.file, duration);
     if (marksFit(kept.marks, duration) && (kept.marks as { fileKey?: unknown }).fileKey === key) {
-      this.take(audio, kept.file, kept.marks, kept.time);
+      this.close();
+      this.take(audio, kept.id, kept.file, kept.marks, kept.time);
       return true;
     }
     release(audio);
-    startUnawaited(() => this.markAndTake(kept.file, false));
+    startUnawaited(() => this.markAndTake(kept.file, kept.id, kept.marks));
     return false;
   }
 
-  /** A file the reader chose: kept in place of the one before once it is found playable and marked; until then the one before stays. */
+  /** A file the reader chose: added to the recordings kept, and chosen, once it is found playable and marked; until then the one open stays. */
   async choose(chosen: File): Promise<void> {
     if (this.state.progress !== null) return;
-    await this.markAndTake({ blob: chosen, name: chosen.name }, true);
+    await this.markAndTake({ blob: chosen, name: chosen.name }, null, null);
+  }
+
+  /** Recording `id` chosen: it plays from its kept place in place of the one open. */
+  async select(id: string): Promise<void> {
+    if (this.state.progress !== null || (id === this.id && this.state.open)) return;
+    this.update({ chosen: id });
+    await chooseRecording(id);
+    await this.openKept(id);
   }
 
   /** Stops a marking under way; nothing is kept of it. */
@@ -169,7 +196,12 @@ export class RecordingPlayer extends StateStore<RecordingState> implements Media
     if (this.state.progress !== null) this.update({ progress: null });
   }
 
-  private async markAndTake(file: KeptFile, store: boolean): Promise<void> {
+  /**
+   * Marks `file` and opens it: kept as a new recording when `id` is null, or the marks of
+   * recording `id` found again, with those the reader set by hand in `previous` kept.
+   */
+  private async markAndTake(file: KeptFile, id: string | null, previous: unknown): Promise<void> {
+    const store = id === null;
     const controller = new AbortController();
     this.marking?.abort();
     this.marking = controller;
@@ -188,34 +220,78 @@ export class RecordingPlayer extends StateStore<RecordingState> implements Media
       return fail(unplayableMessage);
     }
     if (controller.signal.aborted) return fail('');
-    let marks: Marks;
+    let kept: KeptMarks;
     try {
-      marks = await markRecording(file.blob, {
-        signal: controller.signal,
-        onProgress: (fraction) => {
-          if (!controller.signal.aborted) this.update({ progress: fraction });
-        },
-      });
-      const kept = { ...marks, fileKey: fileKey(file, duration) };
-      if (store) await keepRecording(file, kept);
-      else await keepMarks(kept);
+      const onProgress = (fraction: number) => {
+        if (!controller.signal.aborted) this.update({ progress: fraction });
+      };
+      const found = await this.markFile(file.blob, id, { signal: controller.signal, onProgress });
+      const byHand = byHandOf(previous);
+      kept = { ...withHandMarks(found.marks, previous, byHand), fileKey: fileKey(file, duration), made: found.made, byHand };
+      if (id === null) id = await addRecording(file, kept, found.track);
+      else await Promise.all([keepMarks(id, kept), keepTrack(id, found.track)]);
     } catch (error) {
       return fail(error instanceof StorageFullError ? storageFullMessage : error instanceof DOMException && error.name === 'AbortError' ? '' : unplayableMessage);
     }
     if (controller.signal.aborted) return fail('');
     this.marking = null;
     this.close();
-    this.take(audio, file, marks, 0);
+    this.take(audio, id, file, kept, 0);
+    this.refreshList();
+  }
+
+  /**
+   * Marks for `blob`: carried from the best reference kept (other than recording `self`) when
+   * there is one, from its own pauses otherwise; with its feature track and how they were made.
+   */
+  private async markFile(blob: Blob, self: string | null, options: MarkOptions): Promise<{ marks: Marks; track: FeatureTrack; made: MarksMade }> {
+    const reference = await this.referenceFor(self, options);
+    if (!reference) {
+      const { marks, track } = await markWithTrack(blob, options);
+      return { marks, track, made: { by: marks.approximate ? 'estimate' : 'pauses' } };
+    }
+    const { marks, track } = await markFromReference(blob, reference.reference, reference.options);
+    return { marks, track, made: { by: marks.approximate ? 'estimate' : 'reference', from: { id: reference.id, name: reference.name } } };
+  }
+
+  /**
+   * The best reference kept for a new marking, with its feature track; one kept before tracks were
+   * gets its track now (the first half of the progress), kept for the next time.
+   */
+  private async referenceFor(self: string | null, options: MarkOptions): Promise<{ id: string; name: string; reference: Reference; options: MarkOptions } | null> {
+    const [best] = referencesFor(await listRecordings(), self ?? undefined);
+    const kept = best && (await loadRecording(best.id));
+    if (!best || !kept) return null;
+    let track = await loadTrack(best.id);
+    let rest = options;
+    if (!track) {
+      const half = (from: number) => ({ ...options, onProgress: (fraction: number) => options.onProgress?.(from + fraction / 2) });
+      track = await featureTrackOf(kept.file.blob, half(0));
+      await keepTrack(best.id, track);
+      rest = half(0.5);
+    }
+    return { id: best.id, name: best.name, reference: { track, marks: kept.marks as Marks }, options: rest };
+  }
+
+  /** The list of recordings kept, read again for the sheet. */
+  private refreshList(): void {
+    startUnawaited(async () => {
+      const { recordings, chosen } = await listRecordings();
+      this.update({ recordings, chosen });
+    });
   }
 
   /** Opens `audio` with its marks, paused at `time`, with the bar. */
-  private take(audio: HTMLAudioElement, file: KeptFile, marks: Marks, time: number): void {
+  private take(audio: HTMLAudioElement, id: string, file: KeptFile, marks: Marks, time: number): void {
     // In the document, where the page's own tools find what plays; it shows nothing.
     audio.hidden = true;
     document.body.append(audio);
     this.audio = audio;
+    this.id = id;
     this.file = file;
     this.marks = marks;
+    this.made = madeOf(marks);
+    this.byHand = byHandOf(marks);
     audio.loop = this.settings.loopAudio;
     audio.playbackRate = normalRate;
     audio.onplay = () => this.played();
@@ -229,6 +305,8 @@ export class RecordingPlayer extends StateStore<RecordingState> implements Media
       duration: Number.isFinite(audio.duration) ? audio.duration : marks.duration,
       notes: notesFor(marks),
       taken: this.state.taken + 1,
+      recordings: this.state.recordings,
+      chosen: id,
       announcement: 'Rekaman siap',
     });
     this.showTime(audio.currentTime);
@@ -248,17 +326,20 @@ export class RecordingPlayer extends StateStore<RecordingState> implements Media
     this.follower?.unmark();
     release(this.audio);
     this.audio = null;
+    this.id = null;
     this.file = null;
     this.marks = null;
     this.update({ open: false, playing: false, manual: null, refusal: '', announcement: 'Rekaman ditutup' });
     return true;
   }
 
-  /** Frees the file, its marks and its place. */
+  /** Frees the recording open, its marks and its place; the others stay, and the first of them is chosen. */
   async forget(): Promise<void> {
+    const id = this.id;
     this.close();
-    await forgetRecording();
-    this.update({ ...closedState, taken: this.state.taken, announcement: 'Rekaman dihapus' });
+    const chosen = id === null ? this.state.chosen : await removeRecording(id);
+    this.update({ ...closedState, taken: this.state.taken, recordings: this.state.recordings.filter((recording) => recording.id !== id), chosen, announcement: 'Rekaman dihapus' });
+    this.refreshList();
   }
 
   togglePlay(): void {
@@ -321,7 +402,7 @@ export class RecordingPlayer extends StateStore<RecordingState> implements Media
   /** The block of `mark` begins now. */
   markHere(mark: number): void {
     if (!this.marks || !this.audio) return;
-    this.setMarks(withMark(this.marks, mark, this.audio.currentTime), `${markName(mark)} ditandai`);
+    this.setMarks(withMark(this.marks, mark, this.audio.currentTime), `${markName(mark)} ditandai`, mark);
   }
 
   /** Marking by hand: from the start, each press marks the next block. */
@@ -336,7 +417,7 @@ export class RecordingPlayer extends StateStore<RecordingState> implements Media
   markNow(): void {
     const index = this.state.manual;
     if (index === null || !this.marks || !this.audio) return;
-    if (this.setMarks(markByHand(this.marks, index, this.audio.currentTime), `${markName(index)} ditandai`)) {
+    if (this.setMarks(markByHand(this.marks, index, this.audio.currentTime), `${markName(index)} ditandai`, index, { by: 'hand' })) {
       this.update({ manual: index + 1 < markCount ? index + 1 : null });
     }
   }
@@ -345,14 +426,18 @@ export class RecordingPlayer extends StateStore<RecordingState> implements Media
     this.update({ manual: null });
   }
 
-  /** New marks, kept; or the refusal said, and nothing changed. */
-  private setMarks(marks: Marks | string, done: string): boolean {
+  /** New marks, mark `byHand` set by the reader, kept; or the refusal said, and nothing changed. */
+  private setMarks(marks: Marks | string, done: string, byHand: number, made = this.made): boolean {
     if (typeof marks === 'string') {
       this.update({ refusal: marks, announcement: marks });
       return false;
     }
     this.marks = marks;
-    if (this.file && this.audio) startUnawaited(() => keepMarks({ ...marks, fileKey: fileKey(this.file!, marks.duration) }));
+    this.made = made;
+    this.byHand = [...new Set([...this.byHand, byHand])].sort((a, b) => a - b);
+    const kept: KeptMarks = { ...marks, fileKey: fileKey(this.file!, marks.duration), made, byHand: this.byHand };
+    const id = this.id;
+    if (this.file && this.audio && id !== null) startUnawaited(() => keepMarks(id, kept).then(() => this.refreshList()));
     this.update({ refusal: '', notes: notesFor(marks), announcement: done });
     this.showTime(this.audio!.currentTime);
     return true;
@@ -431,7 +516,8 @@ export class RecordingPlayer extends StateStore<RecordingState> implements Media
     if (!audio || !this.state.open) return;
     this.placeSaved = Math.floor(audio.currentTime / placeEverySeconds);
     const time = audio.ended ? 0 : audio.currentTime;
-    startUnawaited(() => keepPlace(time));
+    const id = this.id;
+    if (id !== null) startUnawaited(() => keepPlace(id, time));
   }
 }
 
