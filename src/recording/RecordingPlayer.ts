@@ -8,7 +8,7 @@ import {
   addRecording, byHandOf, chooseRecording, fileKey, hasRoomFor, keepMarks, keepPlace, keepTrack, listRecordings, loadRecording, loadTrack, madeOf, removeRecording,
   StorageFullError, type KeptFile, type KeptMarks, type KeptSummary, type MarksMade,
 } from './recordingStore';
-import { referencesFor, withHandMarks } from './keptList';
+import { dependentsOf, referencesFor, withHandMarks } from './keptList';
 import { TextFollower } from './TextFollower';
 import { showOnMediaSession, type MediaControls } from './mediaSession';
 import { StateStore } from '../lib/StateStore';
@@ -86,6 +86,32 @@ function release(audio: HTMLAudioElement | null): void {
   audio.removeAttribute('src');
   audio.load();
   audio.remove();
+}
+
+interface KeptReference {
+  readonly id: string;
+  readonly name: string;
+  readonly reference: Reference;
+  /** What is left of the marking's progress once the reference's track is made. */
+  readonly options: MarkOptions;
+}
+
+/**
+ * Recording `id` as a reference, with its feature track; one kept before tracks were gets its
+ * track now (the first half of the progress), kept for the next time.
+ */
+async function referenceOf(id: string, options: MarkOptions): Promise<KeptReference | null> {
+  const kept = await loadRecording(id);
+  if (!kept) return null;
+  let track = await loadTrack(id);
+  let rest = options;
+  if (!track) {
+    const half = (from: number) => ({ ...options, onProgress: (fraction: number) => options.onProgress?.(from + fraction / 2) });
+    track = await featureTrackOf(kept.file.blob, half(0));
+    await keepTrack(id, track);
+    rest = half(0.5);
+  }
+  return { id, name: kept.file.name, reference: { track, marks: kept.marks as Marks }, options: rest };
 }
 
 const notesFor = (marks: Marks) => [...(marks.approximate ? [approximateNote] : []), ...(marks.duration < shortestRecitation ? [shortNote] : [])];
@@ -242,7 +268,8 @@ export class RecordingPlayer extends StateStore<RecordingState> implements Media
 
   /**
    * Marks for `blob`: carried from the best reference kept (other than recording `self`) when
-   * there is one, from its own pauses otherwise; with its feature track and how they were made.
+   * there is one and the carrying is sure, from its own pauses otherwise; with its feature
+   * track and how they were made.
    */
   private async markFile(blob: Blob, self: string | null, options: MarkOptions): Promise<{ marks: Marks; track: FeatureTrack; made: MarksMade }> {
     const reference = await this.referenceFor(self, options);
@@ -251,26 +278,55 @@ export class RecordingPlayer extends StateStore<RecordingState> implements Media
       return { marks, track, made: { by: marks.approximate ? 'estimate' : 'pauses' } };
     }
     const { marks, track } = await markFromReference(blob, reference.reference, reference.options);
+    if (marks.approximate) {
+      // Unsure across: its own pauses may still be clear.
+      const own = await markWithTrack(blob, options);
+      if (!own.marks.approximate) return { ...own, made: { by: 'pauses' } };
+    }
     return { marks, track, made: { by: marks.approximate ? 'estimate' : 'reference', from: { id: reference.id, name: reference.name } } };
   }
 
-  /**
-   * The best reference kept for a new marking, with its feature track; one kept before tracks were
-   * gets its track now (the first half of the progress), kept for the next time.
-   */
-  private async referenceFor(self: string | null, options: MarkOptions): Promise<{ id: string; name: string; reference: Reference; options: MarkOptions } | null> {
+  /** The best reference kept for a new marking. */
+  private async referenceFor(self: string | null, options: MarkOptions): Promise<KeptReference | null> {
     const [best] = referencesFor(await listRecordings(), self ?? undefined);
-    const kept = best && (await loadRecording(best.id));
-    if (!best || !kept) return null;
-    let track = await loadTrack(best.id);
-    let rest = options;
-    if (!track) {
-      const half = (from: number) => ({ ...options, onProgress: (fraction: number) => options.onProgress?.(from + fraction / 2) });
-      track = await featureTrackOf(kept.file.blob, half(0));
-      await keepTrack(best.id, track);
-      rest = half(0.5);
+    return best ? referenceOf(best.id, options) : null;
+  }
+
+  /**
+   * "Tandai ulang dari rekaman ini": the recordings marked from the one open marked again from
+   * it as it is now, each keeping the marks the reader set in it by hand.
+   */
+  async remarkFromChosen(): Promise<void> {
+    const id = this.id;
+    if (id === null || this.state.progress !== null) return;
+    const controller = new AbortController();
+    this.marking = controller;
+    this.update({ progress: 0, message: '' });
+    const { signal } = controller;
+    try {
+      const dependents = dependentsOf((await listRecordings()).recordings, id);
+      const reference = await referenceOf(id, { signal });
+      if (!reference) return;
+      for (const [n, dependent] of dependents.entries()) {
+        const kept = await loadRecording(dependent.id);
+        if (!kept || signal.aborted) continue;
+        const onProgress = (fraction: number) => {
+          if (!signal.aborted) this.update({ progress: (n + fraction) / dependents.length });
+        };
+        const { marks, track } = await markFromReference(kept.file.blob, reference.reference, { signal, onProgress });
+        const byHand = byHandOf(kept.marks);
+        const keptKey = (kept.marks as { fileKey?: unknown } | null)?.fileKey;
+        const made: MarksMade = { by: marks.approximate ? 'estimate' : 'reference', from: { id, name: reference.name } };
+        await keepMarks(dependent.id, { ...withHandMarks(marks, kept.marks, byHand), fileKey: typeof keptKey === 'string' ? keptKey : fileKey(kept.file, marks.duration), made, byHand });
+        await keepTrack(dependent.id, track);
+      }
+    } catch (error) {
+      if (!(error instanceof DOMException && error.name === 'AbortError')) this.update({ message: unplayableMessage });
+    } finally {
+      if (this.marking === controller) this.marking = null;
+      this.update({ progress: null });
+      this.refreshList();
     }
-    return { id: best.id, name: best.name, reference: { track, marks: kept.marks as Marks }, options: rest };
   }
 
   /** The list of recordings kept, read again for the sheet. */

@@ -1,4 +1,5 @@
 import { marksFit, type Marks } from './marks';
+import { clock } from './clock';
 import { madeOf, type KeptList, type KeptSummary, type MarksMade } from './recordingStore';
 
 const rank: Record<MarksMade['by'], number> = { hand: 0, pauses: 0, reference: 1, estimate: Infinity };
@@ -40,4 +41,18 @@ export function withHandMarks<T extends Marks>(carried: T, previous: unknown, by
     if (typeof time === 'number' && time > low && time < high && index < starts.length) starts[index] = time;
   }
   return { ...carried, starts };
+}
+
+/** The recording's length as the bar shows it, from its marks; empty when they are damaged. */
+export function lengthLabel(marks: unknown): string {
+  const duration = (marks as Partial<Marks> | null)?.duration;
+  return typeof duration === 'number' && Number.isFinite(duration) && duration > 0 ? clock(duration) : '';
+}
+
+/** The recordings marked from recording `id`, and not since by hand: those that a marking again from it reaches. */
+export function dependentsOf(recordings: readonly KeptSummary[], id: string | null): KeptSummary[] {
+  return recordings.filter(({ id: other, marks }) => {
+    const made = madeOf(marks);
+    return other !== id && made.by !== 'hand' && made.from?.id === id;
+  });
 }
