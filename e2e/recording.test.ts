@@ -1,10 +1,5 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { chromium, type BrowserContext } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { chromiumArgs, phone } from '../scripts/phone.mjs';
-import { closeBrowser } from './browser';
+import { closeBrowser, keptProfile } from './browser';
 import { labels, ReaderPage, type OpenOptions } from './readerPage';
 import { notAudio, testRecording, type TestRecording } from './recordings';
 
@@ -55,14 +50,6 @@ function recited(): Promise<{ index: number; fromLine: number; kind: string } | 
     const line = scroller.getBoundingClientRect().top + 56;
     return { index: blocks.indexOf(current[0]!), fromLine: current[0]!.getBoundingClientRect().top - line, kind: current[0]!.className };
   });
-}
-
-/**
- * A profile kept on disk, as the phone's: a fresh context is one kept in memory, where
- * Chromium never lowers the storage it reports when IndexedDB deletes.
- */
-function keptProfile(): Promise<BrowserContext> {
-  return chromium.launchPersistentContext(mkdtempSync(path.join(tmpdir(), 'taviru-profile-')), { executablePath: process.env.CHROME_PATH, args: chromiumArgs, ...phone });
 }
 
 /** The storage used, once the page's garbage is collected: a file that nothing holds any more is freed then. */

@@ -171,26 +171,27 @@ describe('several recordings', () => {
   });
 
   it('keeps nothing of a second recording the storage has no room for, and the first as it was', async () => {
-    await open();
+    // The disk fills as the last part of a recording is written, after its file and marks.
+    const fillsUp = `(() => {
+      const put = IDBObjectStore.prototype.put;
+      IDBObjectStore.prototype.put = function (...args) {
+        if (window.diskFull && this.name === 'track') throw new DOMException('The disk is full', 'QuotaExceededError');
+        return put.apply(this, args);
+      };
+    })();`;
+    await open({ init: fillsUp });
     await add(teacher);
     const place = await stepTo(2);
     await barButton(labels.closeRecording).click();
-    const before = { file: await stored('file'), marks: await stored('marks'), place: await stored('place'), track: Object.keys(await stored('track')) };
-    // The browser's own quota, a little over what is kept: the estimate says there is room, the write finds none.
-    const cdp = await reader.page.context().newCDPSession(reader.page);
-    const origin = new URL(reader.page.url()).origin;
-    const usage = await reader.page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
-    await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: usage + gathering.file.buffer.length / 2 });
-    await reader.page.evaluate(() => {
-      navigator.storage.estimate = async () => ({ quota: 2 ** 40, usage: 0 });
-    });
+    const kept = async () => ({ file: await stored('file'), marks: await stored('marks'), place: await stored('place'), track: Object.keys(await stored('track')), choice: await stored('choice') });
+    const before = await kept();
+    await reader.page.evaluate(() => ((window as unknown as { diskFull: boolean }).diskFull = true));
     await openFromDrawer();
     await bar().waitFor();
     await add(gathering, { untilMarked: false });
     await reader.sheet(labels.followRecording).getByRole('alert').filter({ hasText: 'Ruang penyimpanan tidak cukup' }).waitFor({ timeout: 60_000 });
     await reader.closeSheet();
-    await cdp.send('Storage.overrideQuotaForOrigin', { origin });
-    expect({ file: await stored('file'), marks: await stored('marks'), place: await stored('place'), track: Object.keys(await stored('track')) }).toEqual(before);
+    expect(await kept()).toEqual(before);
     expect(await played()).toBe(place);
     expect((await listed()).map((recording) => recording.name)).toEqual(['guru.wav']);
   });

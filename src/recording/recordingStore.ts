@@ -176,6 +176,12 @@ export async function addRecording(file: KeptFile, marks: KeptMarks, track: Feat
   try {
     await Promise.all([written, tx.done]);
   } catch (error) {
+    // A write refused before it was asked leaves the others to commit: none of them may.
+    try {
+      tx.abort();
+    } catch {
+      // Aborted already, by the failure itself.
+    }
     throw isQuotaError(error) || isQuotaError(tx.error) ? new StorageFullError() : error;
   }
   return id;
