@@ -37,7 +37,7 @@ vi.mock('./recordingStore', async (original) => {
     },
   };
 });
-const marking = vi.hoisted(() => ({ calls: 0, approximate: false, duration: 0 }));
+const marking = vi.hoisted(() => ({ calls: 0, approximate: false, duration: 0, carried: [] as unknown[], carriedApproximate: false }));
 vi.mock('./marking/markRecording', async (original) => {
   const track = { rate: 50, dims: 13, values: new Float32Array(13) };
   const marks = () => {
@@ -47,7 +47,10 @@ vi.mock('./marking/markRecording', async (original) => {
   return {
     ...(await original<typeof import('./marking/markRecording')>()),
     markWithTrack: async () => ({ marks: marks(), track }),
-    markFromReference: async () => ({ marks: marks(), carried: [], track }),
+    markFromReference: async (_file: Blob, reference: unknown) => {
+      marking.carried.push(reference);
+      return { marks: { ...marks(), approximate: marking.carriedApproximate }, carried: [], track };
+    },
     featureTrackOf: async () => track,
   };
 });
@@ -71,6 +74,8 @@ beforeEach(async () => {
   marking.calls = 0;
   marking.approximate = false;
   marking.duration = 0;
+  marking.carried = [];
+  marking.carriedApproximate = false;
   settings = new ReaderSettings(memoryStore({ loopAudio: 'true' }).open);
   opened = 0;
   player = new RecordingPlayer(settings, () => opened++);
@@ -239,5 +244,33 @@ describe('RecordingPlayer', () => {
     await vi.runAllTimersAsync();
     expect(marking.calls).toBe(again);
     expect(player.getSnapshot()).toMatchObject({ open: true, seconds: again === 0 ? 42 : 0 });
+  });
+});
+
+describe('a second recording', () => {
+  const first = audioFile('guru.mp3');
+  const made = () => (store.kept?.marks as KeptMarks).made;
+
+  it.each<[string, () => void, number, unknown]>([
+    ['is marked from the first, marked from its pauses', () => {}, 1, { by: 'reference', from: { id: 'guru.mp3', name: 'guru.mp3' } }],
+    ['is marked from its own clear pauses where carrying the marks across is unsure', () => (marking.carriedApproximate = true), 1, { by: 'pauses' }],
+    ['is an estimate where neither is sure', () => ((marking.carriedApproximate = true), (marking.approximate = true)), 1, { by: 'estimate', from: { id: 'guru.mp3', name: 'guru.mp3' } }],
+  ])('%s', async (_name, arrange, carried, how) => {
+    await chosen(first);
+    const reference = store.kept!.marks;
+    arrange();
+    await chosen(audioFile('majelis.mp3'));
+    expect(marking.carried).toHaveLength(carried);
+    expect((marking.carried[0] as { marks: unknown }).marks).toEqual(reference);
+    expect(made()).toEqual(how);
+  });
+
+  it('is marked from its pauses alone when the first is an estimate', async () => {
+    marking.approximate = true;
+    await chosen(first);
+    marking.approximate = false;
+    await chosen(audioFile('majelis.mp3'));
+    expect(marking.carried).toEqual([]);
+    expect(made()).toEqual({ by: 'pauses' });
   });
 });
