@@ -100,6 +100,7 @@ describe('choosing a recording', () => {
     const kept = await usage();
     await barButton(labels.more).click();
     await sheetButton(labels.forgetRecording).click();
+    await reader.sheet('Hapus Rekaman?').getByRole('button', { name: 'Hapus', exact: true }).click();
     await bar().waitFor({ state: 'detached' });
     await expect.poll(usage, { timeout: 5000 }).toBeLessThan(kept - standard.file.buffer.length * 0.8);
     await reader.page.getByRole('dialog').waitFor({ state: 'detached' });
@@ -113,7 +114,7 @@ describe('bad input', () => {
     await open();
     await choose(standard.file);
     await barButton(labels.more).click();
-    await sheetButton('Ganti Rekaman').click();
+    await sheetButton('Tambah Rekaman').click();
     await reader.sheet(labels.followRecording).waitFor();
     await choose(notAudio, { untilBar: false });
     await reader.sheet(labels.followRecording).getByRole('alert').filter({ hasText: 'Berkas ini tidak bisa diputar' }).waitFor();
@@ -160,7 +161,10 @@ describe('bad input', () => {
           const request = indexedDB.open('taviru-recording');
           request.onsuccess = () => {
             const tx = request.result.transaction('marks', 'readwrite');
-            tx.objectStore('marks').put({ starts: [3, 2, 1], duration: -1, approximate: 'no' }, 'current');
+            const marks = tx.objectStore('marks');
+            marks.getAllKeys().onsuccess = ({ target }) => {
+              for (const key of (target as IDBRequest<IDBValidKey[]>).result) marks.put({ starts: [3, 2, 1], duration: -1, approximate: 'no' }, key);
+            };
             tx.oncomplete = () => resolve();
             tx.onerror = () => reject(tx.error);
           };
