@@ -137,9 +137,11 @@ describe('the record sheet', () => {
   });
 });
 
+const scrollBy = (dy: number) => reader.scroller.evaluate((e, dy) => e.scrollBy(0, dy), dy);
+const atEnd = () => reader.scroller.evaluate((e) => e.scrollHeight - e.clientHeight - e.scrollTop < 1);
+const toasts = () => page.locator('ion-toast.history-toast').evaluateAll((toasts) => toasts.map((t) => (t as HTMLIonToastElement).message));
+
 describe('a reading on screen', () => {
-  const scrollBy = (dy: number) => reader.scroller.evaluate((e, dy) => e.scrollBy(0, dy), dy);
-  const atEnd = () => reader.scroller.evaluate((e) => e.scrollHeight - e.clientHeight - e.scrollTop < 1);
 
   it.each([
     // 100 px every 3 s is slower than the fastest pace, which takes a verse's height in 3 s.
@@ -154,8 +156,7 @@ describe('a reading on screen', () => {
     }
     await page.clock.runFor(500);
     expect(await stored()).toHaveLength(count);
-    const toasts = await page.locator('ion-toast.history-toast').evaluateAll((toasts) => toasts.map((t) => (t as HTMLIonToastElement).message));
-    expect(toasts).toEqual(count ? ['Bacaan selesai'] : []);
+    expect(await toasts()).toEqual(count ? ['Bacaan selesai'] : []);
   });
 });
 
@@ -226,6 +227,38 @@ describe('the record when storage fails', () => {
     expect(await alert().count()).toBe(0);
   });
 
+  it('says that a reading completed on a full disk could not be saved, and records it at the end once there is room', async () => {
+    await open([], { init: fullDisk });
+    // Every toast's message as it is shown: one may have gone again by the end of the text.
+    const said = () => page.evaluate(() => (window as unknown as { said: string[] }).said);
+    await page.evaluate(() => {
+      const w = window as unknown as { full: boolean; said: string[] };
+      w.full = true;
+      w.said = [];
+      document.addEventListener('ionToastWillPresent', (event) => w.said.push((event.target as HTMLIonToastElement).message as string), true);
+    });
+    for (let step = 0; !(await atEnd()); step++) {
+      if (step === 400) throw new Error('the end was never reached');
+      await scrollBy(100);
+      await page.clock.runFor(3000);
+    }
+    await page.clock.runFor(500);
+    await expect.poll(said).toEqual(['Bacaan tidak dapat disimpan: penyimpanan ponsel penuh.']);
+    expect(await stored()).toEqual([]);
+    const progress = JSON.parse((await page.evaluate(() => localStorage.getItem('CapacitorStorage.bacaanBerjalan')))!) as { passed: string };
+    expect(progress.passed).toMatch(/^1+$/);
+
+    await page.evaluate(() => ((window as unknown as { full: boolean }).full = false));
+    await scrollBy(-1500);
+    await page.clock.runFor(1000);
+    while (!(await atEnd())) {
+      await scrollBy(500);
+      await page.clock.runFor(500);
+    }
+    await expect.poll(async () => (await stored()).length).toBe(1);
+    await expect.poll(said).toEqual(['Bacaan tidak dapat disimpan: penyimpanan ponsel penuh.', 'Bacaan selesai']);
+  });
+
   /** A script that leaves `taviru` at version 3, as a newer app would, with `stores` and these entries in `bacaan`. */
   const newerRecord = (stores: string[], values: readonly unknown[]) => `(() => {
     const open = indexedDB.open('taviru', 3);
@@ -280,6 +313,28 @@ describe('the record when storage fails', () => {
         }),
     );
     expect(kept).toEqual([3, 'bacaan.wav']);
+  });
+
+  it("gives way to a newer version's upgrade in another tab, and goes on with the database it left", async () => {
+    await open(dailyEntries(2, '2026-12-30'));
+    await openHistory();
+    // Another tab, of a newer version, upgrades the record: it waits until this tab lets go.
+    const upgraded = await page.evaluate(
+      () =>
+        new Promise<string>((resolve) => {
+          const open = indexedDB.open('taviru', 2);
+          open.onupgradeneeded = () => open.result.createObjectStore('catatan');
+          open.onsuccess = () => {
+            open.result.close();
+            resolve('upgraded');
+          };
+          setTimeout(() => resolve('blocked'), 3000);
+        }),
+    );
+    expect(upgraded).toBe('upgraded');
+    await sheet().getByRole('button', { name: 'Tandai selesai hari ini' }).click();
+    await expect.poll(async () => (await stored()).length).toBe(3);
+    expect(await alert().count()).toBe(0);
   });
 
   it('reopens the database on the next use after the browser closed it', async () => {

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { closeBrowser, keptProfile } from './browser';
+import { closeBrowser } from './browser';
 import { labels, ReaderPage, type OpenOptions } from './readerPage';
 import { notAudio, testRecording, type TestRecording } from './recordings';
 
@@ -52,11 +52,30 @@ function recited(): Promise<{ index: number; fromLine: number; kind: string } | 
   });
 }
 
-/** The storage used, once the page's garbage is collected: a file that nothing holds any more is freed then. */
-async function usage(): Promise<number> {
-  await (await reader.page.context().newCDPSession(reader.page)).send('HeapProfiler.collectGarbage');
-  return reader.page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
-}
+/**
+ * How many entries the recording's database holds, in all its stores. The browser's usage
+ * estimate is no measure of a deletion: some versions keep counting a removed file's bytes.
+ */
+const keptEntries = () =>
+  reader.page.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const request = indexedDB.open('taviru-recording');
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const db = request.result;
+          const names = [...db.objectStoreNames];
+          if (names.length === 0) return resolve(0);
+          const tx = db.transaction(names);
+          const counts = names.map((name) => tx.objectStore(name).count());
+          tx.oncomplete = () => {
+            db.close();
+            resolve(counts.reduce((sum, count) => sum + count.result, 0));
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+  );
 const time = async () => (await bar().locator('.recording-time').textContent())!.split(' / ');
 const seconds = (clock: string) => Number(clock.split(':')[0]) * 60 + Number(clock.split(':')[1]);
 
@@ -80,7 +99,7 @@ describe('choosing a recording', () => {
   });
 
   it('keeps the recording, its marks and its place over a restart, and "Hapus Rekaman" frees them', async () => {
-    await open({ context: await keptProfile(), init: `window.__persistAsked = 0; const persist = navigator.storage.persist.bind(navigator.storage); navigator.storage.persist = () => (window.__persistAsked++, persist());` });
+    await open({ init: `window.__persistAsked = 0; const persist = navigator.storage.persist.bind(navigator.storage); navigator.storage.persist = () => (window.__persistAsked++, persist());` });
     await choose(standard.file);
     for (let i = 0; i < 3; i++) await barButton(labels.nextBlock).click();
     const place = await time();
@@ -97,15 +116,57 @@ describe('choosing a recording', () => {
     expect(await time()).toEqual(place);
     expect((await recited())?.index).toBe(4);
 
-    const kept = await usage();
+    expect(await keptEntries()).toBeGreaterThan(0);
     await barButton(labels.more).click();
     await sheetButton(labels.forgetRecording).click();
     await reader.sheet('Hapus Rekaman?').getByRole('button', { name: 'Hapus', exact: true }).click();
     await bar().waitFor({ state: 'detached' });
-    await expect.poll(usage, { timeout: 5000 }).toBeLessThan(kept - standard.file.buffer.length * 0.8);
+    await expect.poll(keptEntries).toBe(0);
     await reader.page.getByRole('dialog').waitFor({ state: 'detached' });
     await openFromDrawer();
     await reader.sheet(labels.followRecording).getByRole('button', { name: labels.chooseRecording }).waitFor();
+  });
+});
+
+describe('another recording', () => {
+  it('opens at its own start after a restart, not at the place the one before was left at', async () => {
+    await open();
+    await choose(standard.file);
+    for (let i = 0; i < 5; i++) await barButton(labels.nextBlock).click();
+    expect(seconds((await time())[0]!)).toBeGreaterThan(0);
+    await barButton(labels.more).click();
+    await sheetButton('Tambah Rekaman').click();
+    await choose(testRecording(240, {}, 'lain.wav').file);
+    await reader.page.reload();
+    await reader.untilReading();
+    await openFromDrawer();
+    await bar().waitFor();
+    expect((await time())[0]).toBe('0:00');
+  });
+
+  it('chosen in two tabs at once: both are kept, each tab keeps its bar, and the last stored is the one chosen', async () => {
+    const first = await open();
+    const second = await ReaderPage.open({ realTime: true, context: first.page.context() });
+    const tabs = [
+      { page: first.page, name: 'satu.wav' },
+      { page: second.page, name: 'dua.wav' },
+    ];
+    await Promise.all(
+      tabs.map(async ({ page, name }) => {
+        await page.getByRole('button', { name: labels.menu, exact: true }).click();
+        await page.locator('.menu-link-row', { hasText: labels.followRecording }).click();
+        const chooser = page.waitForEvent('filechooser');
+        await page.getByRole('dialog').getByRole('button', { name: labels.chooseRecording, exact: true }).click();
+        await (await chooser).setFiles(testRecording(240, {}, name).file);
+      }),
+    );
+    const barOf = (page: typeof first.page) => page.getByRole('toolbar', { name: labels.recordingBar });
+    // Each tab's sheet goes once its own marking is done and its bar is up.
+    for (const { page } of tabs) await page.getByRole('dialog').waitFor({ state: 'detached', timeout: 30_000 });
+    for (const { page } of tabs) expect(await barOf(page).count()).toBe(1);
+    expect(tabs.map(({ name }) => name)).toContain(await keptName());
+    await barOf(first.page).getByRole('button', { name: labels.more, exact: true }).click();
+    await expect.poll(() => first.page.getByRole('dialog').getByRole('radio').count()).toBe(2);
   });
 });
 
@@ -390,12 +451,88 @@ describe('with the rest of the screen', () => {
   });
 });
 
+/** Counts the workers the page starts and ends, and the messages they send. */
+const watchWorkers = `
+  window.__workers = { started: 0, ended: 0, messages: 0 };
+  const PageWorker = window.Worker;
+  window.Worker = class extends PageWorker {
+    constructor(...args) {
+      super(...args);
+      window.__workers.started++;
+      this.addEventListener('message', () => window.__workers.messages++);
+    }
+    terminate() {
+      window.__workers.ended++;
+      super.terminate();
+    }
+  };
+`;
+type Workers = { started: number; ended: number; messages: number };
+const workers = () => reader.page.evaluate(() => (window as unknown as { __workers: Workers }).__workers);
+
+/** The recording chosen, by its file's name; null when none is kept. */
+const keptName = () =>
+  reader.page.evaluate(
+    () =>
+      new Promise<string | null>((resolve, reject) => {
+        const request = indexedDB.open('taviru-recording');
+        request.onsuccess = () => {
+          const tx = request.result.transaction(['file', 'choice']);
+          const chosen = tx.objectStore('choice').get('chosen');
+          chosen.onsuccess = () => {
+            if (chosen.result === undefined) return resolve(null);
+            const get = tx.objectStore('file').get(chosen.result as string);
+            get.onsuccess = () => resolve((get.result as { name: string } | undefined)?.name ?? null);
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+        request.onerror = () => reject(request.error);
+      }),
+  );
+
 describe('fast hands', () => {
   const long = testRecording(1200);
+  const cpu = async (rate: number) => (await reader.page.context().newCDPSession(reader.page)).send('Emulation.setCPUThrottlingRate', { rate });
   /** Chooses `recording` and slows the phone down at once, so that its marking takes a while. */
   async function chooseSlowly(recording: TestRecording): Promise<void> {
     await choose(recording.file, { untilBar: false });
-    await (await reader.page.context().newCDPSession(reader.page)).send('Emulation.setCPUThrottlingRate', { rate: 30 });
+    await cpu(30);
+  }
+
+  /** Waits until the marking has got some way, in its workers. */
+  const underWay = () =>
+    expect.poll(async () => Number(await reader.sheet(labels.followRecording).getByRole('progressbar').getAttribute('aria-valuenow')), { timeout: 30_000 }).toBeGreaterThan(0);
+
+  /** How long the long recording's whole marking takes at the phone's full speed, measured once. */
+  let fullMarkingMs = 0;
+  async function wholeMarkingMs(): Promise<number> {
+    if (fullMarkingMs > 0) return fullMarkingMs;
+    const measuring = await ReaderPage.open({ realTime: true });
+    try {
+      reader = measuring;
+      const started = Date.now();
+      await choose(long.file);
+      fullMarkingMs = Date.now() - started;
+    } finally {
+      await measuring.close();
+    }
+    return fullMarkingMs;
+  }
+
+  /**
+   * A marking stopped for good: its workers ended, none started or heard from since, and
+   * still nothing kept and no bar once a whole marking at full speed would have finished.
+   */
+  async function expectStopped(): Promise<void> {
+    await expect.poll(async () => { const { started, ended } = await workers(); return ended === started; }, { timeout: 10_000 }).toBe(true);
+    const atStop = await workers();
+    // The marking was under way in its workers when it was stopped.
+    expect(atStop.started).toBeGreaterThan(0);
+    await cpu(1);
+    await reader.page.waitForTimeout((await wholeMarkingMs()) * 1.5);
+    expect(await workers()).toEqual(atStop);
+    expect(await keptName()).toBeNull();
+    expect(await bar().count()).toBe(0);
   }
 
   it('a double tap on "Putar" leaves the bar and the sound agreeing', async () => {
@@ -411,12 +548,45 @@ describe('fast hands', () => {
   });
 
   it('back during the marking stops it, and leaves no bar behind', async () => {
-    await open();
+    await wholeMarkingMs();
+    await open({ init: watchWorkers });
     await chooseSlowly(long);
     await reader.sheet(labels.followRecording).getByText('Menandai bait').waitFor();
+    await underWay();
     await reader.pressBack();
     await reader.page.getByRole('dialog').waitFor({ state: 'detached' });
-    await reader.page.waitForTimeout(3000);
+    await expectStopped();
+    await reader.pressBack();
+    await reader.exitSheet.waitFor();
+  });
+
+  it.each<[string, number, boolean]>([
+    ["in the tap's own task, the recording's code not loaded since the start", 0, true],
+    ["in the tap's own task", 0, false],
+    ['a frame after the tap', 1, false],
+    ['two frames after the tap', 2, false],
+  ])('back %s on "Ikuti Rekaman" stops the kept recording opening: no bar, and no question to leave', async (_moment, frames, restart) => {
+    await open({ backKey: 'backbutton' });
+    await choose(standard.file);
+    await barButton(labels.closeRecording).click();
+    await bar().waitFor({ state: 'detached' });
+    if (restart) {
+      await reader.page.reload();
+      await reader.untilReading();
+    }
+    await reader.menuButton.click();
+    await expect.poll(() => reader.drawerIsOpen()).toBe(true);
+    await reader.page.evaluate(
+      async ({ frames, name }) => {
+        [...document.querySelectorAll<HTMLElement>('.menu-link-row')].find((row) => row.textContent === name)!.click();
+        for (let i = 0; i < frames; i++) await new Promise(requestAnimationFrame);
+        document.dispatchEvent(new Event('backbutton'));
+      },
+      { frames, name: labels.followRecording },
+    );
+    await reader.untilDrawerGone(10_000);
+    await reader.page.waitForTimeout(1000);
+    expect(await reader.exitSheet.count()).toBe(0);
     expect(await bar().count()).toBe(0);
     await reader.pressBack();
     await reader.exitSheet.waitFor();
@@ -438,14 +608,15 @@ describe('fast hands', () => {
   });
 
   it('a sheet opened as the marking sheet goes: the marking ends with its sheet, no bar comes up under the other one', async () => {
-    await open();
+    await wholeMarkingMs();
+    await open({ init: watchWorkers });
     await chooseSlowly(long);
     await reader.sheet(labels.followRecording).getByText('Menandai bait').waitFor();
+    await underWay();
     await reader.page.keyboard.press('Escape');
     await reader.textSizeButton.click();
     await reader.slider.waitFor();
-    await reader.page.waitForTimeout(3000);
-    expect(await bar().count()).toBe(0);
+    await expectStopped();
     expect(await reader.page.getByRole('dialog').count()).toBe(1);
   });
 });

@@ -1,11 +1,11 @@
 import { useEffect, useRef, type KeyboardEvent, type PointerEvent } from 'react';
 import { Icon } from '../ui/icons';
 import { addMonths, countsOn, dayTitle, monthOf, monthTitle, monthWeeks, readingsSaid, sameDateIn, weekdayNames, type Month, type PartCounts, type RecordView } from './calendar';
-import { dayKey, dayNumber } from '../lib/days';
+import { dayKey, dayNumber, weekday } from '../lib/days';
 
 /** A swipe across the grid at least this long, and more across than down, changes the month. */
 const swipeDistance = 48;
-const weekdayOf = (day: string) => (dayNumber(day) + 3) % 7;
+const weekdayOf = (day: string) => weekday(dayNumber(day));
 const shiftDay = (day: string, by: number) => dayKey(dayNumber(day) + by);
 
 /** Keys that move the selection, as in a date grid: a day, a week, to the week's ends, a month. */

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { blockCount, freshProgress, progressFrom, shortestReadingMs } from './readingProgress';
-import { placeKey, progressKey, ReadingTracker, type TrackerClock } from './ReadingTracker';
+import { placeKey } from '../readingPlace/keptPlace';
+import { progressKey, ReadingTracker, type TimeSources } from './ReadingTracker';
 import { ReadingRecord } from './readingRecord';
 import { entryDay, type ReadingEntry } from './readingEntry';
 import { memoryStore, type MemoryTextStore } from '../test/memoryStore';
@@ -36,7 +37,7 @@ function readingList(): HTMLElement {
 
 /** The phone's time, which the tests set as a hand sets it; the monotonic clock is the faked `performance`. */
 let wall = 0;
-const clock: TrackerClock = { monotonic: () => performance.now(), wall: () => wall };
+const clock: TimeSources = { monotonic: () => performance.now(), wall: () => wall };
 
 let scroller: HTMLElement;
 let texts: MemoryTextStore;

@@ -1,4 +1,5 @@
 import { placeAtReadingLine, topPlace, type ReadingPlace } from '../readingPlace/readingPlace';
+import { placeKey } from '../readingPlace/keptPlace';
 import type { PreferenceStore } from '../platform/preferences';
 import { startUnawaited } from '../lib/startUnawaited';
 import { listen, removeAll } from '../lib/listen';
@@ -6,8 +7,6 @@ import { offsetAt } from './readingEntry';
 import { notSavedMessage, type ReadingRecord } from './readingRecord';
 import { blockCount, completes, freshProgress, longestStayMs, passed, readFor, storedProgress, type Progress } from './readingProgress';
 
-/** The reading place's own entry in the preference store. */
-export const placeKey = 'tempatBaca';
 /** The reading in progress: blocks passed and time so far. */
 export const progressKey = 'bacaanBerjalan';
 
@@ -16,14 +15,15 @@ export const completedMessage = 'Bacaan selesai';
 /** Kept at most this often while the reading moves, and at once when the page is hidden. */
 export const keepEveryMs = 1000;
 
-export interface TrackerClock {
+/** The two times the tracker reads: one for how long a reading took, one for when it ended. */
+export interface TimeSources {
   /** A clock that only runs forward, whatever is done to the phone's time. */
   monotonic(): number;
   /** The phone's time, for the entry's date. */
   wall(): number;
 }
 
-export const deviceClock: TrackerClock = { monotonic: () => performance.now(), wall: () => Date.now() };
+export const deviceTimeSources: TimeSources = { monotonic: () => performance.now(), wall: () => Date.now() };
 
 /** The whole text has gone by. */
 const endPlace: ReadingPlace = { block: blockCount - 1, fraction: 1 };
@@ -49,8 +49,11 @@ export class ReadingTracker {
   private stayedMs = 0;
   /** A completed reading is being written. */
   private saving = false;
-  /** Its write failed: it is tried again once the line has left the end and come back. */
-  private unsaved = false;
+  /**
+   * Where the list stood when its write failed: it is tried again at the end once the reader has
+   * gone back half a screen, not on each step the list's own layout makes there.
+   */
+  private unsavedTop: number | null = null;
 
   constructor(
     private readonly scroller: HTMLElement,
@@ -59,10 +62,10 @@ export class ReadingTracker {
     private progress: Progress,
     /** Told `completedMessage` once a reading is recorded, or why it could not be. */
     private readonly onCompleted: (message: string) => void,
-    private readonly clock: TrackerClock = deviceClock,
+    private readonly time: TimeSources = deviceTimeSources,
   ) {
     this.place = placeAtReadingLine(scroller) ?? topPlace;
-    this.visibleSince = document.visibilityState === 'visible' ? clock.monotonic() : null;
+    this.visibleSince = document.visibilityState === 'visible' ? time.monotonic() : null;
   }
 
   /** Starts following; answers the function that stops it. */
@@ -72,7 +75,7 @@ export class ReadingTracker {
     };
     const onVisibility = () => {
       this.countTime();
-      this.visibleSince = document.visibilityState === 'visible' ? this.clock.monotonic() : null;
+      this.visibleSince = document.visibilityState === 'visible' ? this.time.monotonic() : null;
       if (document.visibilityState === 'hidden') this.keepNow();
     };
     // A page closed without an unload still hides first; `pagehide` covers a browser that skips that.
@@ -112,9 +115,8 @@ export class ReadingTracker {
     const next = atEnd ? endPlace : place;
     if (!samePlace(next, this.place)) this.stayedMs = 0;
     this.place = next;
-    const complete = completes(this.progress, place, atEnd);
-    if (!complete) this.unsaved = false;
-    if (complete && !this.saving && !this.unsaved) this.save();
+    if (this.unsavedTop !== null && this.scroller.scrollTop <= this.unsavedTop - this.scroller.clientHeight / 2) this.unsavedTop = null;
+    if (completes(this.progress, place, atEnd) && !this.saving && this.unsavedTop === null) this.save();
     else this.keepSoon();
   }
 
@@ -124,7 +126,7 @@ export class ReadingTracker {
    * recorded again under its own id, which keeps it one.
    */
   private save(): void {
-    const at = this.clock.wall();
+    const at = this.time.wall();
     const { id } = this.progress;
     this.saving = true;
     this.record.add({ id, at, offsetMinutes: offsetAt(at), manual: false }).then(
@@ -136,7 +138,7 @@ export class ReadingTracker {
       },
       (error: unknown) => {
         this.saving = false;
-        this.unsaved = true;
+        this.unsavedTop = this.scroller.scrollTop;
         this.keepNow();
         this.onCompleted(notSavedMessage(error));
       },
@@ -146,7 +148,7 @@ export class ReadingTracker {
   /** The time since the last count, as far as one stay of the reading line may count it. */
   private countTime(): void {
     if (this.visibleSince === null) return;
-    const now = this.clock.monotonic();
+    const now = this.time.monotonic();
     const ms = Math.max(0, Math.min(now - this.visibleSince, longestStayMs(this.place.block) - this.stayedMs));
     this.stayedMs += ms;
     this.progress = readFor(this.progress, ms);
@@ -160,7 +162,7 @@ export class ReadingTracker {
       this.keepNow();
       return;
     }
-    const wait = this.lastKept + keepEveryMs - this.clock.monotonic();
+    const wait = this.lastKept + keepEveryMs - this.time.monotonic();
     if (wait <= 0) this.keepNow();
     else
       this.keepTimer = setTimeout(() => {
@@ -174,7 +176,7 @@ export class ReadingTracker {
     if (this.keepTimer !== null) clearTimeout(this.keepTimer);
     this.keepTimer = null;
     this.countTime();
-    this.lastKept = this.clock.monotonic();
+    this.lastKept = this.time.monotonic();
     const ended = this.place.block === endPlace.block && this.place.fraction >= 1;
     const place = ended ? topPlace : this.place;
     this.keptPlace = this.place;

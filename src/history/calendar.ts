@@ -1,5 +1,5 @@
-import { dayKey, dayNumber, dayNumberOf } from '../lib/days';
-import { entryDayNumber, entryPart, entryTime, type PartOfDay, type ReadingEntry } from './readingEntry';
+import { dayKey, dayNumber, dayNumberOf, weekday } from '../lib/days';
+import { entryDayNumber, entryPart, entryTime, partsOfDay, type PartOfDay, type ReadingEntry } from './readingEntry';
 import { streaks, type Streaks } from './streaks';
 
 export const monthNames = ['Januari', 'Februari', 'Maret', 'April', 'Mei', 'Juni', 'Juli', 'Agustus', 'September', 'Oktober', 'November', 'Desember'] as const;
@@ -28,9 +28,8 @@ export const sameDateIn = (month: Month, day: string): string => dayKey(dayNumbe
 
 /** The month's weeks, Monday first; a day outside the month is null. */
 export function monthWeeks({ year, month }: Month): (string | null)[][] {
-  const first = new Date(Date.UTC(year, month, 1));
   const length = monthLength({ year, month });
-  const lead = (first.getUTCDay() + 6) % 7;
+  const lead = weekday(dayNumberOf(year, month, 1));
   const cells = Array.from({ length: Math.ceil((lead + length) / 7) * 7 }, (_, i) => {
     const date = i - lead + 1;
     return date >= 1 && date <= length ? dayKey(dayNumberOf(year, month, date)) : null;
@@ -42,15 +41,14 @@ export function monthWeeks({ year, month }: Month): (string | null)[][] {
 export function dayTitle(day: string): string {
   const { year, month } = monthOf(day);
   const date = Number(day.slice(8, 10));
-  const weekday = (new Date(Date.UTC(year, month, date)).getUTCDay() + 6) % 7;
-  return `${weekdayNames[weekday]}, ${date} ${monthNames[month]} ${year}`;
+  return `${weekdayNames[weekday(dayNumber(day))]}, ${date} ${monthNames[month]} ${year}`;
 }
 
 export type PartCounts = Readonly<Record<PartOfDay, number>>;
 
 /** "1 bacaan pagi, 2 bacaan petang", or "belum ada bacaan". */
 export function readingsSaid(counts: PartCounts | undefined): string {
-  const said = (['pagi', 'petang'] as const).filter((part) => (counts?.[part] ?? 0) > 0).map((part) => `${counts![part]} bacaan ${part}`);
+  const said = partsOfDay.filter((part) => (counts?.[part] ?? 0) > 0).map((part) => `${counts![part]} bacaan ${part}`);
   return said.length > 0 ? said.join(', ') : 'belum ada bacaan';
 }
 

@@ -12,7 +12,9 @@ export interface ReadingEntry {
   readonly manual: boolean;
 }
 
+/** The two readings of the day: the morning one, before noon, and the evening one, from noon on. */
 export type PartOfDay = 'pagi' | 'petang';
+export const partsOfDay: readonly PartOfDay[] = ['pagi', 'petang'];
 
 /** The longest offset any zone has used, with room to spare. */
 const widestOffset = 18 * 60;

@@ -1,13 +1,11 @@
-import { entryDay, entryPart, type ReadingEntry } from './readingEntry';
+import { entryDay, entryPart, type PartOfDay, type ReadingEntry } from './readingEntry';
 import { deviceRecord } from './readingRecord';
 
-export interface PartsDone {
-  pagi: boolean;
-  petang: boolean;
-}
+/** Which of a day's readings are in the record. */
+export type PartsDone = Readonly<Record<PartOfDay, boolean>>;
 
 export function partsDoneOn(entries: readonly ReadingEntry[], day: string): PartsDone {
-  const done: PartsDone = { pagi: false, petang: false };
+  const done: Record<PartOfDay, boolean> = { pagi: false, petang: false };
   for (const entry of entries) if (entryDay(entry) === day) done[entryPart(entry)] = true;
   return done;
 }

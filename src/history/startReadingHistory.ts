@@ -1,10 +1,9 @@
-import { goToPlace, topPlace } from '../readingPlace/readingPlace';
+import { keptPlace, placeKey, resumeAt } from '../readingPlace/keptPlace';
 import type { PreferenceStore } from '../platform/preferences';
 import { deviceRecord } from './readingRecord';
 import { freshProgress, progressFrom } from './readingProgress';
-import { keptPlace, placeName } from './keptPlace';
-import { placeKey, progressKey, ReadingTracker } from './ReadingTracker';
-import { showToast } from './toast';
+import { progressKey, ReadingTracker } from './ReadingTracker';
+import { showToast } from '../ui/toast';
 import { whenIdle } from '../lib/whenIdle';
 import { startUnawaited } from '../lib/startUnawaited';
 
@@ -22,18 +21,7 @@ async function read(preferences: PreferenceStore, key: string): Promise<unknown>
  */
 export async function startReadingHistory(scroller: HTMLElement, page: HTMLElement, preferences: PreferenceStore): Promise<() => void> {
   const [place, progress] = await Promise.all([read(preferences, placeKey).then(keptPlace), read(preferences, progressKey).then(progressFrom)]);
-  if (place) {
-    const letGo = goToPlace(scroller, place);
-    showToast(page, `Melanjutkan dari ${placeName(place)}`, [
-      {
-        text: 'Dari Awal',
-        handler: () => {
-          letGo();
-          goToPlace(scroller, topPlace);
-        },
-      },
-    ]);
-  }
+  if (place) resumeAt(scroller, page, place);
   const tracker = new ReadingTracker(scroller, preferences, deviceRecord, progress ?? freshProgress(crypto.randomUUID()), (message) => showToast(page, message));
   const detach = tracker.attach();
   // Years of readings take a while to read; read once the page is idle, they are in memory by the time the record's sheet is asked for.

@@ -22,6 +22,9 @@ export function dayKey(day: number): string {
   return `${date.getUTCFullYear()}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())}`;
 }
 
+/** The weekday of a day number, Monday 0: 1 January 1970 was a Thursday. */
+export const weekday = (day: number): number => (((day + 3) % 7) + 7) % 7;
+
 /** The day number of the phone's own date at `at`. */
 export const localDayNumber = (at: Date): number => dayNumberOf(at.getFullYear(), at.getMonth(), at.getDate());
 

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { passageMark, type Passage } from './passage';
+import type { Passage } from '../litany/litanyBlocks';
+import { passageMark } from './passage';
 import './PassageBlock.css';
 
 /** The one description every block points to: what a long press or the context menu gives. */

@@ -3,7 +3,7 @@ import { BottomSheet } from '../sheet/BottomSheet';
 import { usePageNavigator } from '../navigation/PageNavigator';
 import { startUnawaited } from '../lib/startUnawaited';
 import { pressTick } from '../platform/haptics';
-import { passageName } from './passage';
+import { passageName } from '../litany/litanyBlocks';
 import { passageMessage } from './passageMessage';
 import { passageHint, passageHintId } from './PassageBlock';
 import { copyPassageText, sharePassageText } from './passageActions';

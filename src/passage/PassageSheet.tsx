@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { useSettingsValue } from '../settings/SettingsContext';
 import { ArabicText } from '../ui/ArabicText';
 import { Icon } from '../ui/icons';
-import { passageForms, passageName, type Passage } from './passage';
+import { passageForms, passageName, type Passage } from '../litany/litanyBlocks';
 import '../sheet/SheetButton.css';
 import './PassageSheet.css';
 

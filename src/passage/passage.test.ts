@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { markedPassageAt, passageMark, type Passage } from './passage';
+import type { Passage } from '../litany/litanyBlocks';
+import { markedPassageAt, passageMark } from './passage';
 
 const verse = (number: number): Passage => ({ kind: 'verse', index: number - 1 });
 const opening = (number: number): Passage => ({ kind: 'opening', index: number - 1 });

@@ -1,25 +1,4 @@
-import { LitanyCorpus } from '../litany/LitanyCorpus';
-import { blockName } from '../litany/litanyBlocks';
-
-/** One block of the list that a reader can pass on: a verse or one of the opening texts, counted from 0. */
-export interface Passage {
-  readonly kind: 'verse' | 'opening';
-  readonly index: number;
-}
-
-export function passageName({ kind, index }: Passage): string {
-  return blockName(kind, index);
-}
-
-/** The block's three forms, straight from the corpus. */
-export function passageForms({ kind, index }: Passage): { arabic: string; transliteration: string; translation: string } {
-  if (kind === 'opening') return LitanyCorpus.openingSections[index]!;
-  return {
-    arabic: LitanyCorpus.verseArabic[index]!,
-    transliteration: LitanyCorpus.verseTransliteration[index]!,
-    translation: LitanyCorpus.verseTranslation[index]!,
-  };
-}
+import type { Passage } from '../litany/litanyBlocks';
 
 const passageAttribute = 'data-passage';
 

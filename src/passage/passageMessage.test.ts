@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { LitanyCorpus } from '../litany/LitanyCorpus';
 import { storeListingUrl } from '../config/buildValues';
 import { shareMessage } from '../menu/actions';
-import { passageName, type Passage } from './passage';
+import { passageName, type Passage } from '../litany/litanyBlocks';
 import { passageMessage } from './passageMessage';
 
 const codePoints = (lines: readonly string[]) => lines.map((line) => [...line].map((c) => c.codePointAt(0)!.toString(16)));

@@ -1,6 +1,6 @@
 import { appTitle } from '../config/appTitle';
 import { storeListingUrl } from '../config/buildValues';
-import { passageForms, passageName, type Passage } from './passage';
+import { passageForms, passageName, type Passage } from '../litany/litanyBlocks';
 
 /**
  * The text that leaves the app, whatever the screen shows: the three forms as stored, then

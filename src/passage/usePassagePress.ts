@@ -1,5 +1,6 @@
 import { useEffect, useRef, type RefObject } from 'react';
-import { markedPassageAt, type Passage } from './passage';
+import type { Passage } from '../litany/litanyBlocks';
+import { markedPassageAt } from './passage';
 
 /** How long a still finger makes a long press. */
 export const longPressTime = 500;

@@ -6,7 +6,7 @@ export class DatabaseError extends Error {}
 /** A newer version of the app changed the database, and what this one needs is no longer in it. */
 export class NewerDatabaseError extends DatabaseError {
   constructor(readonly database: string) {
-    super(`Data "${database}" disimpan oleh versi Taviru yang lebih baru. Perbarui aplikasi untuk membukanya.`);
+    super('Datanya disimpan oleh versi Taviru yang lebih baru. Perbarui aplikasi untuk membukanya.');
     this.name = 'NewerDatabaseError';
   }
 }
@@ -14,7 +14,7 @@ export class NewerDatabaseError extends DatabaseError {
 /** Another tab holds the database at an older version and keeps it from opening. */
 export class BlockedDatabaseError extends DatabaseError {
   constructor(readonly database: string) {
-    super(`Data "${database}" sedang dipakai di tab lain. Tutup tab itu lalu coba lagi.`);
+    super('Datanya sedang dipakai Taviru di tab lain. Tutup tab itu lalu coba lagi.');
     this.name = 'BlockedDatabaseError';
   }
 }

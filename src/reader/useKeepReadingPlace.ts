@@ -1,19 +1,6 @@
 import { useEffect, type RefObject } from 'react';
 import { useReaderSettings } from '../settings/SettingsContext';
-import { litanyBlocksIn, blockBelow, readingLine } from '../readingPlace/readingPlace';
-
-interface ReadingPlace {
-  readonly block: Element;
-  readonly top: number;
-}
-
-/**
- * The first of the list's blocks that shows below the pinned bar, and where it stands.
- */
-function readingPlace(scroller: HTMLElement, list: readonly Element[]): ReadingPlace | null {
-  const block = list[blockBelow(list, scroller.getBoundingClientRect().top + readingLine(scroller))];
-  return block ? { block, top: block.getBoundingClientRect().top } : null;
-}
+import { pinReadingLine } from '../readingPlace/readingPlace';
 
 const afterTwoFrames = (then: () => void) => requestAnimationFrame(() => requestAnimationFrame(then));
 
@@ -39,10 +26,8 @@ export function useKeepReadingPlace(scroller: RefObject<HTMLElement | null>): vo
     const element = scroller.current;
     const list = element?.querySelector('.litany-list');
     if (!element || !list) return;
-    // The list renders its blocks once and keeps them.
-    const listBlocks = litanyBlocksIn(element);
     let seen = { size: settings.arabicFontSize, translation: settings.showTranslation };
-    let place: ReadingPlace | null = null;
+    let restore: (() => void) | null = null;
     // The place is held until the last change of a burst (a drag, quick taps) is laid out in its
     // own fonts, and no longer: a later resize, such as a row laid out while scrolling, is not a change.
     let releasing = false;
@@ -54,25 +39,21 @@ export function useKeepReadingPlace(scroller: RefObject<HTMLElement | null>): vo
           release();
         } else {
           releasing = false;
-          place = null;
+          restore = null;
         }
       });
     const take = () => {
       const now = { size: settings.arabicFontSize, translation: settings.showTranslation };
       if (now.size === seen.size && now.translation === seen.translation) return;
       seen = now;
-      place ??= readingPlace(element, listBlocks);
+      restore ??= pinReadingLine(element);
       if (releasing) changedSinceRelease = true;
       else {
         releasing = true;
         release();
       }
     };
-    const restore = () => {
-      if (!place || !place.block.isConnected || element.scrollTop === 0) return;
-      element.scrollBy(0, place.block.getBoundingClientRect().top - place.top);
-    };
-    const resize = new ResizeObserver(restore);
+    const resize = new ResizeObserver(() => restore?.());
     resize.observe(list);
     settings.addListener(take);
     return () => {

@@ -54,6 +54,21 @@ export function placeAtReadingLine(scroller: HTMLElement): ReadingPlace | null {
   return { block: index, fraction: box.height > 0 ? clampFraction((line - box.top) / box.height) : 0 };
 }
 
+/**
+ * Takes where the block at the reading line stands on screen; the returned call scrolls that
+ * block back there, once the text above or inside it has grown or shrunk (a size step, the
+ * translation shown or hidden): the line read stays put. Null when the list has no blocks.
+ */
+export function pinReadingLine(scroller: HTMLElement): (() => void) | null {
+  const blocks = litanyBlocksIn(scroller);
+  const block = blocks[blockBelow(blocks, scroller.getBoundingClientRect().top + readingLine(scroller))];
+  if (!block) return null;
+  const top = block.getBoundingClientRect().top;
+  return () => {
+    if (block.isConnected && scroller.scrollTop !== 0) scroller.scrollBy(0, block.getBoundingClientRect().top - top);
+  };
+}
+
 /** Frames in a row with no change of layout after which the place is taken to hold. */
 const stillFrames = 3;
 /** However busy the page, the place is held no longer than this. */

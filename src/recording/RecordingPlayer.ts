@@ -3,14 +3,15 @@ import { startUnawaited } from '../lib/startUnawaited';
 import { featureTrackOf, markFromReference, markWithTrack, UndecodableAudioError, type MarkOptions } from './marking/markRecording';
 import type { Reference } from './marking/carryMarks';
 import type { FeatureTrack } from './features/featureTrack';
-import { markAt, markByHand, markCount, markName, marksFit, shortestRecitation, spreadByLength, withMark, type Marks } from './marks';
+import { markCount, markName } from '../litany/litanyBlocks';
+import { markAt, markByHand, marksFit, shortestRecitation, spreadByLength, withMark, type Marks } from './marks';
 import {
-  addRecording, byHandOf, chooseRecording, fileKey, hasRoomFor, keepMarks, keepPlace, keepTrack, listRecordings, loadRecording, loadTrack, madeOf, removeRecording,
-  StorageFullError, type KeptFile, type KeptMarks, type KeptSummary, type MarksMade,
+  addRecording, byHandOf, chooseRecording, fileKey, hasRoomFor, isKept, keepMarks, keepPlace, keepTrack, listRecordings, loadRecording, loadTrack, madeOf, removeRecording,
+  StorageFullError, watchOtherTabs, type KeptFile, type KeptMarks, type KeptRecording, type KeptSummary, type MarksMade,
 } from './recordingStore';
 import { dependentsOf, referencesFor, withHandMarks } from './keptList';
 import { TextFollower } from './TextFollower';
-import { showOnMediaSession, type MediaControls } from './mediaSession';
+import { leaveMediaSession, showOnMediaSession, type MediaControls } from './mediaSession';
 import { StateStore } from '../lib/StateStore';
 
 export const playbackRates = [0.75, 1, 1.25, 1.5] as const;
@@ -26,10 +27,19 @@ const shortestFrameMs = 1000 / 120;
 const longestFrameMs = 50;
 /** The kept place is written at most this often while the recording plays. */
 const placeEverySeconds = 5;
+/** Longer than any browser takes to read a playable file's header. */
+const loadTimeoutMs = 15_000;
+/**
+ * Seconds of recording within which a second press marks nothing: no block is recited that
+ * fast, and a double tap or a key pressed twice in haste lands well inside it.
+ */
+const quickestMarkSeconds = 0.5;
 
 export interface RecordingState {
   /** A recording with marks is open: the bar shows. */
   readonly open: boolean;
+  /** The kept recording is being looked for and opened: its bar may be on the way. */
+  readonly opening: boolean;
   readonly playing: boolean;
   /** The mark being recited, -1 before the first. */
   readonly mark: number;
@@ -48,7 +58,7 @@ export interface RecordingState {
   readonly message: string;
   /** What the reader should know of the recording open. */
   readonly notes: readonly string[];
-  /** Why the last mark was refused. */
+  /** What the bar says went wrong: why the last mark was refused, or that the file stopped playing. */
   readonly refusal: string;
   /** Counts the recordings taken up, so that the sheet that chose one knows it is done. */
   readonly taken: number;
@@ -59,22 +69,28 @@ export interface RecordingState {
 }
 
 const closedState: RecordingState = {
-  open: false, playing: false, mark: -1, seconds: 0, duration: 0, rate: normalRate, repeat: false, following: true,
+  open: false, opening: false, playing: false, mark: -1, seconds: 0, duration: 0, rate: normalRate, repeat: false, following: true,
   manual: null, progress: null, message: '', notes: [], refusal: '', taken: 0, recordings: [], chosen: null, announcement: '',
 };
 
-/** Loads `blob` into `audio` and resolves with its length; rejects when the browser cannot play it. */
-function loadAudio(audio: HTMLAudioElement, blob: Blob): Promise<number> {
+/**
+ * Loads `blob` into `audio`; rejects when the browser cannot play it, or says nothing for too
+ * long. Either way its handlers go, so that what happens later is the player's to hear.
+ */
+function loadAudio(audio: HTMLAudioElement, blob: Blob): Promise<void> {
   return new Promise((resolve, reject) => {
-    const url = URL.createObjectURL(blob);
-    audio.onloadedmetadata = () => resolve(audio.duration);
-    audio.onerror = () => {
-      URL.revokeObjectURL(url);
-      reject(new UndecodableAudioError('not playable'));
+    const settle = (error: Error | null) => {
+      clearTimeout(timer);
+      audio.onloadedmetadata = audio.onerror = null;
+      if (error) reject(error);
+      else resolve();
     };
+    const timer = setTimeout(() => settle(new UndecodableAudioError('no answer from the audio element')), loadTimeoutMs);
+    audio.onloadedmetadata = () => settle(null);
+    audio.onerror = () => settle(new UndecodableAudioError('not playable'));
     audio.preload = 'auto';
     audio.preservesPitch = true;
-    audio.src = url;
+    audio.src = URL.createObjectURL(blob);
   });
 }
 
@@ -86,6 +102,17 @@ function release(audio: HTMLAudioElement | null): void {
   audio.removeAttribute('src');
   audio.load();
   audio.remove();
+}
+
+/**
+ * The kept marks, when they are this file's: found in it, whole and in order within the
+ * length they were found with. The length is the decoded one, the same at every opening; the
+ * audio element only estimates some formats' length, and a cut file plays less than it says.
+ */
+function keptMarks({ file, marks }: KeptRecording): Marks | null {
+  const length = (marks as Partial<Marks> | null)?.duration;
+  if (typeof length !== 'number' || !marksFit(marks, length)) return null;
+  return (marks as { fileKey?: unknown }).fileKey === fileKey(file, length) ? marks : null;
 }
 
 interface KeptReference {
@@ -127,44 +154,55 @@ export class RecordingPlayer extends StateStore<RecordingState> implements Media
   private marks: Marks | null = null;
   private made: MarksMade = { by: 'pauses' };
   private byHand: readonly number[] = [];
+  private scroller: HTMLElement | null = null;
   private follower: TextFollower | null = null;
   private marking: AbortController | null = null;
   private frame = 0;
   private lastFrameTime = 0;
   private placeSaved = -1;
-  private readonly stopLoopFollowing: () => void;
+  /** The mark that "Ulangi bait" repeats: the one it was turned on at, or the one jumped to since. */
+  private repeated = 0;
+  private openingRefused = false;
+  private readonly stopWatching: () => void;
 
   constructor(
     private readonly settings: ReaderSettings,
-    /** Called as the bar comes up: whatever else moves the text stops. */
-    private readonly onOpen: () => void,
+    /** Called as the bar comes up, before the text moves. */
+    private readonly onOpen: () => void = () => {},
   ) {
     super(closedState);
     const followLoop = () => {
       if (this.audio) this.audio.loop = settings.loopAudio;
     };
     settings.addListener(followLoop);
-    this.stopLoopFollowing = () => settings.removeListener(followLoop);
+    // Another tab kept a recording of its own, or freed this one: this one is no longer kept.
+    const stopWatchingTabs = watchOtherTabs(() => {
+      const { id } = this;
+      if (id !== null && this.state.open) startUnawaited(async () => !(await isKept(id)) && this.id === id && this.close());
+      this.refreshList();
+    });
+    this.stopWatching = () => {
+      settings.removeListener(followLoop);
+      stopWatchingTabs();
+    };
   }
 
-  /** The scroll view of the text that follows the recording, while attached. */
-  scroller: HTMLElement | null = null;
-
+  /** Follows the text in `scroller`, which leaves room for the bar at its foot while a recording is open. */
   attach(scroller: HTMLElement): () => void {
     this.scroller = scroller;
     this.follower = new TextFollower(scroller);
     return () => {
-      this.scroller = null;
       this.close();
       this.follower?.dispose();
       this.follower = null;
+      this.scroller = null;
     };
   }
 
   dispose(): void {
     this.close();
     this.cancel();
-    this.stopLoopFollowing();
+    this.stopWatching();
   }
 
   /**
@@ -172,33 +210,50 @@ export class RecordingPlayer extends StateStore<RecordingState> implements Media
    * the reader is to choose one. Kept marks that do not fit it are found again.
    */
   async reopen(): Promise<boolean> {
-    if (this.state.open) return true;
+    if (this.openingRefused) {
+      this.openingRefused = false;
+      return true;
+    }
+    if (this.state.open || this.state.opening) return true;
     return this.openKept();
   }
 
   /** Recording `id` (or the chosen one) in place of the one open; its marks found again when they do not fit it. */
   private async openKept(id?: string): Promise<boolean> {
+    this.update({ opening: true });
     const kept = await loadRecording(id).catch(() => null);
     this.refreshList();
-    if (!kept) return false;
-    const audio = document.createElement('audio');
-    let duration: number;
-    try {
-      duration = await loadAudio(audio, kept.file.blob);
-    } catch {
-      release(audio);
-      this.update({ message: unplayableMessage });
+    // Closed while it opened (the back key, or another bar taking the slot): it stays closed.
+    if (!this.state.opening) return true;
+    const marks = kept && keptMarks(kept);
+    if (!marks) {
+      this.update({ opening: false });
+      if (kept) startUnawaited(() => this.markAndTake(kept.file, kept.id, kept.marks));
       return false;
     }
-    const key = fileKey(kept.file, duration);
-    if (marksFit(kept.marks, duration) && (kept.marks as { fileKey?: unknown }).fileKey === key) {
-      this.close();
-      this.take(audio, kept.id, kept.file, kept.marks, kept.time);
+    const audio = document.createElement('audio');
+    try {
+      await loadAudio(audio, kept.file.blob);
+    } catch {
+      release(audio);
+      if (!this.state.opening) return true;
+      this.update({ opening: false, message: unplayableMessage });
+      return false;
+    }
+    if (!this.state.opening) {
+      release(audio);
       return true;
     }
-    release(audio);
-    startUnawaited(() => this.markAndTake(kept.file, kept.id, kept.marks));
-    return false;
+    this.update({ opening: false });
+    // The one open before, when another is chosen.
+    this.close();
+    this.take(audio, kept.id, kept.file, marks, kept.time);
+    return true;
+  }
+
+  /** The opening asked for next is not to happen: the reader took it back before it began. */
+  refuseNextOpening(): void {
+    this.openingRefused = true;
   }
 
   /** A file the reader chose: added to the recordings kept, and chosen, once it is found playable and marked; until then the one open stays. */
@@ -238,9 +293,8 @@ export class RecordingPlayer extends StateStore<RecordingState> implements Media
       if (this.marking === controller) this.marking = null;
       if (!controller.signal.aborted) this.update({ progress: null, message });
     };
-    let duration: number;
     try {
-      duration = await loadAudio(audio, file.blob);
+      await loadAudio(audio, file.blob);
       if (store && !(await hasRoomFor(file.blob.size))) return fail(storageFullMessage);
     } catch {
       return fail(unplayableMessage);
@@ -253,7 +307,7 @@ export class RecordingPlayer extends StateStore<RecordingState> implements Media
       };
       const found = await this.markFile(file.blob, id, { signal: controller.signal, onProgress });
       const byHand = byHandOf(previous);
-      kept = { ...withHandMarks(found.marks, previous, byHand), fileKey: fileKey(file, duration), made: found.made, byHand };
+      kept = { ...withHandMarks(found.marks, previous, byHand), fileKey: fileKey(file, found.marks.duration), made: found.made, byHand };
       if (id === null) id = await addRecording(file, kept, found.track);
       else await Promise.all([keepMarks(id, kept), keepTrack(id, found.track)]);
     } catch (error) {
@@ -315,9 +369,8 @@ export class RecordingPlayer extends StateStore<RecordingState> implements Media
         };
         const { marks, track } = await markFromReference(kept.file.blob, reference.reference, { signal, onProgress });
         const byHand = byHandOf(kept.marks);
-        const keptKey = (kept.marks as { fileKey?: unknown } | null)?.fileKey;
         const made: MarksMade = { by: marks.approximate ? 'estimate' : 'reference', from: { id, name: reference.name } };
-        await keepMarks(dependent.id, { ...withHandMarks(marks, kept.marks, byHand), fileKey: typeof keptKey === 'string' ? keptKey : fileKey(kept.file, marks.duration), made, byHand });
+        await keepMarks(dependent.id, { ...withHandMarks(marks, kept.marks, byHand), fileKey: fileKey(kept.file, marks.duration), made, byHand });
         await keepTrack(dependent.id, track);
       }
     } catch (error) {
@@ -353,12 +406,14 @@ export class RecordingPlayer extends StateStore<RecordingState> implements Media
     audio.onplay = () => this.played();
     audio.onpause = () => this.paused();
     audio.onended = () => this.ended();
+    audio.onerror = () => this.failed();
     audio.currentTime = Math.min(Math.max(0, time), marks.duration);
     this.onOpen();
+    this.scroller?.classList.add('recording-on');
     this.update({
       ...closedState,
       open: true,
-      duration: Number.isFinite(audio.duration) ? audio.duration : marks.duration,
+      duration: marks.duration,
       notes: notesFor(marks),
       taken: this.state.taken + 1,
       recordings: this.state.recordings,
@@ -374,7 +429,12 @@ export class RecordingPlayer extends StateStore<RecordingState> implements Media
    * reopening reads again from the store; false when it was not open, so the back key goes on.
    */
   close(): boolean {
+    if (this.state.opening) {
+      this.update({ opening: false });
+      return true;
+    }
     if (!this.state.open) return false;
+    leaveMediaSession(this);
     this.audio?.pause();
     this.stopFrames();
     this.savePlace();
@@ -385,6 +445,7 @@ export class RecordingPlayer extends StateStore<RecordingState> implements Media
     this.id = null;
     this.file = null;
     this.marks = null;
+    this.scroller?.classList.remove('recording-on');
     this.update({ open: false, playing: false, manual: null, refusal: '', announcement: 'Rekaman ditutup' });
     return true;
   }
@@ -425,6 +486,7 @@ export class RecordingPlayer extends StateStore<RecordingState> implements Media
   }
 
   toggleRepeat(): void {
+    this.repeated = Math.max(0, this.state.mark);
     this.update({ repeat: !this.state.repeat, announcement: this.state.repeat ? 'Ulangi bait mati' : 'Ulangi bait aktif' });
   }
 
@@ -465,7 +527,8 @@ export class RecordingPlayer extends StateStore<RecordingState> implements Media
   startManual(): void {
     if (!this.marks || !this.audio) return;
     this.marks = { ...this.marks, starts: spreadByLength(0, 0, this.marks.duration) };
-    this.update({ manual: 0, refusal: '', announcement: 'Tandai manual: tekan saat bait dimulai' });
+    // Each block is to play on into the next, whose start the reader marks.
+    this.update({ manual: 0, repeat: false, refusal: '', announcement: 'Tandai manual: tekan saat bait dimulai' });
     this.jumpToTime(0);
     this.play();
   }
@@ -473,6 +536,7 @@ export class RecordingPlayer extends StateStore<RecordingState> implements Media
   markNow(): void {
     const index = this.state.manual;
     if (index === null || !this.marks || !this.audio) return;
+    if (index > 0 && Math.abs(this.audio.currentTime - this.marks.starts[index - 1]!) < quickestMarkSeconds * this.audio.playbackRate) return;
     if (this.setMarks(markByHand(this.marks, index, this.audio.currentTime), `${markName(index)} ditandai`, index, { by: 'hand' })) {
       this.update({ manual: index + 1 < markCount ? index + 1 : null });
     }
@@ -491,9 +555,11 @@ export class RecordingPlayer extends StateStore<RecordingState> implements Media
     this.marks = marks;
     this.made = made;
     this.byHand = [...new Set([...this.byHand, byHand])].sort((a, b) => a - b);
-    const kept: KeptMarks = { ...marks, fileKey: fileKey(this.file!, marks.duration), made, byHand: this.byHand };
-    const id = this.id;
-    if (this.file && this.audio && id !== null) startUnawaited(() => keepMarks(id, kept).then(() => this.refreshList()));
+    const { file, id } = this;
+    if (file && id !== null) {
+      const kept: KeptMarks = { ...marks, fileKey: fileKey(file, marks.duration), made, byHand: this.byHand };
+      startUnawaited(() => keepMarks(id, kept).then(() => this.refreshList()));
+    }
     this.update({ refusal: '', notes: notesFor(marks), announcement: done });
     this.showTime(this.audio!.currentTime);
     return true;
@@ -503,12 +569,15 @@ export class RecordingPlayer extends StateStore<RecordingState> implements Media
     if (this.marks) this.jumpToTime(this.marks.starts[mark]!);
   }
 
+  /** A jump, by the bar, the verse sheet or the media keys: the block jumped to is the one repeated, and the place is kept at once. */
   private jumpToTime(time: number): void {
     if (!this.audio || !this.marks) return;
     this.audio.currentTime = time;
+    this.repeated = Math.max(0, markAt(this.marks.starts, time));
     this.update({ following: true, refusal: '' });
     this.showTime(time);
     this.follower?.follow();
+    this.savePlace();
   }
 
   private played(): void {
@@ -527,9 +596,15 @@ export class RecordingPlayer extends StateStore<RecordingState> implements Media
 
   /** With the loop off, the end: once more from the block repeated, if one is. */
   private ended(): void {
-    if (!this.state.repeat || this.state.mark < 0) return;
-    this.jumpTo(this.state.mark);
+    if (!this.state.repeat) return;
+    this.jumpTo(this.repeated);
     this.play();
+  }
+
+  /** The file stopped playing after it had loaded (a read error, a codec giving up): the bar says so. */
+  private failed(): void {
+    this.stopFrames();
+    this.update({ playing: false, refusal: unplayableMessage, announcement: unplayableMessage });
   }
 
   private stopFrames(): void {
@@ -556,11 +631,12 @@ export class RecordingPlayer extends StateStore<RecordingState> implements Media
     if (!marks) return;
     let mark = markAt(marks.starts, time);
     const { repeat, mark: shown } = this.state;
+    const repeated = this.repeated;
     // Past the block repeated by playing on, or round to the start by the loop: back to the block's start.
-    if (repeat && shown >= 0 && (mark === shown + 1 || (mark < shown && this.state.playing))) {
-      time = marks.starts[shown]!;
+    if (repeat && (mark > repeated || (mark < repeated && this.state.playing))) {
+      time = marks.starts[repeated]!;
       this.audio!.currentTime = time;
-      mark = shown;
+      mark = repeated;
     }
     this.follower?.show(marks, time);
     if (mark !== shown) showOnMediaSession(this, markName(Math.max(0, mark)));
@@ -568,12 +644,11 @@ export class RecordingPlayer extends StateStore<RecordingState> implements Media
   }
 
   private savePlace(): void {
-    const audio = this.audio;
-    if (!audio || !this.state.open) return;
+    const { audio, id } = this;
+    if (!audio || id === null || !this.state.open) return;
     this.placeSaved = Math.floor(audio.currentTime / placeEverySeconds);
     const time = audio.ended ? 0 : audio.currentTime;
-    const id = this.id;
-    if (id !== null) startUnawaited(() => keepPlace(id, time));
+    startUnawaited(() => keepPlace(id, time));
   }
 }
 

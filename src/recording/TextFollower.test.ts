@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { litanyBlockLengths } from '../litany/litanyBlocks';
-import { markCount } from './marks';
+import { litanyBlockLengths, markCount } from '../litany/litanyBlocks';
 import { TextFollower } from './TextFollower';
 
 /** Blocks as the list lays them out, one under the other; each block's height from the table, 100 unless given. */
@@ -40,9 +39,24 @@ const marks = { starts: Array.from({ length: markCount }, (_, i) => i * 10), dur
 
 let scroller: HTMLElement;
 let follower: TextFollower;
+/** The resize callbacks of the observers still connected, in the order they were made, as the browser calls them. */
+let resizeCallbacks: Set<() => void>;
+const rowsLaidOutAnew = () => [...resizeCallbacks].forEach((callback) => callback());
 
 beforeEach(() => {
-  vi.stubGlobal('ResizeObserver', class { observe() {} disconnect() {} });
+  resizeCallbacks = new Set();
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      constructor(private readonly callback: () => void) {}
+      observe() {
+        resizeCallbacks.add(this.callback);
+      }
+      disconnect() {
+        resizeCallbacks.delete(this.callback);
+      }
+    },
+  );
   vi.stubGlobal('requestAnimationFrame', () => 0);
   vi.stubGlobal('cancelAnimationFrame', () => {});
 });
@@ -69,6 +83,28 @@ describe('TextFollower', () => {
     expect(lineAt(scroller)).toBeCloseTo(line, 5);
     // Whole pixels scroll, the fraction shifts the list.
     expect(Number.isInteger(scroller.scrollTop)).toBe(true);
+  });
+
+  // Rows come into layout as the text moves; the frames that would end a hold come later than that.
+  it.each<[string, number[], number, number, Record<number, number>]>([
+    ['played on from where it was followed', [5], 45, 600 + 50, {}],
+    ['played on after a jump back', [45, 5], 8, 100 + 80, {}],
+    ['in the last opening text, whose way runs over the ornament', [35], 35, 400 + (100 + 60) / 2, { 5: 60 }],
+  ])('keeps the line at the time shown when rows are laid out anew, %s', (_name, followed, time, line, heights) => {
+    scroller = readingList(heights);
+    follower = new TextFollower(scroller);
+    for (const at of followed) {
+      follower.show(marks, at);
+      follower.follow();
+    }
+    follower.show(marks, time);
+    rowsLaidOutAnew();
+    expect(lineAt(scroller)).toBeCloseTo(line, 5);
+    // And the next frames still write where the time has gone on to.
+    follower.show(marks, time + 0.5);
+    rowsLaidOutAnew();
+    follower.show(marks, time + 1);
+    expect(lineAt(scroller)).toBeGreaterThan(line + 1);
   });
 
   it('marks one block as recited, the one at the time shown, for the eye and for screen readers, even when the text is let go', () => {

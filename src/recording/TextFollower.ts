@@ -1,6 +1,6 @@
 import { ListMotion } from '../readingPlace/listMotion';
-import { goToPlace } from '../readingPlace/readingPlace';
-import { markAt, markedBlocks, type Marks } from './marks';
+import { markedBlocks } from '../litany/litanyBlocks';
+import { markAt, type Marks } from './marks';
 
 /**
  * Keeps the block being recited at the reading line: through the time from its mark to the
@@ -41,15 +41,15 @@ export class TextFollower {
     if (this.following) this.place();
   }
 
-  /** Starts moving the text with the recording, from a jump that lands on the place at once. */
+  /**
+   * Starts moving the text with the recording, from a jump to the time shown. Rows laid out
+   * anew around the place jumped to are caught by the follower's own resize observer, which puts
+   * the line back at the time shown then, not at the place jumped from.
+   */
   follow(): void {
-    if (this.marks) {
-      const { block, fraction } = this.placeOf(this.marks, this.time);
-      goToPlace(this.scroller, { block, fraction });
-    }
     this.motion.measure();
     this.following = true;
-    if (this.marks) this.place();
+    this.place();
   }
 
   /** The text is left where it stands, for the reader's hands. */
@@ -72,25 +72,23 @@ export class TextFollower {
     this.unmark();
   }
 
-  /** The block and how far through the way to the next recited block the line is at `time`. */
-  private placeOf(marks: Marks, time: number): { block: number; fraction: number; span: number } {
+  /** Where the reading line stands in the list at `time`: through a mark's time it runs from its block's top to the next recited block's top (over the ornament between them, if there is one). */
+  private lineAt(marks: Marks, time: number): number {
+    const { tops, heights } = this.motion;
     const { starts, duration } = marks;
     const mark = markAt(starts, time);
-    if (mark < 0) return { block: markedBlocks[0]!, fraction: 0, span: 1 };
+    if (mark < 0) return tops[markedBlocks[0]!]!;
     const end = mark + 1 < starts.length ? starts[mark + 1]! : duration;
-    const fraction = Math.min(1, Math.max(0, (time - starts[mark]!) / (end - starts[mark]!)));
-    // The way to the next recited block runs over the ornament between them, if there is one.
+    const share = Math.min(1, Math.max(0, (time - starts[mark]!) / (end - starts[mark]!)));
     const block = markedBlocks[mark]!;
     const next = markedBlocks[mark + 1];
-    return { block, fraction, span: next === undefined ? 1 : next - block };
+    const from = tops[block]!;
+    const to = next === undefined ? from + heights[block]! : tops[next]!;
+    return from + (to - from) * share;
   }
 
   private place(): void {
-    const { tops, heights, line } = this.motion;
-    if (!this.marks || tops.length === 0) return;
-    const { block, fraction, span } = this.placeOf(this.marks, this.time);
-    const from = tops[block]!;
-    const to = span === 1 ? from + heights[block]! : tops[block + span]!;
-    this.motion.moveTo(from + (to - from) * fraction - line);
+    if (!this.marks || this.motion.tops.length === 0) return;
+    this.motion.moveTo(this.lineAt(this.marks, this.time) - this.motion.line);
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { litanyBlockLengths } from '../litany/litanyBlocks';
-import { markAt, markByHand, markCount, markedBlocks, markName, marksFit, markOfPassage, spreadByLength, withMark, type Marks } from './marks';
+import { litanyBlockLengths, markCount, markedBlocks, markName, markOfPassage } from '../litany/litanyBlocks';
+import { markAt, markByHand, marksFit, spreadByLength, withMark, type Marks } from './marks';
 
 /** A minute-long recording with a block every second from 0. */
 const even: Marks = { starts: Array.from({ length: markCount }, (_, i) => i), duration: 61, approximate: true };

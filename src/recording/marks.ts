@@ -1,19 +1,9 @@
-import { blockName, litanyBlockLengths } from '../litany/litanyBlocks';
+import { markCount, markName } from '../litany/litanyBlocks';
 import type { Marks } from './marking/markRecording';
 import { recitedBlockSeconds } from './marking/recitedBlocks';
 import { defaultPaceStep, fastestPaceStep, paceSteps } from '../handsFree/pace';
 
 export type { Marks };
-
-const openingCount = 4;
-/** The list's blocks that are recited (by their index in `litanyBlockSelector` order), one per mark; the header and the ornament have none. */
-export const markedBlocks: readonly number[] = litanyBlockLengths.flatMap((length, block) => (length > 0 ? [block] : []));
-export const markCount = markedBlocks.length;
-
-/** "Pembuka 2", "Bait 12": the block that mark `index` begins. */
-export function markName(index: number): string {
-  return index < openingCount ? blockName('opening', index) : blockName('verse', index - openingCount);
-}
 
 /** The mark being recited at `time`: the last that has begun, or -1 before the first. */
 export function markAt(starts: readonly number[], time: number): number {
@@ -79,8 +69,3 @@ export function markByHand(marks: Marks, index: number, time: number): Marks | R
 
 /** Seconds that the whole litany takes at hands-free reading's fastest pace: no recitation of it is shorter. */
 export const shortestRecitation = (recitedBlockSeconds.reduce((sum, seconds) => sum + seconds, 0) * paceSteps[fastestPaceStep]!) / paceSteps[defaultPaceStep]!;
-
-/** The mark of a verse or an opening text, counted from 0 within its kind. */
-export function markOfPassage(kind: 'verse' | 'opening', index: number): number {
-  return kind === 'opening' ? index : openingCount + index;
-}

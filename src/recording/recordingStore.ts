@@ -71,6 +71,15 @@ export function fileKey(file: KeptFile, duration: number): string {
   return `${file.name}\n${file.blob.size}\n${Math.round(duration * 10)}`;
 }
 
+/** Tells the app's other tabs that the recordings kept changed. */
+const tabs = typeof BroadcastChannel === 'function' ? new BroadcastChannel('taviru-recording') : null;
+
+/** Calls `listener` whenever another tab adds or removes a recording; returns the call that stops. */
+export function watchOtherTabs(listener: () => void): () => void {
+  tabs?.addEventListener('message', listener);
+  return () => tabs?.removeEventListener('message', listener);
+}
+
 /**
  * The recording's database. Version 1 kept one recording under 'current'; from version 2 each
  * recording has its own key in the same stores, beside its feature track and the choice of the
@@ -184,10 +193,16 @@ export async function addRecording(file: KeptFile, marks: KeptMarks, track: Feat
     }
     throw isQuotaError(error) || isQuotaError(tx.error) ? new StorageFullError() : error;
   }
+  tabs?.postMessage('kept');
   return id;
 }
 
-/** Writes `value` into `store` for recording `id`, unless it was removed meanwhile. */
+/** Whether recording `id` is still kept. */
+export async function isKept(id: string): Promise<boolean> {
+  return (await (await database()).count('file', id)) > 0;
+}
+
+/** Writes `value` into `store` for recording `id`, unless it was removed meanwhile, here or in another tab. */
 async function keepFor<Store extends 'marks' | 'place' | 'track'>(store: Store, id: string, value: RecordingSchema[Store]['value']): Promise<void> {
   const tx = (await database()).transaction(['file', store], 'readwrite');
   const written = (async () => {
@@ -219,5 +234,6 @@ export async function removeRecording(id: string): Promise<string | null> {
     chosen === null ? tx.objectStore('choice').delete('chosen') : tx.objectStore('choice').put(chosen, 'chosen'),
     tx.done,
   ]);
+  tabs?.postMessage('forgotten');
   return chosen;
 }

@@ -1,12 +1,13 @@
 import { useId } from 'react';
 import { useReminders, useReminderState } from './RemindersContext';
 import { ReminderSwitch } from './ReminderSwitch';
-import { afterPrayerRange, type Part, type Timing } from './reminderSettings';
-import { clockField, minutesOfField, partLabels, prayerNames } from './reminderTexts';
+import type { PartOfDay } from '../history/readingEntry';
+import { afterPrayerRange, type Timing } from './reminderSettings';
+import { timeOfDayField, minutesOfField, partLabels, prayerNames } from './reminderTexts';
 import { Icon } from '../ui/icons';
 
 /** One part's reminder: its switch, at a clock time or after its prayer, and the time or the minutes. */
-export function PartSettings({ part }: { part: Part }) {
+export function PartSettings({ part }: { part: PartOfDay }) {
   const reminders = useReminders();
   const on = useReminderState((s) => s.settings.on);
   const reminder = useReminderState((s) => s.settings[part]);
@@ -43,7 +44,7 @@ export function PartSettings({ part }: { part: Part }) {
           type="time"
           className="reminder-clock"
           aria-label={`Jam ${label}`}
-          value={clockField(reminder.clock)}
+          value={timeOfDayField(reminder.clock)}
           disabled={disabled}
           onChange={(event) => {
             const minutes = minutesOfField(event.target.value);

@@ -1,7 +1,7 @@
 import { useReminders, useReminderState } from './RemindersContext';
 import { ReminderSwitch } from './ReminderSwitch';
 import { PartSettings } from './PartSettings';
-import { parts } from './reminderSettings';
+import { partsOfDay } from '../history/readingEntry';
 import { dayAndTime, placeText, prayerNames } from './reminderTexts';
 import './ReminderSheet.css';
 
@@ -29,7 +29,7 @@ export function ReminderSheet() {
           Notifikasi tidak diizinkan. Izinkan di Setelan ponsel: Aplikasi › Taviru › Notifikasi, lalu nyalakan lagi.
         </p>
       )}
-      {parts.map((part) => (
+      {partsOfDay.map((part) => (
         <PartSettings key={part} part={part} />
       ))}
       <NextReminder />
@@ -72,7 +72,7 @@ function PrayerPlace() {
   const place = useReminderState((s) => s.place);
   const problem = useReminderState((s) => s.placeProblem);
   const asking = useReminderState((s) => s.asking);
-  const followsPrayer = useReminderState((s) => parts.some((part) => s.settings[part].timing === 'prayer'));
+  const followsPrayer = useReminderState((s) => partsOfDay.some((part) => s.settings[part].timing === 'prayer'));
   if (!followsPrayer && problem === null) return null;
   return (
     <div className="reminder-place">

@@ -4,7 +4,7 @@ import type { NotificationService, TimedNotification } from '../platform/notific
 import type { Fix, LocationService } from '../platform/geolocation';
 import { Reminders } from './Reminders';
 import { localDay } from '../lib/days';
-import type { DoneParts } from './plan';
+import type { PartsDone } from '../history/readingParts';
 import { defaultReminders, placeKey, remindersKey } from './reminderSettings';
 
 const zone = process.env.TZ;
@@ -16,7 +16,7 @@ afterEach(() => {
 });
 
 /** The phone as the reminders see it: a store of texts, the two plugins answering as told, and the record of readings. */
-function phone({ notifications = true, fixes = [] as Fix[], stored = {} as Record<string, string>, done = { pagi: false, petang: false } as DoneParts | 'unreadable' } = {}) {
+function phone({ notifications = true, fixes = [] as Fix[], stored = {} as Record<string, string>, done = { pagi: false, petang: false } as PartsDone | 'unreadable' } = {}) {
   const texts = new Map(Object.entries(stored));
   const record = { permissionRequests: 0, locates: 0, writes: [] as string[], scheduled: [] as TimedNotification[], daysAsked: [] as string[] };
   const store: TextStore = {

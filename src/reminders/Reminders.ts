@@ -3,17 +3,17 @@ import type { NotificationService } from '../platform/notifications';
 import type { LocationService } from '../platform/geolocation';
 import { StateStore } from '../lib/StateStore';
 import { localDay } from '../lib/days';
-import { planReminders, type DoneParts, type PlannedReminder } from './plan';
+import { partsOfDay, type PartOfDay } from '../history/readingEntry';
+import type { PartsDone } from '../history/readingParts';
+import { planReminders, type PlannedReminder } from './plan';
 import type { Place } from './prayerTimes';
 import {
   afterPrayerRange,
   placeFromStored,
-  parts,
   placeKey,
   remindersFromStored,
   remindersKey,
   roundedPlace,
-  type Part,
   type PartReminder,
   type ReminderSettings,
 } from './reminderSettings';
@@ -24,7 +24,7 @@ export interface ReminderPorts {
   readonly notifications: NotificationService;
   readonly location: LocationService;
   /** Which parts of that local day ('YYYY-MM-DD') are already read. */
-  doneParts(day: string): Promise<DoneParts>;
+  doneParts(day: string): Promise<PartsDone>;
   now(): Date;
 }
 
@@ -39,13 +39,13 @@ export interface ReminderState {
   readonly asking: boolean;
   readonly next: PlannedReminder | null;
   /** Parts whose coming reminders follow a prayer time the high-latitude rule gave. */
-  readonly estimated: readonly Part[];
+  readonly estimated: readonly PartOfDay[];
   /** The last plan could not be scheduled: what the phone holds is an older one, or nothing. */
   readonly unscheduled: boolean;
 }
 
 export const reminderTitle = 'Waktunya membaca';
-export const reminderTexts: Readonly<Record<Part, string>> = { pagi: 'Bacaan pagi', petang: 'Bacaan petang' };
+export const reminderTexts: Readonly<Record<PartOfDay, string>> = { pagi: 'Bacaan pagi', petang: 'Bacaan petang' };
 
 /** The reader's reminders: their settings and place, kept in the store, and the notifications scheduled from them. */
 export class Reminders extends StateStore<ReminderState> {
@@ -101,7 +101,7 @@ export class Reminders extends StateStore<ReminderState> {
    * is asked for one; without one the part keeps its clock time. Other changes apply at once,
    * so that quick steps each count.
    */
-  changePart(part: Part, change: Partial<PartReminder>): Promise<void> {
+  changePart(part: PartOfDay, change: Partial<PartReminder>): Promise<void> {
     if (change.timing !== 'prayer' || this.state.place !== null) return this.applyPart(part, change);
     return this.asking(async () => {
       if (this.state.placeProblem === null) await this.locate();
@@ -110,12 +110,12 @@ export class Reminders extends StateStore<ReminderState> {
   }
 
   /** Five minutes more or less after the part's prayer, within the range. */
-  stepAfterPrayer(part: Part, direction: 1 | -1): Promise<void> {
+  stepAfterPrayer(part: PartOfDay, direction: 1 | -1): Promise<void> {
     const minutes = this.state.settings[part].afterPrayer + direction * afterPrayerRange.step;
     return this.applyPart(part, { afterPrayer: Math.min(afterPrayerRange.max, Math.max(afterPrayerRange.min, minutes)) });
   }
 
-  private async applyPart(part: Part, change: Partial<PartReminder>): Promise<void> {
+  private async applyPart(part: PartOfDay, change: Partial<PartReminder>): Promise<void> {
     const settings = this.state.settings;
     await this.saveSettings({ ...settings, [part]: { ...settings[part], ...change } });
     await this.reschedule();
@@ -163,7 +163,7 @@ export class Reminders extends StateStore<ReminderState> {
       this.update({ unscheduled: true });
       return;
     }
-    const estimated = parts.filter((part) => planned.some((r) => r.part === part && r.estimated));
+    const estimated = partsOfDay.filter((part) => planned.some((r) => r.part === part && r.estimated));
     this.update({ next: planned[0] ?? null, estimated, unscheduled: false });
   }
 }

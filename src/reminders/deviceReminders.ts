@@ -2,7 +2,7 @@ import { openPreferenceStore } from '../platform/preferences';
 import { deviceNotifications } from '../platform/notifications';
 import { deviceLocation } from '../platform/geolocation';
 import { Reminders } from './Reminders';
-import { watchClock } from './clockWatch';
+import { watchTimeSetting } from './timeSettingWatch';
 import { onReadingRecorded, readingPartsDone } from '../history/readingParts';
 
 let shared: Promise<Reminders> | null = null;
@@ -34,7 +34,7 @@ export function deviceReminders(): Promise<Reminders> {
 export async function rescheduleAndWatch(): Promise<void> {
   const reminders = await deviceReminders();
   const reschedule = () => void reminders.reschedule().catch(() => undefined);
-  watchClock(reschedule);
+  watchTimeSetting(reschedule);
   onReadingRecorded(reschedule);
   await reminders.reschedule();
 }

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { getTimes } from 'suncalc';
 import { localDay } from '../lib/days';
-import { daysAhead, planReminders, type DoneParts, type PlannedReminder } from './plan';
+import type { PartsDone } from '../history/readingParts';
+import { daysAhead, planReminders, type PlannedReminder } from './plan';
 import { defaultReminders, type PartReminder, type ReminderSettings } from './reminderSettings';
 import type { Place } from './prayerTimes';
 
@@ -12,7 +13,7 @@ afterEach(() => {
 
 const jakarta: Place = { latitude: -6.21, longitude: 106.85 };
 const oslo: Place = { latitude: 59.91, longitude: 10.75 };
-const nothingDone: DoneParts = { pagi: false, petang: false };
+const nothingDone: PartsDone = { pagi: false, petang: false };
 const hm = (hours: number, minutes = 0) => hours * 60 + minutes;
 
 function settings(pagi: Partial<PartReminder>, petang: Partial<PartReminder>): ReminderSettings {

@@ -1,6 +1,8 @@
 import { localDayNumber } from '../lib/days';
 import { prayerTime, type Place, type Prayer } from './prayerTimes';
-import { parts, type Part, type ReminderSettings } from './reminderSettings';
+import { partsOfDay, type PartOfDay } from '../history/readingEntry';
+import type { PartsDone } from '../history/readingParts';
+import type { ReminderSettings } from './reminderSettings';
 
 /** How far ahead reminders are scheduled; every start and every change schedules them again. */
 export const daysAhead = 14;
@@ -8,18 +10,15 @@ export const daysAhead = 14;
 export interface PlannedReminder {
   /** One per part and local day, so that the same reminder keeps its id from one plan to the next. */
   readonly id: number;
-  readonly part: Part;
+  readonly part: PartOfDay;
   readonly at: Date;
   /** Follows a prayer time that the high-latitude rule gave. */
   readonly estimated: boolean;
 }
 
-/** Which parts of a day's reading are already done. */
-export type DoneParts = Readonly<Record<Part, boolean>>;
+export const partPrayer: Readonly<Record<PartOfDay, Prayer>> = { pagi: 'fajr', petang: 'maghrib' };
 
-export const partPrayer: Readonly<Record<Part, Prayer>> = { pagi: 'fajr', petang: 'maghrib' };
-
-function reminderAt(settings: ReminderSettings, part: Part, place: Place | null, day: Date): { at: Date; estimated: boolean } | null {
+function reminderAt(settings: ReminderSettings, part: PartOfDay, place: Place | null, day: Date): { at: Date; estimated: boolean } | null {
   const reminder = settings[part];
   if (reminder.timing === 'clock') {
     // Local wall time: a clock time skipped by a daylight-saving change comes that much later.
@@ -33,12 +32,12 @@ function reminderAt(settings: ReminderSettings, part: Part, place: Place | null,
  * The reminders of the coming days in the phone's own time zone, in time order: none that has
  * passed, none for a part already read today, and none for a prayer-based part without a place.
  */
-export function planReminders(settings: ReminderSettings, place: Place | null, now: Date, doneToday: DoneParts): PlannedReminder[] {
+export function planReminders(settings: ReminderSettings, place: Place | null, now: Date, doneToday: PartsDone): PlannedReminder[] {
   if (!settings.on) return [];
   const planned: PlannedReminder[] = [];
   for (let offset = 0; offset < daysAhead; offset++) {
     const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset, 12);
-    for (const [index, part] of parts.entries()) {
+    for (const [index, part] of partsOfDay.entries()) {
       if (!settings[part].on || (offset === 0 && doneToday[part])) continue;
       const reminder = reminderAt(settings, part, place, day);
       if (reminder && reminder.at > now) planned.push({ id: localDayNumber(day) * 2 + index, part, ...reminder });

@@ -1,9 +1,5 @@
 import type { Place } from './prayerTimes';
 
-/** The two readings of the day. */
-export type Part = 'pagi' | 'petang';
-export const parts: readonly Part[] = ['pagi', 'petang'];
-
 /** At a time on the clock, or some minutes after the part's prayer (dawn for "pagi", sunset for "petang"). */
 export type Timing = 'clock' | 'prayer';
 

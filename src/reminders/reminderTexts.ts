@@ -1,19 +1,19 @@
 import type { Place } from './prayerTimes';
-import type { Part } from './reminderSettings';
+import type { PartOfDay } from '../history/readingEntry';
 
-export const partLabels: Readonly<Record<Part, string>> = { pagi: 'Pagi', petang: 'Petang' };
-export const prayerNames: Readonly<Record<Part, string>> = { pagi: 'Subuh', petang: 'Maghrib' };
+export const partLabels: Readonly<Record<PartOfDay, string>> = { pagi: 'Pagi', petang: 'Petang' };
+export const prayerNames: Readonly<Record<PartOfDay, string>> = { pagi: 'Subuh', petang: 'Maghrib' };
 
 const weekday = new Intl.DateTimeFormat('id-ID', { weekday: 'long' });
-const clock = new Intl.DateTimeFormat('id-ID', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+const timeOfDay = new Intl.DateTimeFormat('id-ID', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
 
 /** "Kamis, 18.07", in the phone's time zone. */
 export function dayAndTime(at: Date): string {
-  return `${weekday.format(at)}, ${clock.format(at)}`;
+  return `${weekday.format(at)}, ${timeOfDay.format(at)}`;
 }
 
 /** "05:30", as a time field holds it. */
-export function clockField(minutes: number): string {
+export function timeOfDayField(minutes: number): string {
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${pad(Math.floor(minutes / 60))}:${pad(minutes % 60)}`;
 }

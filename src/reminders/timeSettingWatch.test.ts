@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { clockChanged, watchClock, type ClockReading } from './clockWatch';
+import { timeSettingChanged, watchTimeSetting, type TimeSetting } from './timeSettingWatch';
 
-const jakarta: ClockReading = { zone: 'Asia/Jakarta', offset: -420, skew: 1_000_000 };
+const jakarta: TimeSetting = { zone: 'Asia/Jakarta', offset: -420, skew: 1_000_000 };
 
 describe('a change of time zone or clock', () => {
   it.each([
@@ -13,16 +13,16 @@ describe('a change of time zone or clock', () => {
     ['the clock set two minutes on', { ...jakarta, skew: jakarta.skew + 120_000 }, true],
     ['the clock set back', { ...jakarta, skew: jakarta.skew - 3_600_000 }, true],
   ] as const)('%s: %s', (_, after, changed) => {
-    expect(clockChanged(jakarta, after)).toBe(changed);
+    expect(timeSettingChanged(jakarta, after)).toBe(changed);
   });
 
   afterEach(() => vi.useRealTimers());
 
   it('is noticed within the minute and when the app comes back to the front, once each', () => {
     vi.useFakeTimers();
-    let reading: ClockReading = jakarta;
+    let reading: TimeSetting = jakarta;
     const onChange = vi.fn();
-    const stop = watchClock(onChange, () => reading, 60_000);
+    const stop = watchTimeSetting(onChange, () => reading, 60_000);
     vi.advanceTimersByTime(60_000);
     expect(onChange).not.toHaveBeenCalled();
     reading = { zone: 'Asia/Tokyo', offset: -540, skew: jakarta.skew };

@@ -1,5 +1,5 @@
-/** What a change of time zone or a set clock shows in. */
-export interface ClockReading {
+/** The phone's time setting: its zone, its offset from UTC and where its clock was set. */
+export interface TimeSetting {
   readonly zone: string;
   /** Minutes from UTC now; a daylight-saving change moves it too. */
   readonly offset: number;
@@ -7,7 +7,7 @@ export interface ClockReading {
   readonly skew: number;
 }
 
-export function readClock(): ClockReading {
+export function readTimeSetting(): TimeSetting {
   return {
     zone: Intl.DateTimeFormat().resolvedOptions().timeZone,
     offset: new Date().getTimezoneOffset(),
@@ -18,7 +18,7 @@ export function readClock(): ClockReading {
 /** A drift below this is the clocks' own; a set clock moves by more. */
 const tolerance = 60_000;
 
-export function clockChanged(before: ClockReading, after: ClockReading): boolean {
+export function timeSettingChanged(before: TimeSetting, after: TimeSetting): boolean {
   return before.zone !== after.zone || before.offset !== after.offset || Math.abs(after.skew - before.skew) > tolerance;
 }
 
@@ -27,11 +27,11 @@ export function clockChanged(before: ClockReading, after: ClockReading): boolean
  * whenever the app comes back to the front. The monotonic clock may stand still while the phone
  * sleeps, which reads as a set clock: a needless reschedule, never a missed one.
  */
-export function watchClock(onChange: () => void, read: () => ClockReading = readClock, every = 60_000): () => void {
+export function watchTimeSetting(onChange: () => void, read: () => TimeSetting = readTimeSetting, every = 60_000): () => void {
   let last = read();
   const check = () => {
     const now = read();
-    if (clockChanged(last, now)) onChange();
+    if (timeSettingChanged(last, now)) onChange();
     last = now;
   };
   const onVisible = () => {
