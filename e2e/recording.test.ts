@@ -165,8 +165,18 @@ describe('another recording', () => {
     for (const { page } of tabs) await page.getByRole('dialog').waitFor({ state: 'detached', timeout: 30_000 });
     for (const { page } of tabs) expect(await barOf(page).count()).toBe(1);
     expect(tabs.map(({ name }) => name)).toContain(await keptName());
-    await barOf(first.page).getByRole('button', { name: labels.more, exact: true }).click();
-    await expect.poll(() => first.page.getByRole('dialog').getByRole('radio').count()).toBe(2);
+    const filesKept = () =>
+      first.page.evaluate(
+        () =>
+          new Promise<number>((resolve) => {
+            const request = indexedDB.open('taviru-recording');
+            request.onsuccess = () => {
+              const count = request.result.transaction('file').objectStore('file').count();
+              count.onsuccess = () => resolve(count.result);
+            };
+          }),
+      );
+    expect(await filesKept()).toBe(2);
   });
 });
 

@@ -141,7 +141,7 @@ describe('several recordings', () => {
     await sheet().getByRole('button', { name: labels.forgetRecording, exact: true }).click();
     await confirm.getByRole('button', { name: 'Hapus', exact: true }).click();
     await bar().waitFor({ state: 'detached' });
-    expect(Object.keys(await stored('file'))).toHaveLength(1);
+    await expect.poll(async () => Object.keys(await stored('file'))).toHaveLength(1);
     // The other stays, chosen now, at its own place.
     await openFromDrawer();
     await bar().waitFor();
