@@ -18,7 +18,24 @@ async function fetched(url: string): Promise<Blob> {
 
 const files = new Map<string, Blob>();
 
-const bench = {
+/** Runs `work`, timing it and counting its long tasks on the main thread and the progress it reports. */
+export async function watched<T>(work: (onProgress: () => void) => Promise<T>) {
+  let longTasks = 0;
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (entry.duration > 50) longTasks++;
+  });
+  observer.observe({ type: 'longtask' });
+  let progressSteps = 0;
+  const started = performance.now();
+  const result = await work(() => progressSteps++);
+  const seconds = (performance.now() - started) / 1000;
+  // Long tasks are reported after they end: one frame more lets the last one in.
+  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+  observer.disconnect();
+  return { result, seconds, longTasksOver50Ms: longTasks, progressSteps };
+}
+
+export const bench = {
   /** Fetches a recording into the page ahead of the run, so that the run measures only the marking. */
   async load(url: string): Promise<number> {
     const file = await fetched(url);
@@ -28,20 +45,9 @@ const bench = {
 
   async mark(url: string): Promise<MarkingRun> {
     const file = files.get(url) ?? (await fetched(url));
-    let longTasks = 0;
-    const observer = new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) if (entry.duration > 50) longTasks++;
-    });
-    observer.observe({ type: 'longtask' });
-    let progressSteps = 0;
-    const started = performance.now();
-    const marks = await markRecording(file, { onProgress: () => progressSteps++ });
-    const seconds = (performance.now() - started) / 1000;
-    // Long tasks are reported after they end: one frame more lets the last one in.
-    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
-    observer.disconnect();
+    const { result: marks, ...run } = await watched((onProgress) => markRecording(file, { onProgress }));
     files.delete(url);
-    return { marks, seconds, longTasksOver50Ms: longTasks, progressSteps };
+    return { marks, ...run };
   },
 
   /**

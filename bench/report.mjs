@@ -26,6 +26,10 @@ const targets = {
   recordingMarkLongTasks: { most: 0 },
   recordingMarkPeakMiB: { most: 150 },
   recordingMarkAccuracy: { least: 0.95 },
+  recordingMarkFromReferenceTightAccuracy: { least: 0.95 },
+  recordingMarkFromReferenceNoPauseAccuracy: { least: 0.9 },
+  recordingMarkFromReferenceSeconds: { most: 8 },
+  recordingMarkFromReferencePeakMiB: { most: 200 },
 };
 
 export const requiredKeys = [
@@ -38,6 +42,7 @@ export const requiredKeys = [
   'handsFreeMovingFrames', 'handsFreeMovingFramesRatio', 'handsFreeSpreadRatio', 'handsFreeLongTasksOver50Ms', 'handsFreePausedCallbacks', 'handsFreeHeapGrowthBytes',
   'recordingFollowMovingFrames', 'recordingMarkToTextMs', 'recordingPausedCallbacks',
   'recordingMarkSeconds', 'recordingMarkLongTasks', 'recordingMarkPeakMiB', 'recordingMarkAccuracy',
+  'recordingMarkFromReferenceTightAccuracy', 'recordingMarkFromReferenceNoPauseAccuracy', 'recordingMarkFromReferenceSeconds', 'recordingMarkFromReferencePeakMiB',
   'startupJsBytes', 'startupCssBytes', 'startupFontBytes', 'firstPaintMs', 'readingScreenShownMs', 'jsHeapBytes',
 ];
 
@@ -61,7 +66,7 @@ function figures(run = {}) {
   };
 }
 
-export function buildResults({ runs, startup, marking, meta }) {
+export function buildResults({ runs, startup, marking, referenceMarking, meta }) {
   const app = figures(runs.app);
   const visible = figures(runs.visible);
   const naive = figures(runs.naive);
@@ -112,6 +117,11 @@ export function buildResults({ runs, startup, marking, meta }) {
     recordingMarkLongTasks: marking?.runs.opus.longTasksOver50Ms ?? null,
     recordingMarkPeakMiB: round(marking?.runs.opus.peakMiB, 1),
     recordingMarkAccuracy: round(marking?.runs.opus.accuracy, 3),
+    // As for marking, the compressed recordings give the keys; the WAVs' figures are in meta.
+    recordingMarkFromReferenceTightAccuracy: round(referenceMarking?.runs.tight.opus.accuracy, 3),
+    recordingMarkFromReferenceNoPauseAccuracy: round(referenceMarking?.runs.noPause.opus.accuracy, 3),
+    recordingMarkFromReferenceSeconds: round(referenceMarking?.runs.tight.opus.seconds, 2),
+    recordingMarkFromReferencePeakMiB: round(referenceMarking?.runs.tight.opus.peakMiB, 1),
     startupJsBytes: bp?.js ?? null,
     startupCssBytes: bp?.css ?? null,
     startupFontBytes: bp?.font ?? null,
@@ -128,6 +138,7 @@ export function buildResults({ runs, startup, marking, meta }) {
       measure: 'Event Timing: input to the next paint, the longest event of each interaction (8 ms granularity); p50/p95 nearest rank',
       byteCounting: startup?.byteCounting ?? null,
       marking: marking ? { ...marking, measure: markingMeasure } : null,
+      referenceMarking: referenceMarking ? { ...referenceMarking, measure: referenceMarkingMeasure } : null,
       pages: { app, visibleFloor: visible, naiveFloor: naive },
     },
   };
@@ -136,6 +147,10 @@ export function buildResults({ runs, startup, marking, meta }) {
 const markingMeasure =
   'a recitation made in code (pauses between blocks, breaths, noise), as Opus and WAV, marked in its own Chromium at full speed; ' +
   'peak: the renderer processes\' VmHWM (reset through /proc/<pid>/clear_refs) above their VmRSS just before';
+
+const referenceMarkingMeasure =
+  'a 20-minute recording (Opus, and WAV) marked from a 20-minute reference in another voice whose feature track is kept, in its own Chromium at full speed: ' +
+  'tight: short pauses and breaths in a hall; noPause: no pauses, in a hall; seconds and peak of the tight one, peak as for marking';
 
 const show = (v, digits) => (v === null || v === undefined ? '—' : digits !== undefined ? v.toFixed(digits) : Number.isInteger(v) ? String(v) : v.toFixed(1));
 const verdict = (key, value) => {
@@ -157,6 +172,21 @@ function markingRows(results) {
     row('marking, long tasks > 50 ms', 'recordingMarkLongTasks', '', wav?.longTasksOver50Ms),
     row('marking, renderer peak above idle', 'recordingMarkPeakMiB', ' MiB', wav?.peakMiB, 1),
     row('marking, starts within 0.5 s', 'recordingMarkAccuracy', '', wav?.accuracy, 3),
+  ];
+}
+
+/** Marking from a reference: each key against its target. */
+function referenceMarkingRows(results) {
+  const runs = results.meta.referenceMarking?.runs;
+  const row = (label, key, unit, wavValue, digits) => [
+    label,
+    `${show(results[key], digits)}${unit} (WAV ${show(wavValue, digits)}${unit}) ${verdict(key, results[key])}`,
+  ];
+  return [
+    row('from a reference, 20 min, seconds', 'recordingMarkFromReferenceSeconds', ' s', runs?.tight.wav.seconds, 2),
+    row('from a reference, renderer peak', 'recordingMarkFromReferencePeakMiB', ' MiB', runs?.tight.wav.peakMiB, 1),
+    row('from a reference, short pauses, within 0.5 s', 'recordingMarkFromReferenceTightAccuracy', '', runs?.tight.wav.accuracy, 3),
+    row('from a reference, no pauses, within 0.5 s', 'recordingMarkFromReferenceNoPauseAccuracy', '', runs?.noPause.wav.accuracy, 3),
   ];
 }
 
@@ -207,6 +237,7 @@ export function printTable(results) {
     ['JS heap once shown / after GC', `${mib(results.jsHeapBytes)} / ${mib(results.jsHeapAfterGcBytes)}`],
     ['hands-free, heap growth over a full run', `${kib(results.handsFreeHeapGrowthBytes)} ${verdict('handsFreeHeapGrowthBytes', results.handsFreeHeapGrowthBytes)}`],
     ...markingRows(results),
+    ...referenceMarkingRows(results),
   ]) {
     console.log(`${label.padEnd(widths[0])}${value.padStart(widths[1] + widths[2] + widths[3] + widths[4])}`);
   }

@@ -19,6 +19,7 @@ import { historyRun, seedRecord } from './history.mjs';
 import { motionSummary } from './stats.mjs';
 import { buildResults, printTable, requiredKeys } from './report.mjs';
 import { recordingMarkRun } from './recording.mjs';
+import { referenceMarkRun } from './referenceMarking.mjs';
 
 const argIndex = process.argv.indexOf('--dist');
 const distDir = resolve(root, argIndex > 0 ? process.argv[argIndex + 1] : 'dist');
@@ -160,11 +161,13 @@ try {
 
 // In a browser of its own, so that the renderer measured holds only the marking.
 const marking = await part('recording marking', () => recordingMarkRun(executablePath));
+const referenceMarking = await part('marking from a reference', () => referenceMarkRun(executablePath));
 
 const results = buildResults({
   runs,
   startup,
   marking,
+  referenceMarking,
   meta: {
     chromium: browser.version(),
     cpuSlowdown: drive.cpuSlowdown,

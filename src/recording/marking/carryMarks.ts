@@ -1,8 +1,8 @@
-import { frameCount, normalised, type FeatureTrack } from '../features/featureTrack';
+import { frameCount, normalised, pooled, type FeatureTrack } from '../features/featureTrack';
 import { frameSeconds } from './envelope';
 import type { Marks } from './markRecording';
 import { findPauses } from './pauses';
-import { firstMatches, warpTracks, type WarpPath } from './warp';
+import { bendShare, firstMatches, frameDistance, warpTracks, type WarpPath } from './warp';
 
 /** A recording already marked, that another one is marked from. */
 export interface Reference {
@@ -26,6 +26,13 @@ export interface MarksFromReference {
   readonly carried: readonly CarriedMark[];
 }
 
+/** The tracks are warped at 100 ms frames: finer ones follow the pitch and the noise more than the words. */
+const finestPooling = 5;
+/**
+ * Loudness and the spectrum's broad shape, c0…c6: the higher coefficients follow the voice's
+ * pitch through its harmonics more than the vowels, and lead a warping astray between voices.
+ */
+const comparedDims = 7;
 /** A pause whose voice starts this close to a carried mark is where the block begins. */
 const pauseReach = 0.3;
 /** Quiet this long at least is a clear pause: longer than a gap between words. */
@@ -35,38 +42,75 @@ const surePause = 0.3;
 /** At least this sure, a mark is shown as found. */
 export const sureAt = 0.5;
 /** The alignment's fit is judged over this many seconds either side of a mark… */
-const fitSeconds = 1.5;
-/** …against the reference moved by these many seconds: a fit much better than theirs is a sure one. */
-const shifts = [-1, -0.5, 0.5, 1];
+const fitSeconds = 4;
+/** …against the stretches of the reference these many seconds away, clear of it: other words, that a wrong fit fits as well. */
+const decoyShifts = [-29, -19, -13, 13, 19, 29];
+/** A fit this much better than the decoys' (as a share of their cost) is as sure as a fit gets. */
+const fitScale = 0.2;
+/** Half the marks fit at least this well, or the recording is not one of the reference's text, and no mark is sure. */
+const wholeFitAt = 0.45;
 /** A block carried into less than this share of its reference length was skipped, or the fit is lost. */
 const shortestShare = 0.3;
 
-function distance(a: FeatureTrack, i: number, b: FeatureTrack, j: number): number {
-  let sum = 0;
-  for (let d = 0; d < a.dims; d++) sum += (a.values[i * a.dims + d]! - b.values[j * b.dims + d]!) ** 2;
-  return Math.sqrt(sum);
+/** The track's first `comparedDims` coefficients. */
+function lowOrder(track: FeatureTrack): FeatureTrack {
+  const frames = frameCount(track);
+  const values = new Float32Array(frames * comparedDims);
+  for (let f = 0; f < frames; f++) values.set(track.values.subarray(f * track.dims, f * track.dims + comparedDims), f * comparedDims);
+  return { rate: track.rate, dims: comparedDims, values };
+}
+
+/** The cost per unit of step weight of the best warping of `a`'s frames `[a0, a1)` onto `b`'s `[b0, b1)`, end to end. */
+function segmentCost(a: FeatureTrack, a0: number, a1: number, b: FeatureTrack, b0: number, b1: number, bend: number): number {
+  const width = b1 - b0;
+  let previous = new Float64Array(width).fill(Infinity);
+  let current = new Float64Array(width);
+  for (let i = a0; i < a1; i++) {
+    for (let j = b0; j < b1; j++) {
+      const cost = frameDistance(a, i, b, j);
+      const k = j - b0;
+      let best = i === a0 && j === b0 ? 0 : Infinity;
+      if (i > a0 && k > 0) best = Math.min(best, previous[k - 1]! + cost);
+      if (i > a0) best = Math.min(best, previous[k]! + bend);
+      if (k > 0) best = Math.min(best, current[k - 1]! + bend);
+      current[k] = best + cost;
+    }
+    [previous, current] = [current, previous];
+  }
+  return previous[width - 1]! / (a1 - a0 + width);
 }
 
 /**
- * How much better the path matches around path step `at` than the same new frames against the
- * reference moved a little: 1 when the moved ones fit nothing alike, 0 when they fit as well.
+ * How well the new recording's frames around path step `at` fit the reference's frames that
+ * the path matches them with, against how well they fit other stretches of the reference,
+ * each warped its best: 1 when the path's stretch fits far better, 0 when decoys fit as well.
  */
-function fitAt(path: WarpPath, at: number, a: FeatureTrack, b: FeatureTrack): number {
+function fitAt(path: WarpPath, at: number, a: FeatureTrack, b: FeatureTrack, bend: number): number {
   const reach = Math.round(fitSeconds * a.rate);
   const first = Math.max(0, at - reach);
   const last = Math.min(path.a.length - 1, at + reach);
+  const [a0, a1] = [path.a[first]!, path.a[last]! + 1];
+  const [b0, b1] = [path.b[first]!, path.b[last]! + 1];
+  if (a1 - a0 < 2 || b1 - b0 < 2) return 0;
+  const own = segmentCost(a, a0, a1, b, b0, b1, bend);
   const columns = frameCount(b);
-  let onPath = 0;
-  const moved = new Float64Array(shifts.length);
-  for (let k = first; k <= last; k++) {
-    onPath += distance(a, path.a[k]!, b, path.b[k]!);
-    shifts.forEach((shift, s) => {
-      const j = Math.min(columns - 1, Math.max(0, path.b[k]! + Math.round(shift * b.rate)));
-      moved[s]! += distance(a, path.a[k]!, b, j);
-    });
+  let decoy = Infinity;
+  for (const shift of decoyShifts) {
+    const moved = Math.round(shift * b.rate);
+    if (b0 + moved < 0 || b1 + moved > columns) continue;
+    decoy = Math.min(decoy, segmentCost(a, a0, a1, b, b0 + moved, b1 + moved, bend));
   }
-  const closest = Math.min(...moved);
-  return closest > 0 ? Math.max(0, Math.min(1, 1 - onPath / closest)) * 2 : 0;
+  return decoy < Infinity && decoy > 0 ? Math.max(0, Math.min(1, (1 - own / decoy) / fitScale)) : 0;
+}
+
+/** Blocks left out leave marks on one another: each is kept this far after the one before, all inside the recording. */
+const markSpacing = 0.1;
+
+function rising(starts: readonly number[], duration: number): number[] {
+  const out = [...starts];
+  for (let n = 0; n < out.length; n++) out[n] = Math.max(out[n]!, n > 0 ? out[n - 1]! + markSpacing : 0);
+  for (let n = out.length - 1; n >= 0; n--) out[n] = Math.min(out[n]!, (n + 1 < out.length ? out[n + 1]! : duration) - markSpacing);
+  return out;
 }
 
 /**
@@ -75,8 +119,8 @@ function fitAt(path: WarpPath, at: number, a: FeatureTrack, b: FeatureTrack): nu
  * within `pauseReach` of a clear pause in the new recording moves to where the voice resumes.
  */
 export function carryMarks(envelope: Float32Array, duration: number, track: FeatureTrack, reference: Reference): MarksFromReference {
-  const a = normalised(track);
-  const b = normalised(reference.track);
+  const a = normalised(lowOrder(pooled(track, finestPooling)));
+  const b = normalised(lowOrder(pooled(reference.track, finestPooling)));
   const path = warpTracks(a, b);
   const columns = frameCount(b);
   const begins = firstMatches(path, columns);
@@ -94,24 +138,35 @@ export function carryMarks(envelope: Float32Array, duration: number, track: Feat
     .filter((gap) => gap.quiet && (gap.to - gap.from) * frameSeconds >= clearPause)
     .map((gap) => ({ at: gap.to * frameSeconds, sure: Math.min(1, ((gap.to - gap.from) * frameSeconds) / surePause) }));
 
-  const starts = reference.marks.starts;
-  const ends = [...starts.slice(1), reference.marks.duration];
-  const carried: CarriedMark[] = [];
-  starts.forEach((start, n) => {
+  const referenceStarts = reference.marks.starts;
+  const ends = [...referenceStarts.slice(1), reference.marks.duration];
+  const bend = bendShare * path.matched;
+  const found = referenceStarts.map((start, n) => {
     const at = carriedAt(start);
-    const length = carriedAt(ends[n]!) - at;
-    const kept = length >= shortestShare * (ends[n]! - start);
-    const fit = kept ? fitAt(path, stepOf[Math.min(columns - 1, Math.floor(start * b.rate))]!, a, b) : 0;
-    const earliest = carried[n - 1]?.start ?? 0;
+    // A block carried into a sliver of its length was left out, or the warping lost its way there.
+    const kept = carriedAt(ends[n]!) - at >= shortestShare * (ends[n]! - start);
+    return { at, kept, fit: kept ? fitAt(path, stepOf[Math.min(columns - 1, Math.floor(start * b.rate))]!, a, b, bend) : 0 };
+  });
+  // A recording that fits the reference nowhere well (another text, noise) has no pause to trust either.
+  const fits = found.map(({ fit }) => fit).sort((x, y) => x - y);
+  const fitsAtAll = (fits[fits.length >> 1] ?? 0) >= wholeFitAt;
+  const carried: CarriedMark[] = [];
+  // Where the last block recited began: a block left out gets no pause of its own, and takes none from the next.
+  let earliest = 0;
+  for (const { at, fit, kept } of found) {
     let pause: { at: number; sure: number } | undefined;
-    for (const resume of resumes) {
+    for (const resume of kept ? resumes : []) {
       if (resume.at > earliest && Math.abs(resume.at - at) <= pauseReach && (!pause || Math.abs(resume.at - at) < Math.abs(pause.at - at))) pause = resume;
     }
-    const confidence = Math.min(1, Math.max(fit, pause && kept ? pause.sure : 0));
-    carried.push({ start: Math.min(duration, Math.max(earliest, pause?.at ?? at)), confidence, atPause: pause !== undefined });
-  });
+    const confidence = !fitsAtAll ? Math.min(fit, sureAt / 2) : kept ? Math.max(fit, pause?.sure ?? 0) : fit;
+    const start = Math.min(duration, Math.max(earliest, pause?.at ?? at));
+    if (kept) earliest = start;
+    carried.push({ start, confidence, atPause: pause !== undefined });
+  }
+  const starts = rising(carried.map((mark) => mark.start), duration);
+  carried.forEach((mark, n) => (carried[n] = { ...mark, start: starts[n]! }));
   const marks: Marks = {
-    starts: carried.map((mark) => mark.start),
+    starts,
     duration,
     approximate: carried.some((mark) => mark.confidence < sureAt),
   };

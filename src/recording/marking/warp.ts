@@ -7,6 +7,8 @@ import { frameCount, pooled, type FeatureTrack } from '../features/featureTrack'
 export interface WarpPath {
   readonly a: Int32Array;
   readonly b: Int32Array;
+  /** What a frame matched costs on this path (the median), by which a step off the diagonal is charged. */
+  readonly matched: number;
 }
 
 /** Which columns of each row a coarse path allows: a band, from `low[i]` to `high[i]` inclusive. */
@@ -17,15 +19,23 @@ interface Band {
 
 /** The whole grid is warped at once up to this size; above it, a coarser warping picks a band first. */
 const fullCells = 1_500_000;
-/** Each coarser level pools this many frames of the one below: 20 ms to 100 ms, then by four. */
-const factors = [5, 4, 4, 4, 4, 4];
+/** Each coarser level pools this many frames of the one below. */
+const factors = [4, 4, 4, 4, 4];
+/**
+ * A step on one track alone costs this share of a matched frame on top of its own: the path
+ * keeps to the diagonal through sounds that fit one another loosely (another voice, a room),
+ * and leaves it where the fit is clear, or where a block is left out.
+ */
+export const bendShare = 1;
 /** How far the band reaches either side of the coarse path, in coarse frames: its errors, with room to spare. */
 const reach = 3;
 
-function distance(a: Float32Array, i: number, b: Float32Array, j: number, dims: number): number {
+/** How far apart frame `i` of `a` and frame `j` of `b` are: the Euclidean distance. */
+export function frameDistance(a: FeatureTrack, i: number, b: FeatureTrack, j: number): number {
+  const { dims } = a;
   let sum = 0;
   for (let d = 0; d < dims; d++) {
-    const diff = a[i * dims + d]! - b[j * dims + d]!;
+    const diff = a.values[i * dims + d]! - b.values[j * dims + d]!;
     sum += diff * diff;
   }
   return Math.sqrt(sum);
@@ -36,13 +46,13 @@ function distance(a: Float32Array, i: number, b: Float32Array, j: number, dims: 
  * frame on in either track or both, a step on both weighing double, so that every path
  * between two cells weighs the same whatever its slope. Open on `a`'s side for a silence
  * before the recitation or speech after it: the path may start late and end early in `a`,
- * each frame of `a` left out costing `skip`, what a frame matched costs on a good path (free,
- * the path would shrink to leave out all it could). It covers all of `b`.
+ * each frame of `a` left out costing what a step on `a` alone costs over a good match
+ * (`matched`, the median; free, the path would shrink to leave out all it could). It covers
+ * all of `b`.
  */
-function warpBand(a: FeatureTrack, b: FeatureTrack, band: Band | null, skip: number): WarpPath {
+function warpBand(a: FeatureTrack, b: FeatureTrack, band: Band | null, matched: number): Omit<WarpPath, 'matched'> {
   const rows = frameCount(a);
   const columns = frameCount(b);
-  const { dims } = a;
   const low = (i: number) => (band ? band.low[i]! : 0);
   const high = (i: number) => (band ? band.high[i]! : columns - 1);
   const offsets = new Int32Array(rows + 1);
@@ -58,6 +68,8 @@ function warpBand(a: FeatureTrack, b: FeatureTrack, band: Band | null, skip: num
   let current = new Float64Array(widest);
   let bestEnd = Infinity;
   let endRow = -1;
+  const bend = bendShare * matched;
+  const skip = (1 + bendShare) * matched;
   for (let i = 0; i < rows; i++) {
     const from = low(i);
     const to = high(i);
@@ -65,12 +77,12 @@ function warpBand(a: FeatureTrack, b: FeatureTrack, band: Band | null, skip: num
     const previousTo = i > 0 ? high(i - 1) : -1;
     const at = (j: number) => (j >= previousFrom && j <= previousTo ? previous[j - previousFrom]! : Infinity);
     for (let j = from; j <= to; j++) {
-      const cost = distance(a.values, i, b.values, j, dims);
+      const cost = frameDistance(a, i, b, j);
       let best = j > 0 ? at(j - 1) + 2 * cost : Infinity;
       let step = 0;
-      const up = at(j) + cost;
+      const up = at(j) + cost + bend;
       if (up < best) [best, step] = [up, 1];
-      const left = j > from ? current[j - from - 1]! + cost : Infinity;
+      const left = j > from ? current[j - from - 1]! + cost + bend : Infinity;
       if (left < best) [best, step] = [left, 2];
       const start = j === 0 ? skip * i + 2 * cost : Infinity;
       if (start < best) [best, step] = [start, 3];
@@ -99,8 +111,8 @@ function warpBand(a: FeatureTrack, b: FeatureTrack, band: Band | null, skip: num
 }
 
 /** What a matched frame costs along `path`, per unit of step weight: the median, against the few frames that match nothing. */
-function matchedCost(a: FeatureTrack, b: FeatureTrack, path: WarpPath): number {
-  const costs = Float64Array.from(path.a, (i, k) => distance(a.values, i, b.values, path.b[k]!, a.dims)).sort();
+function matchedCost(a: FeatureTrack, b: FeatureTrack, path: Omit<WarpPath, 'matched'>): number {
+  const costs = Float64Array.from(path.a, (i, k) => frameDistance(a, i, b, path.b[k]!)).sort();
   return costs[costs.length >> 1] ?? 0;
 }
 
@@ -110,7 +122,7 @@ function unmatchedCost(a: FeatureTrack, b: FeatureTrack): number {
   const columns = frameCount(b);
   const samples = 2000;
   const costs = Float64Array.from({ length: samples }, (_, k) =>
-    distance(a.values, Math.floor(((k * 0.618034) % 1) * rows), b.values, Math.floor(((k * 0.754878) % 1) * columns), a.dims),
+    frameDistance(a, Math.floor(((k * 0.618034) % 1) * rows), b, Math.floor(((k * 0.754878) % 1) * columns)),
   ).sort();
   return costs[samples >> 1]!;
 }
@@ -154,14 +166,16 @@ export function warpTracks(a: FeatureTrack, b: FeatureTrack, largestFull = fullC
   const factor = factors[level];
   if (factor === undefined || frameCount(a) * frameCount(b) <= largestFull) {
     const guess = warpBand(a, b, null, unmatchedCost(a, b) / 2);
-    return warpBand(a, b, null, matchedCost(a, b, guess));
+    const path = warpBand(a, b, null, matchedCost(a, b, guess));
+    return { ...path, matched: matchedCost(a, b, path) };
   }
   const coarse = warpTracks(pooled(a, factor), pooled(b, factor), largestFull, level + 1);
   const band = bandAround(coarse, factor, frameCount(a), frameCount(b));
   // The coarse path's cells, each at the middle of the fine cells it stands for.
   const middle = (frame: number, frames: number) => Math.min(frames - 1, frame * factor + (factor >> 1));
   const spread = { a: coarse.a.map((i) => middle(i, frameCount(a))), b: coarse.b.map((j) => middle(j, frameCount(b))) };
-  return warpBand(a, b, band, matchedCost(a, b, spread));
+  const path = warpBand(a, b, band, matchedCost(a, b, spread));
+  return { ...path, matched: matchedCost(a, b, path) };
 }
 
 /** Where in `a` each frame of `b` begins along `path`: the first matched frame of `a`. */
