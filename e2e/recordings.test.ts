@@ -64,7 +64,7 @@ async function listed(): Promise<{ name: string; chosen: boolean; detail: string
   const radios = list().getByRole('radio');
   return Promise.all(
     (await radios.all()).map(async (radio) => ({
-      name: (await radio.evaluate((input) => input.closest('label')!.querySelector('.recording-choice-name')!.textContent))!,
+      name: (await radio.evaluate((input) => document.getElementById(input.getAttribute('aria-labelledby')!)!.textContent))!,
       chosen: await radio.isChecked(),
       detail: (await radio.evaluate((input) => document.getElementById(input.getAttribute('aria-describedby')!)!.textContent))!,
     })),
@@ -114,9 +114,9 @@ describe('several recordings', () => {
     expect(gatheringPlace).not.toBe(teacherPlace);
 
     await openSheet();
-    await list().getByRole('radio', { name: 'guru.wav' }).check();
+    await list().getByRole('radio', { name: 'guru.wav', exact: true }).check();
     await expect.poll(played).toBe(teacherPlace);
-    await list().getByRole('radio', { name: 'majelis.wav' }).check();
+    await list().getByRole('radio', { name: 'majelis.wav', exact: true }).check();
     await expect.poll(played).toBe(gatheringPlace);
     await reader.closeSheet();
 
@@ -228,5 +228,49 @@ describe('several recordings', () => {
     expect((after[chosen] as { starts: number[] }).starts).toHaveLength(60);
     expect(after[other]).toEqual(before[other]);
     expect((await stored('place'))[other]).toBeGreaterThan(0);
+  });
+
+  it('passes a reference\'s corrections to the recordings marked from it only when asked', { timeout: 120_000 }, async () => {
+    await open();
+    await add(teacher);
+    expect(await add({ ...teacher, file: { ...teacher.file, name: 'salinan.wav' } })).toEqual([]);
+    const remark = () => sheet().getByRole('button', { name: 'Tandai ulang dari rekaman ini', exact: true });
+    const names: Record<string, string> = await reader.page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const request = indexedDB.open('taviru-recording');
+          request.onsuccess = () => {
+            const tx = request.result.transaction('file');
+            const [keys, values] = [tx.objectStore('file').getAllKeys(), tx.objectStore('file').getAll()];
+            tx.oncomplete = () => resolve(Object.fromEntries(keys.result.map((key, i) => [(values.result[i] as { name: string }).name, String(key)])));
+          };
+        }),
+    );
+    const marksOf = async (name: string) => (await stored('marks'))[names[name]!] as { starts: number[]; made: { by: string; from?: { name: string } } };
+    // Nothing is marked from the copy.
+    await openSheet();
+    expect(await remark().count()).toBe(0);
+    // The reference corrected by hand: the copy keeps its marks until the reader asks.
+    await list().getByRole('radio', { name: 'guru.wav', exact: true }).check();
+    await expect.poll(async () => (await listed()).find((recording) => recording.chosen)?.name).toBe('guru.wav');
+    await sheet().getByRole('button', { name: labels.manualMarking, exact: true }).click();
+    const manual = reader.page.getByRole('toolbar', { name: 'Tandai manual' });
+    await manual.getByRole('button', { name: 'Tandai Pembuka 1' }).waitFor();
+    await reader.page.waitForTimeout(1500);
+    await manual.getByRole('button', { name: 'Tandai Pembuka 1' }).click();
+    await manual.getByRole('button', { name: 'Selesai' }).click();
+    await bar().waitFor();
+    await expect.poll(async () => (await marksOf('guru.wav')).made.by).toBe('hand');
+    const before = await marksOf('salinan.wav');
+    if ((await barButton(labels.pause).count()) > 0) await barButton(labels.pause).click();
+    await openSheet();
+    expect(await marksOf('salinan.wav')).toEqual(before);
+    await remark().click();
+    await sheet().getByRole('progressbar').waitFor({ state: 'detached', timeout: 60_000 });
+    await expect.poll(async () => (await marksOf('salinan.wav')).starts).not.toEqual(before.starts);
+    const after = await marksOf('salinan.wav');
+    expect(after.made.from?.name).toBe('guru.wav');
+    // Carried from the corrected first mark, to the same place in the same rendition.
+    expect(Math.abs(after.starts[0]! - (await marksOf('guru.wav')).starts[0]!)).toBeLessThan(0.5);
   });
 });

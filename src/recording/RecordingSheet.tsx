@@ -90,11 +90,14 @@ function RecordingList() {
             type="radio"
             name={name}
             checked={recording.id === chosen}
+            aria-labelledby={`${name}-${recording.id}-name`}
             aria-describedby={`${name}-${recording.id}`}
             onChange={() => startUnawaited(() => player.select(recording.id))}
           />
           <span className="recording-choice-text">
-            <span className="recording-choice-name">{recording.name}</span>
+            <span className="recording-choice-name" id={`${name}-${recording.id}-name`}>
+              {recording.name}
+            </span>
             <span className="recording-choice-detail" id={`${name}-${recording.id}`}>
               {[lengthLabel(recording.marks), madeLabel(recording.marks)].filter(Boolean).join(' · ')}
             </span>
