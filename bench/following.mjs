@@ -36,7 +36,7 @@ async function chooseRecording(page) {
   while ((await bar(page).getByRole('button', { name: /^Kecepatan/ }).textContent()) !== fastest) await drive.tap(page, bar(page).getByRole('button', { name: /^Kecepatan/ }));
 }
 
-/** The marks the app found, as it keeps them. */
+/** The marks the app found in the recording chosen, as it keeps them. */
 function keptStarts(page) {
   return page.evaluate(
     () =>
@@ -44,8 +44,12 @@ function keptStarts(page) {
         const request = indexedDB.open('taviru-recording');
         request.onerror = () => reject(request.error);
         request.onsuccess = () => {
-          const get = request.result.transaction('marks').objectStore('marks').get('current');
-          get.onsuccess = () => resolve(get.result.starts);
+          const tx = request.result.transaction(['choice', 'marks']);
+          const chosen = tx.objectStore('choice').get('chosen');
+          chosen.onsuccess = () => {
+            const get = tx.objectStore('marks').get(chosen.result);
+            get.onsuccess = () => resolve(get.result.starts);
+          };
         };
       }),
   );

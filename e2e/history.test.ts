@@ -290,8 +290,8 @@ describe('the record when storage fails', () => {
 
   it("keeps and plays a good recording in the recording's database a newer version of the app left", async () => {
     const newerRecordingStore = `(() => {
-      const open = indexedDB.open('taviru-recording', 2);
-      open.onupgradeneeded = () => { for (const store of ['file', 'marks', 'place', 'catatan']) open.result.createObjectStore(store); };
+      const open = indexedDB.open('taviru-recording', 3);
+      open.onupgradeneeded = () => { for (const store of ['file', 'marks', 'place', 'track', 'choice', 'catatan']) open.result.createObjectStore(store); };
       open.onsuccess = () => open.result.close();
     })();`;
     reader = await ReaderPage.open({ init: newerRecordingStore, realTime: true });
@@ -307,12 +307,12 @@ describe('the record when storage fails', () => {
         new Promise<[number, string | undefined]>((resolve) => {
           const open = indexedDB.open('taviru-recording');
           open.onsuccess = () => {
-            const get = open.result.transaction('file').objectStore('file').get('current');
-            get.onsuccess = () => resolve([open.result.version, (get.result as { name?: string } | undefined)?.name]);
+            const get = open.result.transaction('file').objectStore('file').getAll();
+            get.onsuccess = () => resolve([open.result.version, (get.result as { name?: string }[]).map((file) => file.name).join()]);
           };
         }),
     );
-    expect(kept).toEqual([2, 'bacaan.wav']);
+    expect(kept).toEqual([3, 'bacaan.wav']);
   });
 
   it("gives way to a newer version's upgrade in another tab, and goes on with the database it left", async () => {

@@ -119,6 +119,7 @@ describe('choosing a recording', () => {
     expect(await keptEntries()).toBeGreaterThan(0);
     await barButton(labels.more).click();
     await sheetButton(labels.forgetRecording).click();
+    await reader.sheet('Hapus Rekaman?').getByRole('button', { name: 'Hapus', exact: true }).click();
     await bar().waitFor({ state: 'detached' });
     await expect.poll(keptEntries).toBe(0);
     await reader.page.getByRole('dialog').waitFor({ state: 'detached' });
@@ -134,7 +135,7 @@ describe('another recording', () => {
     for (let i = 0; i < 5; i++) await barButton(labels.nextBlock).click();
     expect(seconds((await time())[0]!)).toBeGreaterThan(0);
     await barButton(labels.more).click();
-    await sheetButton('Ganti Rekaman').click();
+    await sheetButton('Tambah Rekaman').click();
     await choose(testRecording(240, {}, 'lain.wav').file);
     await reader.page.reload();
     await reader.untilReading();
@@ -143,7 +144,7 @@ describe('another recording', () => {
     expect((await time())[0]).toBe('0:00');
   });
 
-  it('chosen in two tabs at once: the tab whose recording is no longer kept closes its bar', async () => {
+  it('chosen in two tabs at once: both are kept, each tab keeps its bar, and the last stored is the one chosen', async () => {
     const first = await open();
     const second = await ReaderPage.open({ realTime: true, context: first.page.context() });
     const tabs = [
@@ -160,11 +161,22 @@ describe('another recording', () => {
       }),
     );
     const barOf = (page: typeof first.page) => page.getByRole('toolbar', { name: labels.recordingBar });
-    // Each tab's sheet goes once its own marking is done and its bar is up; the recording kept is the last stored.
+    // Each tab's sheet goes once its own marking is done and its bar is up.
     for (const { page } of tabs) await page.getByRole('dialog').waitFor({ state: 'detached', timeout: 30_000 });
-    await expect.poll(async () => (await Promise.all(tabs.map(({ page }) => barOf(page).count()))).reduce((a, b) => a + b)).toBe(1);
-    const kept = await keptName();
-    for (const { page, name } of tabs) expect(await barOf(page).count()).toBe(name === kept ? 1 : 0);
+    for (const { page } of tabs) expect(await barOf(page).count()).toBe(1);
+    expect(tabs.map(({ name }) => name)).toContain(await keptName());
+    const filesKept = () =>
+      first.page.evaluate(
+        () =>
+          new Promise<number>((resolve) => {
+            const request = indexedDB.open('taviru-recording');
+            request.onsuccess = () => {
+              const count = request.result.transaction('file').objectStore('file').count();
+              count.onsuccess = () => resolve(count.result);
+            };
+          }),
+      );
+    expect(await filesKept()).toBe(2);
   });
 });
 
@@ -173,7 +185,7 @@ describe('bad input', () => {
     await open();
     await choose(standard.file);
     await barButton(labels.more).click();
-    await sheetButton('Ganti Rekaman').click();
+    await sheetButton('Tambah Rekaman').click();
     await reader.sheet(labels.followRecording).waitFor();
     await choose(notAudio, { untilBar: false });
     await reader.sheet(labels.followRecording).getByRole('alert').filter({ hasText: 'Berkas ini tidak bisa diputar' }).waitFor();
@@ -220,7 +232,10 @@ describe('bad input', () => {
           const request = indexedDB.open('taviru-recording');
           request.onsuccess = () => {
             const tx = request.result.transaction('marks', 'readwrite');
-            tx.objectStore('marks').put({ starts: [3, 2, 1], duration: -1, approximate: 'no' }, 'current');
+            const marks = tx.objectStore('marks');
+            marks.getAllKeys().onsuccess = ({ target }) => {
+              for (const key of (target as IDBRequest<IDBValidKey[]>).result) marks.put({ starts: [3, 2, 1], duration: -1, approximate: 'no' }, key);
+            };
             tx.oncomplete = () => resolve();
             tx.onerror = () => reject(tx.error);
           };
@@ -465,16 +480,21 @@ const watchWorkers = `
 type Workers = { started: number; ended: number; messages: number };
 const workers = () => reader.page.evaluate(() => (window as unknown as { __workers: Workers }).__workers);
 
-/** The file kept, by its name; null when none is. */
+/** The recording chosen, by its file's name; null when none is kept. */
 const keptName = () =>
   reader.page.evaluate(
     () =>
       new Promise<string | null>((resolve, reject) => {
         const request = indexedDB.open('taviru-recording');
         request.onsuccess = () => {
-          const get = request.result.transaction('file').objectStore('file').get('current');
-          get.onsuccess = () => resolve((get.result as { name: string } | undefined)?.name ?? null);
-          get.onerror = () => reject(get.error);
+          const tx = request.result.transaction(['file', 'choice']);
+          const chosen = tx.objectStore('choice').get('chosen');
+          chosen.onsuccess = () => {
+            if (chosen.result === undefined) return resolve(null);
+            const get = tx.objectStore('file').get(chosen.result as string);
+            get.onsuccess = () => resolve((get.result as { name: string } | undefined)?.name ?? null);
+          };
+          tx.onerror = () => reject(tx.error);
         };
         request.onerror = () => reject(request.error);
       }),

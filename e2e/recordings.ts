@@ -34,3 +34,40 @@ export function testRecording(seconds: number, options: Partial<RecitationOption
 
 /** A file that is no audio at all, dressed as one. */
 export const notAudio = { name: 'bukan-suara.mp3', mimeType: 'audio/mpeg', buffer: Buffer.from('ID3 bukan rekaman, hanya teks biasa '.repeat(40)) };
+
+/** The length the browser gives a WAV made here: its samples over its rate. */
+export function wavSeconds(buffer: Buffer): number {
+  return buffer.readUInt32LE(40) / buffer.readUInt32LE(28);
+}
+
+/**
+ * A page script that leaves the recording's database as the app kept it when it kept one
+ * recording: `recording` under 'current' at version 1, marked at its true block starts, left
+ * at `place` seconds. Only a browser without the database gets it, so a reload keeps what the
+ * app made of it.
+ */
+export function firstVersionSeed(recording: TestRecording, place: number): string {
+  const { name, mimeType, buffer } = recording.file;
+  const duration = wavSeconds(buffer);
+  const marks = { starts: recording.starts, duration, approximate: false, fileKey: `${name}\n${buffer.length}\n${Math.round(duration * 10)}` };
+  return `(() => {
+    const request = indexedDB.open('taviru-recording', 1);
+    let created = false;
+    request.onupgradeneeded = () => {
+      created = true;
+      for (const store of ['file', 'marks', 'place']) request.result.createObjectStore(store);
+    };
+    request.onerror = (event) => event.preventDefault();
+    request.onsuccess = () => {
+      const db = request.result;
+      db.onversionchange = () => db.close();
+      if (!created) return db.close();
+      const bytes = Uint8Array.from(atob('${buffer.toString('base64')}'), (c) => c.charCodeAt(0));
+      const tx = db.transaction(['file', 'marks', 'place'], 'readwrite');
+      tx.objectStore('file').put({ blob: new Blob([bytes], { type: '${mimeType}' }), name: ${JSON.stringify(name)} }, 'current');
+      tx.objectStore('marks').put(${JSON.stringify(marks)}, 'current');
+      tx.objectStore('place').put(${place}, 'current');
+      tx.oncomplete = () => db.close();
+    };
+  })();`;
+}

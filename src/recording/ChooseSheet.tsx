@@ -73,13 +73,7 @@ function ChooseSheet({ route }: { route: SheetRoute }) {
       ) : progress !== null || done ? (
         <>
           <p className="recording-sheet-text">Menyimpan dan mencari awal setiap bait di rekaman Anda.</p>
-          <div className="recording-progress-label">
-            <span>Menandai bait</span>
-            <span>{percent}%</span>
-          </div>
-          <div className="recording-progress" role="progressbar" aria-label="Menandai bait" aria-valuemin={0} aria-valuemax={100} aria-valuenow={percent}>
-            <div className="recording-progress-done" style={{ width: `${percent}%` }} />
-          </div>
+          <MarkingProgress percent={percent} />
           <div className="recording-sheet-buttons">
             <SheetButton label="Batal" onPress={() => route.close()} />
           </div>
@@ -120,5 +114,20 @@ function ChooseSheet({ route }: { route: SheetRoute }) {
         </>
       )}
     </div>
+  );
+}
+
+/** How far a marking is. */
+export function MarkingProgress({ percent }: { percent: number }) {
+  return (
+    <>
+      <div className="recording-progress-label">
+        <span>Menandai bait</span>
+        <span>{percent}%</span>
+      </div>
+      <div className="recording-progress" role="progressbar" aria-label="Menandai bait" aria-valuemin={0} aria-valuemax={100} aria-valuenow={percent}>
+        <div className="recording-progress-done" style={{ width: `${percent}%` }} />
+      </div>
+    </>
   );
 }

@@ -11,35 +11,52 @@ const duration = 600;
 const found: Marks = { starts: spreadByLength(0, 5, duration - 5), duration, approximate: false };
 
 const store = vi.hoisted(() => ({
-  kept: null as null | { file: { blob: Blob; name: string }; marks: unknown; time: number },
+  kept: null as null | { id: string; file: { blob: Blob; name: string }; marks: unknown; time: number },
   keptMarks: [] as unknown[],
   places: [] as number[],
   full: false,
 }));
 vi.mock('./recordingStore', async (original) => {
   const real = await original<typeof import('./recordingStore')>();
+  const kept = () => (store.kept ? [{ id: store.kept.id, name: store.kept.file.name, marks: store.kept.marks }] : []);
   return {
     ...real,
+    listRecordings: async () => ({ recordings: kept(), chosen: store.kept?.id ?? null }),
     loadRecording: async () => store.kept,
+    loadTrack: async () => null,
+    isKept: async () => store.kept !== null,
     hasRoomFor: async () => !store.full,
-    keepRecording: async (file: { blob: Blob; name: string }, marks: KeptMarks) => {
-      store.kept = { file, marks, time: 0 };
+    addRecording: async (file: { blob: Blob; name: string }, marks: KeptMarks) => {
+      store.kept = { id: file.name, file, marks, time: 0 };
+      return file.name;
     },
-    keepMarks: async (marks: unknown) => void store.keptMarks.push(marks),
-    keepPlace: async (time: number) => void store.places.push(time),
-    forgetRecording: async () => {
+    keepMarks: async (_id: string, marks: unknown) => void store.keptMarks.push(marks),
+    keepPlace: async (_id: string, time: number) => void store.places.push(time),
+    keepTrack: async () => {},
+    chooseRecording: async () => {},
+    removeRecording: async () => {
       store.kept = null;
+      return null;
     },
   };
 });
-const marking = vi.hoisted(() => ({ calls: 0, approximate: false, duration: 0, starts: null as number[] | null }));
-vi.mock('./marking/markRecording', async (original) => ({
-  ...(await original<typeof import('./marking/markRecording')>()),
-  markRecording: async () => {
+const marking = vi.hoisted(() => ({ calls: 0, approximate: false, duration: 0, starts: null as number[] | null, carried: [] as unknown[], carriedApproximate: false }));
+vi.mock('./marking/markRecording', async (original) => {
+  const track = { rate: 50, dims: 13, values: new Float32Array(13) };
+  const marks = () => {
     marking.calls++;
     return { ...found, starts: marking.starts ?? found.starts, approximate: marking.approximate, duration: marking.duration || found.duration };
-  },
-}));
+  };
+  return {
+    ...(await original<typeof import('./marking/markRecording')>()),
+    markWithTrack: async () => ({ marks: marks(), track }),
+    markFromReference: async (_file: Blob, reference: unknown) => {
+      marking.carried.push(reference);
+      return { marks: { ...marks(), approximate: marking.carriedApproximate }, carried: [], track };
+    },
+    featureTrackOf: async () => track,
+  };
+});
 
 const { RecordingPlayer, approximateNote, shortNote, storageFullMessage, unplayableMessage } = await import('./RecordingPlayer');
 const { shortestRecitation } = await import('./marks');
@@ -63,6 +80,8 @@ beforeEach(async () => {
   marking.approximate = false;
   marking.duration = 0;
   marking.starts = null;
+  marking.carried = [];
+  marking.carriedApproximate = false;
   settings = new ReaderSettings(memoryStore({ loopAudio: 'true' }).open);
   opened = 0;
   player = new RecordingPlayer(settings, () => opened++);
@@ -92,7 +111,7 @@ describe('RecordingPlayer', () => {
     await choosing;
     expect(player.getSnapshot()).toMatchObject({ open: true, playing: false, seconds: 0, duration, progress: null, message: '' });
     expect(opened).toBe(1);
-    expect(store.kept?.marks).toEqual({ ...found, fileKey: fileKey({ blob: file, name: file.name }, duration) });
+    expect(store.kept?.marks).toEqual({ ...found, fileKey: fileKey({ blob: file, name: file.name }, duration), made: { by: 'pauses' }, byHand: [] });
     expect(audio().loop).toBe(true);
   });
 
@@ -347,12 +366,39 @@ describe('RecordingPlayer', () => {
     ['no marks', 1, () => undefined],
   ])('reopens the kept recording with %s: marked again %i times', async (_name, again, marks) => {
     const file = { blob: audioFile(), name: 'bacaan.mp3' };
-    store.kept = { file, marks: marks(file), time: 42 };
+    store.kept = { id: 'a', file, marks: marks(file), time: 42 };
     const reopened = player.reopen();
     await vi.runAllTimersAsync();
     expect(await reopened).toBe(again === 0);
     await vi.runAllTimersAsync();
     expect(marking.calls).toBe(again);
     expect(player.getSnapshot()).toMatchObject({ open: true, seconds: again === 0 ? 42 : 0 });
+  });
+});
+describe('a second recording', () => {
+  const first = audioFile('guru.mp3');
+  const made = () => (store.kept?.marks as KeptMarks).made;
+
+  it.each<[string, () => void, number, unknown]>([
+    ['is marked from the first, marked from its pauses', () => {}, 1, { by: 'reference', from: { id: 'guru.mp3', name: 'guru.mp3' } }],
+    ['is marked from its own clear pauses where carrying the marks across is unsure', () => (marking.carriedApproximate = true), 1, { by: 'pauses' }],
+    ['is an estimate where neither is sure', () => ((marking.carriedApproximate = true), (marking.approximate = true)), 1, { by: 'estimate', from: { id: 'guru.mp3', name: 'guru.mp3' } }],
+  ])('%s', async (_name, arrange, carried, how) => {
+    await chosen(first);
+    const reference = store.kept!.marks;
+    arrange();
+    await chosen(audioFile('majelis.mp3'));
+    expect(marking.carried).toHaveLength(carried);
+    expect((marking.carried[0] as { marks: unknown }).marks).toEqual(reference);
+    expect(made()).toEqual(how);
+  });
+
+  it('is marked from its pauses alone when the first is an estimate', async () => {
+    marking.approximate = true;
+    await chosen(first);
+    marking.approximate = false;
+    await chosen(audioFile('majelis.mp3'));
+    expect(marking.carried).toEqual([]);
+    expect(made()).toEqual({ by: 'pauses' });
   });
 });

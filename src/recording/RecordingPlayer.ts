@@ -1,10 +1,16 @@
 import type { ReaderSettings } from '../settings/ReaderSettings';
 import { startUnawaited } from '../lib/startUnawaited';
 import { approximateNote, markingNotes } from './marking/markMessages';
-import { markRecording, UndecodableAudioError } from './marking/markRecording';
+import { featureTrackOf, markFromReference, markWithTrack, UndecodableAudioError, type MarkOptions } from './marking/markRecording';
+import type { Reference } from './marking/carryMarks';
+import type { FeatureTrack } from './features/featureTrack';
 import { markCount, markName } from '../litany/litanyBlocks';
 import { markAt, markByHand, marksFit, shortestRecitation, spreadByLength, withMark, type Marks } from './marks';
-import { fileKey, forgetRecording, hasRoomFor, isKept, keepMarks, keepPlace, keepRecording, loadRecording, StorageFullError, watchOtherTabs, type KeptFile, type KeptRecording } from './recordingStore';
+import {
+  addRecording, byHandOf, chooseRecording, fileKey, hasRoomFor, isKept, keepMarks, keepPlace, keepTrack, listRecordings, loadRecording, loadTrack, madeOf, removeRecording,
+  StorageFullError, watchOtherTabs, type KeptFile, type KeptMarks, type KeptRecording, type KeptSummary, type MarksMade,
+} from './recordingStore';
+import { dependentsOf, referencesFor, withHandMarks } from './keptList';
 import { TextFollower } from './TextFollower';
 import { leaveMediaSession, showOnMediaSession, type MediaControls } from './mediaSession';
 import { StateStore } from '../lib/StateStore';
@@ -57,12 +63,15 @@ export interface RecordingState {
   readonly refusal: string;
   /** Counts the recordings taken up, so that the sheet that chose one knows it is done. */
   readonly taken: number;
+  /** The recordings kept, in their order, and the one that plays. */
+  readonly recordings: readonly KeptSummary[];
+  readonly chosen: string | null;
   readonly announcement: string;
 }
 
 const closedState: RecordingState = {
   open: false, opening: false, playing: false, mark: -1, seconds: 0, duration: 0, rate: normalRate, repeat: false, following: true,
-  manual: null, progress: null, message: '', notes: [], refusal: '', taken: 0, announcement: '',
+  manual: null, progress: null, message: '', notes: [], refusal: '', taken: 0, recordings: [], chosen: null, announcement: '',
 };
 
 /**
@@ -107,6 +116,32 @@ function keptMarks({ file, marks }: KeptRecording): Marks | null {
   return (marks as { fileKey?: unknown }).fileKey === fileKey(file, length) ? marks : null;
 }
 
+interface KeptReference {
+  readonly id: string;
+  readonly name: string;
+  readonly reference: Reference;
+  /** What is left of the marking's progress once the reference's track is made. */
+  readonly options: MarkOptions;
+}
+
+/**
+ * Recording `id` as a reference, with its feature track; one kept before tracks were gets its
+ * track now (the first half of the progress), kept for the next time.
+ */
+async function referenceOf(id: string, options: MarkOptions): Promise<KeptReference | null> {
+  const kept = await loadRecording(id);
+  if (!kept) return null;
+  let track = await loadTrack(id);
+  let rest = options;
+  if (!track) {
+    const half = (from: number) => ({ ...options, onProgress: (fraction: number) => options.onProgress?.(from + fraction / 2) });
+    track = await featureTrackOf(kept.file.blob, half(0));
+    await keepTrack(id, track);
+    rest = half(0.5);
+  }
+  return { id, name: kept.file.name, reference: { track, marks: kept.marks as Marks }, options: rest };
+}
+
 const notesFor = (marks: Marks) => [...markingNotes(marks), ...(marks.duration < shortestRecitation ? [shortNote] : [])];
 
 /**
@@ -115,8 +150,11 @@ const notesFor = (marks: Marks) => [...markingNotes(marks), ...(marks.duration <
  */
 export class RecordingPlayer extends StateStore<RecordingState> implements MediaControls {
   private audio: HTMLAudioElement | null = null;
+  private id: string | null = null;
   private file: KeptFile | null = null;
   private marks: Marks | null = null;
+  private made: MarksMade = { by: 'pauses' };
+  private byHand: readonly number[] = [];
   private scroller: HTMLElement | null = null;
   private follower: TextFollower | null = null;
   private marking: AbortController | null = null;
@@ -140,8 +178,9 @@ export class RecordingPlayer extends StateStore<RecordingState> implements Media
     settings.addListener(followLoop);
     // Another tab kept a recording of its own, or freed this one: this one is no longer kept.
     const stopWatchingTabs = watchOtherTabs(() => {
-      const file = this.file;
-      if (file && this.state.open) startUnawaited(async () => !(await isKept(file)) && this.file === file && this.close());
+      const { id } = this;
+      if (id !== null && this.state.open) startUnawaited(async () => !(await isKept(id)) && this.id === id && this.close());
+      this.refreshList();
     });
     this.stopWatching = () => {
       settings.removeListener(followLoop);
@@ -177,14 +216,20 @@ export class RecordingPlayer extends StateStore<RecordingState> implements Media
       return true;
     }
     if (this.state.open || this.state.opening) return true;
+    return this.openKept();
+  }
+
+  /** Recording `id` (or the chosen one) in place of the one open; its marks found again when they do not fit it. */
+  private async openKept(id?: string): Promise<boolean> {
     this.update({ opening: true });
-    const kept = await loadRecording().catch(() => null);
+    const kept = await loadRecording(id).catch(() => null);
+    this.refreshList();
     // Closed while it opened (the back key, or another bar taking the slot): it stays closed.
     if (!this.state.opening) return true;
     const marks = kept && keptMarks(kept);
     if (!marks) {
       this.update({ opening: false });
-      if (kept) startUnawaited(() => this.markAndTake(kept.file, false));
+      if (kept) startUnawaited(() => this.markAndTake(kept.file, kept.id, kept.marks));
       return false;
     }
     const audio = document.createElement('audio');
@@ -200,7 +245,10 @@ export class RecordingPlayer extends StateStore<RecordingState> implements Media
       release(audio);
       return true;
     }
-    this.take(audio, kept.file, marks, kept.time);
+    this.update({ opening: false });
+    // The one open before, when another is chosen.
+    this.close();
+    this.take(audio, kept.id, kept.file, marks, kept.time);
     return true;
   }
 
@@ -209,10 +257,18 @@ export class RecordingPlayer extends StateStore<RecordingState> implements Media
     this.openingRefused = true;
   }
 
-  /** A file the reader chose: kept in place of the one before once it is found playable and marked; until then the one before stays. */
+  /** A file the reader chose: added to the recordings kept, and chosen, once it is found playable and marked; until then the one open stays. */
   async choose(chosen: File): Promise<void> {
     if (this.state.progress !== null) return;
-    await this.markAndTake({ blob: chosen, name: chosen.name }, true);
+    await this.markAndTake({ blob: chosen, name: chosen.name }, null, null);
+  }
+
+  /** Recording `id` chosen: it plays from its kept place in place of the one open. */
+  async select(id: string): Promise<void> {
+    if (this.state.progress !== null || (id === this.id && this.state.open)) return;
+    this.update({ chosen: id });
+    await chooseRecording(id);
+    await this.openKept(id);
   }
 
   /** Stops a marking under way; nothing is kept of it. */
@@ -222,7 +278,12 @@ export class RecordingPlayer extends StateStore<RecordingState> implements Media
     if (this.state.progress !== null) this.update({ progress: null });
   }
 
-  private async markAndTake(file: KeptFile, store: boolean): Promise<void> {
+  /**
+   * Marks `file` and opens it: kept as a new recording when `id` is null, or the marks of
+   * recording `id` found again, with those the reader set by hand in `previous` kept.
+   */
+  private async markAndTake(file: KeptFile, id: string | null, previous: unknown): Promise<void> {
+    const store = id === null;
     const controller = new AbortController();
     this.marking?.abort();
     this.marking = controller;
@@ -240,34 +301,107 @@ export class RecordingPlayer extends StateStore<RecordingState> implements Media
       return fail(unplayableMessage);
     }
     if (controller.signal.aborted) return fail('');
-    let marks: Marks;
+    let kept: KeptMarks;
     try {
-      marks = await markRecording(file.blob, {
-        signal: controller.signal,
-        onProgress: (fraction) => {
-          if (!controller.signal.aborted) this.update({ progress: fraction });
-        },
-      });
-      const kept = { ...marks, fileKey: fileKey(file, marks.duration) };
-      if (store) await keepRecording(file, kept);
-      else await keepMarks(kept, file);
+      const onProgress = (fraction: number) => {
+        if (!controller.signal.aborted) this.update({ progress: fraction });
+      };
+      const found = await this.markFile(file.blob, id, { signal: controller.signal, onProgress });
+      const byHand = byHandOf(previous);
+      kept = { ...withHandMarks(found.marks, previous, byHand), fileKey: fileKey(file, found.marks.duration), made: found.made, byHand };
+      if (id === null) id = await addRecording(file, kept, found.track);
+      else await Promise.all([keepMarks(id, kept), keepTrack(id, found.track)]);
     } catch (error) {
       return fail(error instanceof StorageFullError ? storageFullMessage : error instanceof DOMException && error.name === 'AbortError' ? '' : unplayableMessage);
     }
     if (controller.signal.aborted) return fail('');
     this.marking = null;
     this.close();
-    this.take(audio, file, marks, 0);
+    this.take(audio, id, file, kept, 0);
+    this.refreshList();
+  }
+
+  /**
+   * Marks for `blob`: carried from the best reference kept (other than recording `self`) when
+   * there is one and the carrying is sure, from its own pauses otherwise; with its feature
+   * track and how they were made.
+   */
+  private async markFile(blob: Blob, self: string | null, options: MarkOptions): Promise<{ marks: Marks; track: FeatureTrack; made: MarksMade }> {
+    const reference = await this.referenceFor(self, options);
+    if (!reference) {
+      const { marks, track } = await markWithTrack(blob, options);
+      return { marks, track, made: { by: marks.approximate ? 'estimate' : 'pauses' } };
+    }
+    const { marks, track } = await markFromReference(blob, reference.reference, reference.options);
+    if (marks.approximate) {
+      // Unsure across: its own pauses may still be clear.
+      const own = await markWithTrack(blob, options);
+      if (!own.marks.approximate) return { ...own, made: { by: 'pauses' } };
+    }
+    return { marks, track, made: { by: marks.approximate ? 'estimate' : 'reference', from: { id: reference.id, name: reference.name } } };
+  }
+
+  /** The best reference kept for a new marking. */
+  private async referenceFor(self: string | null, options: MarkOptions): Promise<KeptReference | null> {
+    const [best] = referencesFor(await listRecordings(), self ?? undefined);
+    return best ? referenceOf(best.id, options) : null;
+  }
+
+  /**
+   * "Tandai ulang dari rekaman ini": the recordings marked from the one open marked again from
+   * it as it is now, each keeping the marks the reader set in it by hand.
+   */
+  async remarkFromChosen(): Promise<void> {
+    const id = this.id;
+    if (id === null || this.state.progress !== null) return;
+    const controller = new AbortController();
+    this.marking = controller;
+    this.update({ progress: 0, message: '' });
+    const { signal } = controller;
+    try {
+      const dependents = dependentsOf((await listRecordings()).recordings, id);
+      const reference = await referenceOf(id, { signal });
+      if (!reference) return;
+      for (const [n, dependent] of dependents.entries()) {
+        const kept = await loadRecording(dependent.id);
+        if (!kept || signal.aborted) continue;
+        const onProgress = (fraction: number) => {
+          if (!signal.aborted) this.update({ progress: (n + fraction) / dependents.length });
+        };
+        const { marks, track } = await markFromReference(kept.file.blob, reference.reference, { signal, onProgress });
+        const byHand = byHandOf(kept.marks);
+        const made: MarksMade = { by: marks.approximate ? 'estimate' : 'reference', from: { id, name: reference.name } };
+        await keepMarks(dependent.id, { ...withHandMarks(marks, kept.marks, byHand), fileKey: fileKey(kept.file, marks.duration), made, byHand });
+        await keepTrack(dependent.id, track);
+      }
+    } catch (error) {
+      if (!(error instanceof DOMException && error.name === 'AbortError')) this.update({ message: unplayableMessage });
+    } finally {
+      if (this.marking === controller) this.marking = null;
+      this.update({ progress: null });
+      this.refreshList();
+    }
+  }
+
+  /** The list of recordings kept, read again for the sheet. */
+  private refreshList(): void {
+    startUnawaited(async () => {
+      const { recordings, chosen } = await listRecordings();
+      this.update({ recordings, chosen });
+    });
   }
 
   /** Opens `audio` with its marks, paused at `time`, with the bar. */
-  private take(audio: HTMLAudioElement, file: KeptFile, marks: Marks, time: number): void {
+  private take(audio: HTMLAudioElement, id: string, file: KeptFile, marks: Marks, time: number): void {
     // In the document, where the page's own tools find what plays; it shows nothing.
     audio.hidden = true;
     document.body.append(audio);
     this.audio = audio;
+    this.id = id;
     this.file = file;
     this.marks = marks;
+    this.made = madeOf(marks);
+    this.byHand = byHandOf(marks);
     audio.loop = this.settings.loopAudio;
     audio.playbackRate = normalRate;
     audio.onplay = () => this.played();
@@ -283,6 +417,8 @@ export class RecordingPlayer extends StateStore<RecordingState> implements Media
       duration: marks.duration,
       notes: notesFor(marks),
       taken: this.state.taken + 1,
+      recordings: this.state.recordings,
+      chosen: id,
       announcement: 'Rekaman siap',
     });
     this.showTime(audio.currentTime);
@@ -307,6 +443,7 @@ export class RecordingPlayer extends StateStore<RecordingState> implements Media
     this.follower?.unmark();
     release(this.audio);
     this.audio = null;
+    this.id = null;
     this.file = null;
     this.marks = null;
     this.scroller?.classList.remove('recording-on');
@@ -314,11 +451,13 @@ export class RecordingPlayer extends StateStore<RecordingState> implements Media
     return true;
   }
 
-  /** Frees the file, its marks and its place. */
+  /** Frees the recording open, its marks and its place; the others stay, and the first of them is chosen. */
   async forget(): Promise<void> {
+    const id = this.id;
     this.close();
-    await forgetRecording();
-    this.update({ ...closedState, taken: this.state.taken, announcement: 'Rekaman dihapus' });
+    const chosen = id === null ? this.state.chosen : await removeRecording(id);
+    this.update({ ...closedState, taken: this.state.taken, recordings: this.state.recordings.filter((recording) => recording.id !== id), chosen, announcement: 'Rekaman dihapus' });
+    this.refreshList();
   }
 
   togglePlay(): void {
@@ -382,7 +521,7 @@ export class RecordingPlayer extends StateStore<RecordingState> implements Media
   /** The block of `mark` begins now. */
   markHere(mark: number): void {
     if (!this.marks || !this.audio) return;
-    this.setMarks(withMark(this.marks, mark, this.audio.currentTime), `${markName(mark)} ditandai`);
+    this.setMarks(withMark(this.marks, mark, this.audio.currentTime), `${markName(mark)} ditandai`, mark);
   }
 
   /** Marking by hand: from the start, each press marks the next block. */
@@ -399,7 +538,7 @@ export class RecordingPlayer extends StateStore<RecordingState> implements Media
     const index = this.state.manual;
     if (index === null || !this.marks || !this.audio) return;
     if (index > 0 && Math.abs(this.audio.currentTime - this.marks.starts[index - 1]!) < quickestMarkSeconds * this.audio.playbackRate) return;
-    if (this.setMarks(markByHand(this.marks, index, this.audio.currentTime), `${markName(index)} ditandai`)) {
+    if (this.setMarks(markByHand(this.marks, index, this.audio.currentTime), `${markName(index)} ditandai`, index, { by: 'hand' })) {
       this.update({ manual: index + 1 < markCount ? index + 1 : null });
     }
   }
@@ -408,15 +547,20 @@ export class RecordingPlayer extends StateStore<RecordingState> implements Media
     this.update({ manual: null });
   }
 
-  /** New marks, kept; or the refusal said, and nothing changed. */
-  private setMarks(marks: Marks | string, done: string): boolean {
+  /** New marks, mark `byHand` set by the reader, kept; or the refusal said, and nothing changed. */
+  private setMarks(marks: Marks | string, done: string, byHand: number, made = this.made): boolean {
     if (typeof marks === 'string') {
       this.update({ refusal: marks, announcement: marks });
       return false;
     }
     this.marks = marks;
-    const file = this.file;
-    if (file) startUnawaited(() => keepMarks({ ...marks, fileKey: fileKey(file, marks.duration) }, file));
+    this.made = made;
+    this.byHand = [...new Set([...this.byHand, byHand])].sort((a, b) => a - b);
+    const { file, id } = this;
+    if (file && id !== null) {
+      const kept: KeptMarks = { ...marks, fileKey: fileKey(file, marks.duration), made, byHand: this.byHand };
+      startUnawaited(() => keepMarks(id, kept).then(() => this.refreshList()));
+    }
     this.update({ refusal: '', notes: notesFor(marks), announcement: done });
     this.showTime(this.audio!.currentTime);
     return true;
@@ -501,11 +645,11 @@ export class RecordingPlayer extends StateStore<RecordingState> implements Media
   }
 
   private savePlace(): void {
-    const { audio, file } = this;
-    if (!audio || !file || !this.state.open) return;
+    const { audio, id } = this;
+    if (!audio || id === null || !this.state.open) return;
     this.placeSaved = Math.floor(audio.currentTime / placeEverySeconds);
     const time = audio.ended ? 0 : audio.currentTime;
-    startUnawaited(() => keepPlace(time, file));
+    startUnawaited(() => keepPlace(id, time));
   }
 }
 
