@@ -24,8 +24,8 @@ export function PageNavigator({ state, root, className }: { state: PageNavigator
   );
 }
 
-// Each sheet gets a box of its own that React alone owns: the toolkit moves
-// the overlay element in and out of the document while it opens and closes.
+// Each sheet gets a box of its own in the page: the sheet's layer covers that box's offset
+// parent, the page, and nothing outside it.
 function SheetSlot({ children }: { children: ReactNode }) {
   return <div className="page-sheet-slot">{children}</div>;
 }

@@ -4,10 +4,12 @@ import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PageNavigator } from '../navigation/PageNavigator';
 import { PageNavigatorState } from '../navigation/PageNavigatorState';
+import { standInForModalDialogs } from '../test/dialog';
 import { BottomSheet } from './BottomSheet';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
+standInForModalDialogs();
 const container = document.body.appendChild(document.createElement('div'));
 const root = createRoot(container);
 afterEach(() => act(() => root.render(null)));
@@ -40,7 +42,7 @@ describe('a sheet closed before it was first drawn', () => {
       }
     });
     const stillOpen = steps.at(-1) === 'open' ? 1 : 0;
-    expect([state.getSnapshot().length, container.querySelectorAll('ion-modal').length]).toEqual([stillOpen, stillOpen]);
+    expect([state.getSnapshot().length, container.querySelectorAll('dialog').length]).toEqual([stillOpen, stillOpen]);
 
     // The next press goes where it should: to the sheet still up, or else to the route.
     const asked = routeBack.mock.calls.length;
