@@ -1,5 +1,5 @@
 import { DragSpeed, dragsSheet, releaseCloses } from './sheetDrag';
-import { sheetGone, sheetShown, type StackedSheet } from './sheetStack';
+import { isTopSheet, refocusTopSheet, sheetGone, sheetShown, type StackedSheet } from './sheetStack';
 
 /** Dispatched (bubbling) by a sheet's layer once it is shown, and once it has risen. */
 export const sheetShownEvent = 'sheetshown';
@@ -76,7 +76,7 @@ export class SheetPresenter implements StackedSheet {
       [sheet, 'click', this.onSheetClick, true],
       [shade, 'pointerdown', this.onShadeDown],
       [shade, 'click', this.onShadeClick],
-      [layer, 'keydown', this.onKeyDown],
+      [document, 'keydown', this.onKeyDown],
       [layer, 'cancel', this.onCancel],
       [layer, 'close', this.onClosed],
     ];
@@ -87,10 +87,14 @@ export class SheetPresenter implements StackedSheet {
     this.coverPage();
     if (this.page) this.pageResize?.observe(this.page);
     this.layer.showModal();
-    this.sheet.focus({ preventScroll: true });
+    this.focus();
     sheetShown(this);
     this.layer.dispatchEvent(new Event(sheetShownEvent, { bubbles: true }));
     void this.slide(1, 0, riseMs).then((ended) => ended && this.layer.dispatchEvent(new Event(sheetRisenEvent, { bubbles: true })));
+  }
+
+  focus(): void {
+    this.sheet.focus({ preventScroll: true });
   }
 
   dismiss(): void {
@@ -111,6 +115,7 @@ export class SheetPresenter implements StackedSheet {
     this.gone = true;
     this.teardown();
     this.onGone();
+    refocusTopSheet();
   }
 
   private teardown(): void {
@@ -224,9 +229,10 @@ export class SheetPresenter implements StackedSheet {
     this.shadePressed = false;
   };
 
-  // Escape closes the sheet it is pressed in, once, in the browser and in the app alike.
+  // Escape closes the top sheet, once, in the browser and in the app alike, wherever focus is:
+  // the dialog's own close request is turned off, and the page's close watcher lies below it.
   private readonly onKeyDown = (event: KeyboardEvent) => {
-    if (event.key !== 'Escape' || event.defaultPrevented) return;
+    if (event.key !== 'Escape' || event.defaultPrevented || !isTopSheet(this)) return;
     event.preventDefault();
     this.dismiss();
   };

@@ -2,6 +2,8 @@
 export interface StackedSheet {
   /** Starts the sheet on its way out; nothing when it is already going. */
   dismiss(): void;
+  /** Takes focus into the sheet. */
+  focus(): void;
 }
 
 /** The sheets on screen, topmost last: from the moment each is shown until it has gone. */
@@ -14,6 +16,13 @@ export function sheetShown(sheet: StackedSheet): void {
 export function sheetGone(sheet: StackedSheet): void {
   const index = shown.indexOf(sheet);
   if (index >= 0) shown.splice(index, 1);
+}
+
+export const isTopSheet = (sheet: StackedSheet) => shown.at(-1) === sheet;
+
+/** Focus left nowhere (where it was has gone with the sheet above) goes into the sheet now on top. */
+export function refocusTopSheet(): void {
+  if (document.activeElement === null || document.activeElement === document.body) shown.at(-1)?.focus();
 }
 
 /**
