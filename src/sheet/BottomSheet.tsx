@@ -2,11 +2,11 @@ import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type 
 import { SheetPresenter } from './SheetPresenter';
 import './BottomSheet.css';
 
-export { sheetRisenEvent, sheetShownEvent } from './SheetPresenter';
+export { sheetPageAnchor, sheetRisenEvent, sheetShownEvent } from './SheetPresenter';
 
 /**
  * The app's modal bottom sheet, on the platform's modal dialog: laid over the page it is
- * rendered in, it rises from the page's bottom as tall as its content, and goes by a drag
+ * rendered in (the box named `sheetPageAnchor`, or else its parent's offset parent), it rises from the page's bottom as tall as its content, and goes by a drag
  * down, a tap on the shade, Escape, the back key (`closeTopSheet`, which the navigation
  * calls) or `open` turning false. `onClose` runs once, after it has gone; mount one for each
  * showing, as the page navigator does.

@@ -13,6 +13,11 @@ const shadeOpacity = 0.32;
 /** Controls that a finger drags within for their own ends: the sheet stays where it is. */
 const ownDrag = 'input, textarea, select, [role="slider"], [contenteditable="true"]';
 
+/** The anchor name of the box a sheet's layer covers: the page it is shown on. */
+export const sheetPageAnchor = '--sheet-page';
+
+const anchored = () => typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && CSS.supports('anchor-name', sheetPageAnchor);
+
 const reducedMotion = () => window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
 
 /** The sheet's transform `at` of its height down: 0 up, 1 gone below the page. */
@@ -64,8 +69,10 @@ export class SheetPresenter implements StackedSheet {
     private readonly shade: HTMLElement,
     private readonly onGone: () => void,
   ) {
-    // The page's box is the sheet's parent's offset parent: the layer covers it, and no more.
-    const page = layer.parentElement?.offsetParent;
+    // The layer covers the page's box, and no more: by the box's anchor name where the browser
+    // places by anchors (no layout read on the way to the first frame), else measured here,
+    // the box being the sheet's parent's offset parent.
+    const page = anchored() ? null : layer.parentElement?.offsetParent;
     this.page = page instanceof HTMLElement && page !== document.body ? page : null;
     this.pageResize = this.page && typeof ResizeObserver === 'function' ? new ResizeObserver(() => this.coverPage()) : null;
     this.listeners = [
