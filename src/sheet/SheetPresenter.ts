@@ -5,9 +5,9 @@ import { isTopSheet, refocusTopSheet, sheetGone, sheetShown, type StackedSheet }
 export const sheetShownEvent = 'sheetshown';
 export const sheetRisenEvent = 'sheetrisen';
 
-const riseMs = 500;
-const springBackMs = 300;
-const easing = 'cubic-bezier(0.32, 0.72, 0, 1)';
+/** Material's sheet motion: a decelerating rise, a quicker accelerating fall. */
+const rise = { ms: 280, easing: 'cubic-bezier(0.36, 0.66, 0.04, 1)' };
+const fall = { ms: 200, easing: 'cubic-bezier(0.47, 0, 0.745, 0.715)' };
 const shadeOpacity = 0.32;
 
 /** Controls that a finger drags within for their own ends: the sheet stays where it is. */
@@ -97,7 +97,7 @@ export class SheetPresenter implements StackedSheet {
     this.focus();
     sheetShown(this);
     this.layer.dispatchEvent(new Event(sheetShownEvent, { bubbles: true }));
-    void this.slide(1, 0, riseMs).then((ended) => ended && this.layer.dispatchEvent(new Event(sheetRisenEvent, { bubbles: true })));
+    void this.slide(1, 0, rise).then((ended) => ended && this.layer.dispatchEvent(new Event(sheetRisenEvent, { bubbles: true })));
   }
 
   focus(): void {
@@ -108,7 +108,7 @@ export class SheetPresenter implements StackedSheet {
     if (this.going || this.gone) return;
     this.going = true;
     this.press = null;
-    void this.slide(this.position(), 1, riseMs).then((ended) => ended && this.finish());
+    void this.slide(this.position(), 1, fall).then((ended) => ended && this.finish());
   }
 
   /** Takes the sheet off screen at once, without `onGone`: its view is going. */
@@ -159,7 +159,7 @@ export class SheetPresenter implements StackedSheet {
   }
 
   /** Moves the sheet from `from` to `to`; true once it got there, false when something else moved it first. */
-  private slide(from: number, to: number, ms: number): Promise<boolean> {
+  private slide(from: number, to: number, { ms, easing }: { ms: number; easing: string }): Promise<boolean> {
     this.stop();
     this.hold(to);
     if (typeof this.sheet.animate !== 'function') return Promise.resolve(true);
@@ -207,14 +207,14 @@ export class SheetPresenter implements StackedSheet {
     if (!press.drags) return;
     this.dragged = true;
     if (releaseCloses(this.resting * press.height, press.speed.velocity(), press.height)) this.dismiss();
-    else void this.slide(this.resting, 0, springBackMs);
+    else void this.slide(this.resting, 0, rise);
   };
 
   private readonly onPressCancel = (event: PointerEvent) => {
     const press = this.press;
     if (!press || event.pointerId !== press.id) return;
     this.press = null;
-    if (press.drags) void this.slide(this.resting, 0, springBackMs);
+    if (press.drags) void this.slide(this.resting, 0, rise);
   };
 
   /** The click that ends a drag presses nothing under the finger. */
