@@ -36,13 +36,15 @@ async function openSizeSheet(): Promise<void> {
   await still();
 }
 
-async function openQuestion(): Promise<void> {
+/** The record's sheet, and over it the question before a removal, risen unless told. */
+async function openQuestion({ risen = true } = {}): Promise<void> {
   await reader.menuButton.click();
   await reader.linkRow(labels.history).click();
   await history().waitFor();
   await still();
   await history().getByRole('gridcell', { name: /^Selasa, 29 Desember/ }).click();
   await history().getByRole('button', { name: 'Hapus 05.10 bacaan pagi' }).click();
+  if (!risen) return;
   await question().waitFor();
   await still();
 }
@@ -156,13 +158,7 @@ describe('a sheet over a sheet', () => {
     ['while it goes', true],
   ])('a second back press %s leaves the sheet below up', async (_when, afterRise) => {
     await open('backbutton');
-    await reader.menuButton.click();
-    await reader.linkRow(labels.history).click();
-    await history().waitFor();
-    await still();
-    await history().getByRole('gridcell', { name: /^Selasa, 29 Desember/ }).click();
-    await history().getByRole('button', { name: 'Hapus 05.10 bacaan pagi' }).click();
-    if (afterRise) await still();
+    await openQuestion({ risen: afterRise });
     await reader.pressBack();
     await reader.pressBack();
     await question().waitFor({ state: 'detached' });
