@@ -211,7 +211,28 @@ export async function openSheet(page) {
   const slider = page.getByRole('slider', { name: labels.slider, exact: true }).first();
   await slider.waitFor({ state: 'visible', timeout: 6000 });
   await animationsDone(page);
-  return { slider, track: page.locator('ion-range').first() };
+  return { slider, track: page.locator('.text-size-row > :first-child').first() };
+}
+
+/**
+ * `count` times the text-size sheet, opened by a tap on its toolbar button and timed until the
+ * sheet shows, then closed by Escape unmeasured.
+ */
+export async function sizeSheetRun(page, isApp, count) {
+  const selector = isApp ? '.text-size-sheet' : '.floor-sheet';
+  const samples = [];
+  for (let i = 0; i < count; i++) {
+    const since = await page.evaluate(() => window.__bench.now());
+    await tap(page, control(page, labels.textSize));
+    samples.push(await page.evaluate((query) => window.__bench.shownAfter(query), { since, type: 'click', selector }));
+    await animationsDone(page);
+    if (isApp) await pressFeedbackDone(page);
+    await page.keyboard.press('Escape');
+    await page.waitForFunction((gone) => document.querySelector(gone)?.getClientRects().length !== 1, selector, { timeout: 5000 });
+    await animationsDone(page);
+    if (isApp) await pressFeedbackDone(page);
+  }
+  return samples;
 }
 
 export async function closeSheet(page, slider) {

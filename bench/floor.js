@@ -55,6 +55,13 @@ document.addEventListener('keydown', (event) => {
   if (event.key !== 'Escape') return;
   passage.hidden = true;
   history.hidden = true;
+  sizeSheet.hidden = true;
+});
+
+// The text-size sheet's stand-in, shown at once from its toolbar button.
+const sizeSheet = document.querySelector('.floor-sheet');
+button('Ukuran teks Arab').addEventListener('click', () => {
+  sizeSheet.hidden = false;
 });
 
 // The record's floor: a plain month grid, Monday first, drawn at once from the input handler.

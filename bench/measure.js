@@ -18,7 +18,7 @@
       return page !== null && getComputedStyle(page).colorScheme === 'dark';
     },
     // The app's sheet of one block, or the floor's stand-in for it.
-    passage: () => shown(document.querySelector('ion-modal.show-modal, .floor-passage:not([hidden])')),
+    passage: () => shown(document.querySelector('.bottom-sheet-content, .floor-passage:not([hidden])')),
     // The month the record's sheet shows, or the floor's grid; null while neither shows.
     historyMonth: () => {
       const title = document.querySelector('.history-month-title, .floor-history:not([hidden]) .floor-month-title');

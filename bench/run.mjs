@@ -27,12 +27,25 @@ const resultsPath = join(root, 'bench/results.json');
 // Toggles after the first, in two rounds; size steps are a sweep up and one down on each page.
 const toggleCount = 40;
 const passageCount = 10;
+const sizeSheetCount = 10;
 const historyCount = 6;
 const dragCount = 2;
 const readingVerse = 9;
 
 const startedAt = Date.now();
 const failures = [];
+
+// `--only sizeSheet,drag` runs those parts alone (startup always runs: it opens the app); the
+// keys of the others are left out of the results rather than counted missing.
+const partNames = ['toggles', 'passage', 'history', 'sizeSheet', 'steps', 'drag', 'scroll', 'handsFree', 'following', 'marking'];
+const onlyIndex = process.argv.indexOf('--only');
+const only = onlyIndex > 0 ? process.argv[onlyIndex + 1].split(',') : partNames;
+const unknownPart = only.find((name) => !partNames.includes(name));
+if (unknownPart) {
+  console.error(`No part "${unknownPart}"; the parts are ${partNames.join(', ')}.`);
+  process.exit(1);
+}
+const chosen = (name) => only.includes(name);
 
 /** Runs one part; a failing part is noted and left without figures, the others still run. */
 async function part(label, run) {
@@ -75,15 +88,18 @@ async function interactionRuns(pages, range) {
     await drive.pageReady(p.page);
     await drive.readFromVerse(p.page, readingVerse);
   }
-  for (const [kind, label] of [['translation', labels.translation], ['night', labels.night]]) {
+  for (const [kind, label] of chosen('toggles') ? [['translation', labels.translation], ['night', labels.night]] : []) {
     const first = await interleaved(pages, `${kind} toggle, first`, 1, (p) => drive.toggleRun(p.page, label, kind, 1));
     const rest = await interleaved(pages, `${kind} toggles`, 2, (p) => drive.toggleRun(p.page, label, kind, toggleCount / 2));
     for (const p of pages) runs[p.name][kind] = { first: first[p.name][0], rest: rest[p.name] };
   }
-  record(runs, 'passage', await interleaved(pages, 'passage sheet', 2, (p) => drive.passageRun(p.page, readingVerse, passageCount / 2)));
-  for (const p of pages) if (p.name === 'app') await part('app record seeded', () => seedRecord(p.page));
-  record(runs, 'history', await interleaved(pages, 'record sheet', 2, (p) => historyRun(p.page, p.name === 'app', historyCount / 2)));
-  for (const shown of [false, true]) {
+  if (chosen('passage')) record(runs, 'passage', await interleaved(pages, 'passage sheet', 2, (p) => drive.passageRun(p.page, readingVerse, passageCount / 2)));
+  if (chosen('sizeSheet')) record(runs, 'sizeSheet', await interleaved(pages, 'text-size sheet', 2, (p) => drive.sizeSheetRun(p.page, p.name === 'app', sizeSheetCount / 2)));
+  if (chosen('history')) {
+    for (const p of pages) if (p.name === 'app') await part('app record seeded', () => seedRecord(p.page));
+    record(runs, 'history', await interleaved(pages, 'record sheet', 2, (p) => historyRun(p.page, p.name === 'app', historyCount / 2)));
+  }
+  for (const shown of [chosen('steps') || chosen('drag') ? [false] : [], chosen('steps') ? [true] : []].flat()) {
     const open = [];
     for (const p of pages) {
       await part(`${p.label} sheet, translation ${shown ? 'shown' : 'hidden'}`, async () => {
@@ -92,16 +108,20 @@ async function interactionRuns(pages, range) {
       });
     }
     const ends = [range.min, range.max];
-    const steps = await interleaved(open, `size steps, translation ${shown ? 'shown' : 'hidden'}`, 2, (p, round) =>
-      drive.stepSweep(p.page, p.slider, ends[round], ends[1 - round]),
-    );
-    record(runs, shown ? 'stepShown' : 'step', steps);
-    if (!shown) record(runs, 'drag', await interleaved(open, 'slider drag', dragCount, async (p) => [await drive.dragRun(p.page, p.cdp, p.track)]));
+    if (chosen('steps')) {
+      const steps = await interleaved(open, `size steps, translation ${shown ? 'shown' : 'hidden'}`, 2, (p, round) =>
+        drive.stepSweep(p.page, p.slider, ends[round], ends[1 - round]),
+      );
+      record(runs, shown ? 'stepShown' : 'step', steps);
+    }
+    if (!shown && chosen('drag')) record(runs, 'drag', await interleaved(open, 'slider drag', dragCount, async (p) => [await drive.dragRun(p.page, p.cdp, p.track)]));
     for (const p of open) await part(`${p.label} sheet closed`, () => p.sheet.close(p.page, p.slider));
   }
   for (const p of pages) await part(`${p.label} translation hidden again`, () => drive.setTranslation(p.page, false));
-  const scrolls = await interleaved(pages, 'scroll', 1, async (p) => [await drive.scrollRun(p.page, p.cdp)]);
-  for (const p of pages) runs[p.name].scroll = scrolls[p.name][0];
+  if (chosen('scroll')) {
+    const scrolls = await interleaved(pages, 'scroll', 1, async (p) => [await drive.scrollRun(p.page, p.cdp)]);
+    for (const p of pages) runs[p.name].scroll = scrolls[p.name][0];
+  }
   return runs;
 }
 
@@ -146,13 +166,13 @@ try {
   // The floor moves at the speed the app reached, so both cover the same text alike.
   const app = pages.find((p) => p.name === 'app');
   const visible = pages.find((p) => p.name === 'visible');
-  const appRun = app && (await part('app hands-free', () => appHandsFree(app.page, app.cdp)));
+  const appRun = app && chosen('handsFree') && (await part('app hands-free', () => appHandsFree(app.page, app.cdp)));
   if (appRun) {
     runs.app.handsFree = { ...appRun, motion: motionSummary(appRun.motion) };
     const floorRun = await part('visible floor hands-free', () => floorHandsFree(visible.page, runs.app.handsFree.motion.pixelsPerSecond));
     if (floorRun) runs.visible.handsFree = { ...floorRun, motion: motionSummary(floorRun.motion) };
   }
-  const recordingRun = app && (await part('app following a recording', () => appFollowing(app.page)));
+  const recordingRun = app && chosen('following') && (await part('app following a recording', () => appFollowing(app.page)));
   if (recordingRun) runs.app.recording = { ...recordingRun, motion: motionSummary(recordingRun.motion) };
 } finally {
   await browser.close().catch(() => {});
@@ -160,15 +180,16 @@ try {
 }
 
 // In a browser of its own, so that the renderer measured holds only the marking.
-const marking = await part('recording marking', () => recordingMarkRun(executablePath));
-const referenceMarking = await part('marking from a reference', () => referenceMarkRun(executablePath));
+const marking = chosen('marking') && (await part('recording marking', () => recordingMarkRun(executablePath)));
+const referenceMarking = chosen('marking') && (await part('marking from a reference', () => referenceMarkRun(executablePath)));
 
 const results = buildResults({
   runs,
   startup,
-  marking,
-  referenceMarking,
+  marking: marking || undefined,
+  referenceMarking: referenceMarking || undefined,
   meta: {
+    parts: only,
     chromium: browser.version(),
     cpuSlowdown: drive.cpuSlowdown,
     viewport: '411x891 @2.625, mobile, touch',
@@ -177,7 +198,7 @@ const results = buildResults({
     failures,
   },
 });
-const missing = requiredKeys.filter((key) => typeof results[key] !== 'number');
+const missing = only === partNames ? requiredKeys.filter((key) => typeof results[key] !== 'number') : [];
 if (missing.length) failures.push(`no figure for ${missing.join(', ')}`);
 await writeFile(resultsPath, `${JSON.stringify(results, null, 2)}\n`);
 printTable(results);

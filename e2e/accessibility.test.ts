@@ -34,17 +34,17 @@ type Check = (options?: { textSizeTitle?: boolean }) => Promise<void>;
 /** Opens sheets and the drawer in turn and checks each once the toolkit reports it settled. */
 const overlays: Record<string, (reader: ReaderPage, check: Check) => Promise<void>> = {
   'the text-size and exit sheets': async (reader, check) => {
-    await until(reader.page, 'ionModalDidPresent', () => reader.textSizeButton.click());
+    await until(reader.page, 'sheetrisen', () => reader.textSizeButton.click());
     await check({ textSizeTitle: true });
     await reader.closeSheet();
 
-    await until(reader.page, 'ionModalDidPresent', () => reader.pressBack());
+    await until(reader.page, 'sheetrisen', () => reader.pressBack());
     await check();
   },
   'the passage sheets of a verse and an opening text': async (reader, check) => {
     for (const block of ['.verse-row', '.opening-section']) {
       await reader.page.locator(block).first().focus();
-      await until(reader.page, 'ionModalDidPresent', () => reader.page.keyboard.press('ContextMenu'));
+      await until(reader.page, 'sheetrisen', () => reader.page.keyboard.press('ContextMenu'));
       await check();
       await reader.closeSheet();
     }
@@ -52,7 +52,7 @@ const overlays: Record<string, (reader: ReaderPage, check: Check) => Promise<voi
   'the drawer and the about sheet': async (reader, check) => {
     await until(reader.page, 'ionDidOpen', () => reader.menuButton.click());
     await check();
-    await until(reader.page, 'ionModalDidPresent', () => reader.linkRow(labels.about).click());
+    await until(reader.page, 'sheetrisen', () => reader.linkRow(labels.about).click());
     await check();
   },
 };

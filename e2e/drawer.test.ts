@@ -346,8 +346,8 @@ describe('outside links', () => {
     await expect.poll(() => reader.drawerIsOpen()).toBe(false);
     expect(await outside(page)).toEqual([]);
 
-    // The content is slotted into the dialog's shadow wrapper: it is found from the sheet's host.
-    const host = page.locator('ion-modal');
+    // The content is found from the sheet's dialog.
+    const host = reader.sheet(labels.aboutSheet);
     const content = host.locator('.about-sheet');
     expect(await content.evaluate((e) => [...e.children].map((c) => [c.tagName, (c as HTMLElement).innerText]))).toEqual([
       ['H2', 'Tentang Aplikasi'],

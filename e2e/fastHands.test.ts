@@ -16,7 +16,7 @@ async function openReader(backKey: BackKey = 'backbutton'): Promise<void> {
   page = reader.page;
 }
 
-const sheets = () => page.locator('ion-modal').count();
+const sheets = () => page.locator('[role="dialog"]').count();
 
 describe('one sheet at a time', () => {
   const centre = async (name: string) => {
@@ -74,7 +74,7 @@ describe('one sheet at a time', () => {
     await openReader();
     await openers[opener].before();
     await activations[how](openers[opener].name);
-    await page.locator('ion-modal').first().waitFor({ state: 'attached' });
+    await page.locator('[role="dialog"]').first().waitFor({ state: 'attached' });
     await page.waitForTimeout(600);
 
     expect(await presenting(page)).toBe(1);
@@ -119,7 +119,7 @@ describe('focus after the about sheet', () => {
     Escape: { backKey: 'closeWatcher', close: () => reader.pressBack() },
     'its contact button': {
       backKey: 'closeWatcher',
-      close: () => page.locator('ion-modal').getByRole('button', { name: defaultBuildSettings.contactEmail }).click(),
+      close: () => reader.sheet(labels.aboutSheet).getByRole('button', { name: defaultBuildSettings.contactEmail }).click(),
     },
   } as const;
 
@@ -133,7 +133,7 @@ describe('focus after the about sheet', () => {
     await page.keyboard.press('Enter');
     await reader.sheet(labels.aboutSheet).waitFor();
     await expect.poll(() => reader.drawerShown()).toBe(false);
-    await page.waitForFunction(() => document.activeElement?.closest('ion-modal') != null);
+    await page.waitForFunction(() => document.activeElement?.closest('[role="dialog"]') != null);
 
     await closers[how].close();
     await untilNoSheet(page);

@@ -277,7 +277,7 @@ describe('hands-free reading', () => {
     await open();
     await reader.startHandsFree();
     await show();
-    await expect.poll(() => reader.page.evaluate(() => document.querySelector('ion-modal, ion-menu.show-menu') !== null)).toBe(true);
+    await expect.poll(() => reader.page.evaluate(() => document.querySelector('[role="dialog"], ion-menu.show-menu') !== null)).toBe(true);
     await reader.frames(5);
     const [before, after] = await placeOver();
     expect(after).toBe(before);

@@ -5,7 +5,7 @@ import { ReaderPage, type BackKey } from './readerPage';
 /** Counts the sheets that begin to rise, the drawer's openings and the exit requests, which do not close the tab. */
 export const watchOverlays = `
   window.__presenting = 0;
-  document.addEventListener('ionModalWillPresent', () => window.__presenting++, true);
+  document.addEventListener('sheetshown', () => window.__presenting++, true);
   window.__exitRequests = 0;
   window.close = () => { window.__exitRequests++; };
   window.__drawerOpenings = 0;
@@ -26,7 +26,7 @@ export const exitRequests = (page: Page) => page.evaluate(() => (window as unkno
 export const drawerOpenings = (page: Page) => page.evaluate(() => (window as unknown as Watched).__drawerOpenings);
 
 /** Waits until no sheet is on screen or on its way. */
-export const untilNoSheet = (page: Page) => page.waitForFunction(() => document.querySelectorAll('ion-modal').length === 0);
+export const untilNoSheet = (page: Page) => page.waitForFunction(() => document.querySelectorAll('[role="dialog"]').length === 0);
 
 /** The back key as each platform delivers it: Android's, and the browser's. */
 export const backPresses: Record<string, BackKey> = {

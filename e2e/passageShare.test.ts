@@ -52,11 +52,11 @@ const shared = (page: Page) => page.evaluate(() => (window as unknown as { __sha
 const ticks = (page: Page) => page.evaluate(() => (window as unknown as { __ticks: number }).__ticks);
 const clipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
 const sheetsPresented = (page: Page) => page.evaluate(() => (window as unknown as { __presented: number }).__presented);
-const countPresentations = `window.__presented = 0; document.addEventListener('ionModalWillPresent', () => window.__presented++, true);`;
+const countPresentations = `window.__presented = 0; document.addEventListener('sheetshown', () => window.__presented++, true);`;
 
 /** The menu key on a block, as a keyboard or a screen reader's context-menu command gives it. */
 async function askMenu(reader: ReaderPage, block: Locator, name: string, key = 'ContextMenu'): Promise<void> {
-  const presented = reader.page.evaluate(() => new Promise((resolve) => document.addEventListener('ionModalDidPresent', resolve, { once: true, capture: true })));
+  const presented = reader.page.evaluate(() => new Promise((resolve) => document.addEventListener('sheetrisen', resolve, { once: true, capture: true })));
   await block.focus();
   await reader.page.keyboard.press(key);
   await reader.sheet(name).waitFor();

@@ -254,7 +254,7 @@ describe('text-size sheet', () => {
 
   it('keeps the unrounded size of a drag and rounds only the label', async () => {
     await openSheet();
-    const track = await page.getByRole('dialog').locator('ion-range').boundingBox();
+    const track = await reader.slider.boundingBox();
     if (!track) throw new Error('no slider');
     // The knob's track spans the range element; 38 % of it is 27.6.
     await page.mouse.move(track.x + track.width * 0.5, track.y + track.height / 2);
@@ -299,7 +299,7 @@ describe('text-size sheet', () => {
     await reader.close();
     await open({ stored });
     await openSheet();
-    const track = (await page.getByRole('dialog').locator('.range-bar-container').boundingBox())!;
+    const track = (await reader.slider.boundingBox())!;
     const scale = await page.evaluate(() => devicePixelRatio);
     const pixels = await pixelReader(page.context());
     await pixels.load(await page.screenshot());

@@ -17,23 +17,23 @@ const openDrawer = (page: Page) => until(page, 'ionDidOpen', () => page.getByRol
 /** Every screen and sheet the reader reaches, each opened from the reading screen and settled. */
 export const screens: Record<string, (page: Page) => Promise<void>> = {
   'reading screen': async () => {},
-  'text-size sheet': (page) => until(page, 'ionModalDidPresent', () => page.getByRole('button', { name: labels.textSize }).click()),
-  'exit dialog': (page) => until(page, 'ionModalDidPresent', () => page.keyboard.press('Escape')),
+  'text-size sheet': (page) => until(page, 'sheetrisen', () => page.getByRole('button', { name: labels.textSize }).click()),
+  'exit dialog': (page) => until(page, 'sheetrisen', () => page.keyboard.press('Escape')),
   drawer: openDrawer,
   'passage sheet': async (page) => {
     await page.locator('.opening-section').first().focus();
-    await until(page, 'ionModalDidPresent', () => page.keyboard.press('ContextMenu'));
+    await until(page, 'sheetrisen', () => page.keyboard.press('ContextMenu'));
   },
   'about sheet': async (page) => {
     await openDrawer(page);
-    await until(page, 'ionModalDidPresent', () => page.getByRole('button', { name: labels.about, exact: true }).click());
+    await until(page, 'sheetrisen', () => page.getByRole('button', { name: labels.about, exact: true }).click());
   },
 };
 
 export const screenNames = Object.keys(screens);
 
-/** What a reader can touch: buttons, switch rows, links, the toolkit's menu button and slider. */
-export const controls = 'button, [role="switch"], a[href], ion-menu-button, ion-range';
+/** What a reader can touch: buttons, switch rows, links, the toolkit's menu button, the slider. */
+export const controls = 'button, [role="switch"], a[href], ion-menu-button, input[type="range"]';
 
 /**
  * Defines, in the page, `__reachableLayer()`: the element whose controls the reader can touch

@@ -9,7 +9,7 @@ afterAll(closeBrowser);
 // sheet presentations, what is logged, and when the splash and the shell enter and leave.
 const countPresentations = `
   window.__presented = 0;
-  document.addEventListener('ionModalDidPresent', () => window.__presented++, true);
+  document.addEventListener('sheetrisen', () => window.__presented++, true);
 `;
 const observe = `${countPresentations}
   window.__exitRequests = 0;
@@ -126,7 +126,7 @@ describe('back key on the reading screen', () => {
     const box = (await sheet.boundingBox())!;
     expect({ top: box.y, bottom: box.y + box.height, width: box.width }).toEqual({ top: 891 - 150, bottom: 891, width: 411 });
     // Laid out in the page, not over the whole app, so it can never cover the banner strip.
-    expect(await page.locator('.shell-page ion-modal').count()).toBe(1);
+    expect(await page.locator('.shell-page [role="dialog"]').count()).toBe(1);
     // Focus is in the sheet while it is open.
     expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Keluar Aplikasi?');
   });

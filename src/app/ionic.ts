@@ -2,9 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { initialize } from '@ionic/core/components';
 import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineIonMenu } from '@ionic/core/components/ion-menu.js';
-import { defineCustomElement as defineIonModal } from '@ionic/core/components/ion-modal.js';
 import { defineCustomElement as defineIonMenuButton } from '@ionic/core/components/ion-menu-button.js';
-import { defineCustomElement as defineIonRange } from '@ionic/core/components/ion-range.js';
 import { defineCustomElement as defineIonRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';
 import { defineCustomElement as defineIonToast } from '@ionic/core/components/ion-toast.js';
 import { defineCustomElement as defineIonToggle } from '@ionic/core/components/ion-toggle.js';
@@ -48,8 +46,6 @@ export function initializeToolkit(): void {
   defineIonApp();
   defineIonMenu();
   defineIonMenuButton();
-  defineIonModal();
-  defineIonRange();
   defineIonRippleEffect();
   defineIonToast();
   defineIonToggle();

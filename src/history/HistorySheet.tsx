@@ -59,6 +59,14 @@ export function HistorySheet({ route, record, initial, returnFocus }: { route: S
       setMonth(monthOf(todayKey));
     }
   }
+  // The sheet's first frame holds it below the page's edge, rising: the day's readings, the last
+  // of it to come into view, are laid out a frame later, off the opening's path. Their box is
+  // there from the start, so the grid above and the button below stay where they are.
+  const [risen, setRisen] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setRisen(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   useEffect(() => record.subscribe(() => startUnawaited(async () => setEntries(await record.entries()))), [record]);
 
@@ -97,7 +105,7 @@ export function HistorySheet({ route, record, initial, returnFocus }: { route: S
           {problem && <p role="alert" className="history-note history-problem">{problem}</p>}
           <HistoryStats view={view} monthCount={monthTotal(view, month)} />
           <MonthCalendar month={month} today={todayKey} selected={selected} view={view} onMonth={setMonth} onSelect={select} />
-          <DayReadings day={selected} entries={readingsOn(view, selected)} onRemove={(entry) => setRemoval({ entry, open: true })} />
+          {risen ? <DayReadings day={selected} entries={readingsOn(view, selected)} onRemove={(entry) => setRemoval({ entry, open: true })} /> : <section className="history-day-list" />}
           <button type="button" className="sheet-button history-mark-today ion-activatable" onClick={markToday}>
             Tandai selesai hari ini
             <ion-ripple-effect />

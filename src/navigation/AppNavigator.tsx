@@ -3,6 +3,7 @@ import { leaveApp } from '../platform/systemUi';
 import { claimNativeBackKey } from '../platform/backKey';
 import { backPriority, useBackButton } from './backButton';
 import { startUnawaited } from '../lib/startUnawaited';
+import { closeTopSheet } from '../sheet/sheetStack';
 import './AppNavigator.css';
 
 interface AppRoute {
@@ -44,6 +45,10 @@ export function AppNavigator({ initialRoute }: { initialRoute: ReactNode }) {
   const latestHistory = useRef(history);
 
   useEffect(() => startUnawaited(claimNativeBackKey), []);
+  // Before the drawer and the page: a sheet lies over both, and only the top one closes.
+  useBackButton(backPriority.sheet, (next) => {
+    if (!closeTopSheet()) next();
+  });
   useBackButton(backPriority.app, () => {
     startUnawaited(leaveApp);
   });

@@ -1,5 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import type { PageNavigatorState, RouteBackHandler, SheetRoute } from './PageNavigatorState';
+import { sheetPageAnchor } from '../sheet/BottomSheet';
 
 export type { SheetRoute, RouteBackHandler } from './PageNavigatorState';
 
@@ -14,7 +15,7 @@ export function PageNavigator({ state, root, className }: { state: PageNavigator
   const sheets = useSyncExternalStore(state.subscribe, state.getSnapshot);
   return (
     <PageNavigatorContext.Provider value={state}>
-      <div className={className}>
+      <div className={className} style={{ anchorName: sheetPageAnchor }}>
         {root}
         {sheets.map((sheet) => (
           <SheetSlot key={sheet.id}>{sheet.view}</SheetSlot>
@@ -24,8 +25,7 @@ export function PageNavigator({ state, root, className }: { state: PageNavigator
   );
 }
 
-// Each sheet gets a box of its own that React alone owns: the toolkit moves
-// the overlay element in and out of the document while it opens and closes.
+// Each sheet gets a box of its own in the page, whose box its layer covers, and nothing outside it.
 function SheetSlot({ children }: { children: ReactNode }) {
   return <div className="page-sheet-slot">{children}</div>;
 }

@@ -6,7 +6,7 @@ import type { BackButtonEvent } from '@ionic/core/components';
  * runs, and it passes the press on by calling `next`.
  */
 export const backPriority = {
-  /** Ionic closes the topmost sheet (its overlay handler). */
+  /** The topmost sheet on screen closes (the app navigator's handler). */
   sheet: 100,
   /** Ionic closes an open drawer (its menu handler). */
   drawer: 99,

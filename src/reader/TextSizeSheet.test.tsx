@@ -13,9 +13,15 @@ async function sheetAt(size: number) {
   const { container, settings, store } = rendered;
   let notified = 0;
   settings.addListener(() => notified++);
-  const range = container.querySelector('ion-range')!;
+  const range = container.querySelector<HTMLInputElement>('input[type="range"]')!;
   const label = () => container.querySelector('.text-size-label')!.textContent;
-  return { range, settings, store, label, notified: () => notified };
+  // As a finger or a key moves it: the browser sets the value, then says so.
+  const slide = (value: string) =>
+    act(() => {
+      Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(range, value);
+      range.dispatchEvent(new Event('input', { bubbles: true }));
+    });
+  return { range, settings, store, label, slide, notified: () => notified };
 }
 
 describe('text-size sheet', () => {
@@ -34,17 +40,18 @@ describe('text-size sheet', () => {
   });
 
   it('takes a new slider value as a change, unrounded, and stores it', async () => {
-    const { range, settings, store, label } = await sheetAt(25);
-    act(() => void range.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 27.6 } })));
+    const { range, settings, store, label, slide } = await sheetAt(25);
+    slide('27.6');
     expect(settings.arabicFontSize).toBe(27.6);
     expect(label()).toBe('28 px');
+    expect([range.getAttribute('aria-valuenow'), range.value]).toEqual(['27.6', '27.6']);
     await settle();
     expect(store.entries.get('sizeArab')).toBe('27.6');
   });
 
-  it('ignores the slider echoing the value it was given: no change, no save', async () => {
-    const { range, store, notified } = await sheetAt(25);
-    act(() => void range.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 25 } })));
+  it('ignores an input that leaves the value as it was: no change, no save', async () => {
+    const { store, notified, slide } = await sheetAt(25);
+    slide('25');
     await settle();
     expect(notified()).toBe(0);
     expect(store.writes).toEqual([]);

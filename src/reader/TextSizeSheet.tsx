@@ -1,5 +1,4 @@
-import { useCallback, type KeyboardEvent } from 'react';
-import type { RangeCustomEvent } from '@ionic/core/components';
+import { useCallback, type ChangeEvent, type CSSProperties, type KeyboardEvent } from 'react';
 import { useReaderSettings, useSettingsValue } from '../settings/SettingsContext';
 import { arabicFontSizeRange, clampArabicFontSize } from '../settings/settingsTable';
 import { sizeLabel } from './sizeLabel';
@@ -10,15 +9,17 @@ const dragResolution = 0.01;
 /** Arrow keys move by whole pixels: a step of the drag resolution would take thousands of presses. */
 const keyStep = 1;
 
+const { min, max } = arabicFontSizeRange;
+
 export function TextSizeSheet() {
   const settings = useReaderSettings();
   const size = useSettingsValue((s) => s.arabicFontSize);
 
   const onInput = useCallback(
-    (event: RangeCustomEvent) => {
-      const value = event.detail.value;
-      // The slider echoes the value it is given; only a new one is a change.
-      if (typeof value === 'number' && value !== settings.arabicFontSize) settings.setArabicFontSize(value);
+    (event: ChangeEvent<HTMLInputElement>) => {
+      const value = event.currentTarget.valueAsNumber;
+      // Only a new value is a change.
+      if (Number.isFinite(value) && value !== settings.arabicFontSize) settings.setArabicFontSize(value);
     },
     [settings],
   );
@@ -41,16 +42,19 @@ export function TextSizeSheet() {
           UKURAN TEKS ARAB
         </h2>
         <div className="text-size-row">
-          <ion-range
+          <input
+            type="range"
+            className="text-size-slider"
             aria-label="UKURAN TEKS ARAB"
-            min={arabicFontSizeRange.min}
-            max={arabicFontSizeRange.max}
+            aria-valuemin={min}
+            aria-valuemax={max}
+            aria-valuenow={size}
+            min={min}
+            max={max}
             step={dragResolution}
             value={size}
-            snaps={false}
-            ticks={false}
-            pin={false}
-            onionInput={onInput}
+            style={{ '--filled': (size - min) / (max - min) } as CSSProperties}
+            onChange={onInput}
             onKeyDownCapture={onKeyDownCapture}
           />
           <span className="text-size-label">{sizeLabel(size)}</span>

@@ -4,10 +4,13 @@ import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PageNavigator } from '../navigation/PageNavigator';
 import { PageNavigatorState } from '../navigation/PageNavigatorState';
+import { standInForModalDialogs } from '../test/dialog';
 import { BottomSheet } from './BottomSheet';
+import { closeTopSheet } from './sheetStack';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
+standInForModalDialogs();
 const container = document.body.appendChild(document.createElement('div'));
 const root = createRoot(container);
 afterEach(() => act(() => root.render(null)));
@@ -40,11 +43,69 @@ describe('a sheet closed before it was first drawn', () => {
       }
     });
     const stillOpen = steps.at(-1) === 'open' ? 1 : 0;
-    expect([state.getSnapshot().length, container.querySelectorAll('ion-modal').length]).toEqual([stillOpen, stillOpen]);
+    expect([state.getSnapshot().length, container.querySelectorAll('dialog').length]).toEqual([stillOpen, stillOpen]);
 
     // The next press goes where it should: to the sheet still up, or else to the route.
     const asked = routeBack.mock.calls.length;
     act(() => void state.handleBack());
     expect(routeBack).toHaveBeenCalledTimes(stillOpen ? asked : asked + 1);
+  });
+});
+
+describe('sheets over sheets', () => {
+  /** Two sheets, the second opened over the first from a button of it, as the record opens its question. */
+  function twoSheets({ held = false } = {}) {
+    // jsdom plays no animation: a sheet goes at once, unless its way out is held from ending.
+    if (held) Object.defineProperty(HTMLElement.prototype, 'animate', { configurable: true, value: () => ({ finished: new Promise(() => {}), cancel() {} }) });
+    const gone = { lower: vi.fn(), upper: vi.fn() };
+    const opener = document.body.appendChild(Object.assign(document.createElement('button'), { textContent: 'open' }));
+    opener.focus();
+    const Sheets = ({ upper }: { upper: boolean }) => (
+      <>
+        <BottomSheet open onClose={gone.lower} contentHeight={680} cornerRadius={25} label="Riwayat Bacaan">
+          <button type="button">Hapus</button>
+        </BottomSheet>
+        {upper && (
+          <BottomSheet open onClose={gone.upper} contentHeight={170} cornerRadius={20} label="Hapus bacaan ini?">
+            question
+          </BottomSheet>
+        )}
+      </>
+    );
+    act(() => root.render(<Sheets upper={false} />));
+    act(() => container.querySelector<HTMLElement>('[aria-label="Riwayat Bacaan"] button')!.focus());
+    act(() => root.render(<Sheets upper />));
+    const focused = () => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent;
+    return { gone, opener, focused, unmount: () => act(() => root.render(<Sheets upper={false} />)) };
+  }
+  afterEach(() => {
+    delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
+    document.body.querySelectorAll('body > button').forEach((b) => b.remove());
+  });
+
+  it('takes focus into the top one; the back step closes it alone, and focus goes back where it was', async () => {
+    const { gone, focused } = twoSheets();
+    expect(focused()).toBe('Hapus bacaan ini?');
+    await act(async () => void closeTopSheet());
+    expect([gone.upper.mock.calls.length, gone.lower.mock.calls.length]).toEqual([1, 0]);
+    expect(focused()).toBe('Hapus');
+    await act(async () => void closeTopSheet());
+    expect(gone.lower).toHaveBeenCalledTimes(1);
+    expect(focused()).toBe('open');
+    expect(closeTopSheet()).toBe(false);
+  });
+
+  it('counts the top one on its way out as the top: a second back step closes nothing more', () => {
+    const { gone } = twoSheets({ held: true });
+    expect([closeTopSheet(), closeTopSheet(), closeTopSheet()]).toEqual([true, true, true]);
+    expect([gone.upper.mock.calls.length, gone.lower.mock.calls.length]).toEqual([0, 0]);
+    expect([...container.querySelectorAll('dialog')].map((d) => d.open)).toEqual([true, true]);
+  });
+
+  it('closes the top one on Escape, wherever focus is', async () => {
+    const { gone } = twoSheets();
+    act(() => (document.activeElement as HTMLElement).blur());
+    await act(async () => void document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true })));
+    expect([gone.upper.mock.calls.length, gone.lower.mock.calls.length]).toEqual([1, 0]);
   });
 });

@@ -1,15 +1,15 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import type { FrameworkDelegate } from '@ionic/core/components';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { SheetPresenter } from './SheetPresenter';
 import './BottomSheet.css';
 
-const sheetBreakpoints = [0, 1];
+export { sheetPageAnchor, sheetRisenEvent, sheetShownEvent } from './SheetPresenter';
 
 /**
- * The app's modal bottom sheet: rises from the bottom of the page it is
- * rendered in, as tall as its content, and goes by a drag down, a tap on the
- * backdrop, the back key (the toolkit's overlay handling) or `open` turning
- * false. `onClose` runs once, after it has gone; mount one for each showing,
- * as the page navigator does.
+ * The app's modal bottom sheet, on the platform's modal dialog: laid over the page it is
+ * rendered in (the box named `sheetPageAnchor`, or else its parent's offset parent), it rises from the page's bottom as tall as its content, and goes by a drag
+ * down, a tap on the shade, Escape, the back key (`closeTopSheet`, which the navigation
+ * calls) or `open` turning false. `onClose` runs once, after it has gone; mount one for each
+ * showing, as the page navigator does.
  */
 export function BottomSheet({
   open,
@@ -31,98 +31,52 @@ export function BottomSheet({
   returnFocus?: () => void;
   children: ReactNode;
 }) {
-  const latestOpen = useRef(open);
-  const latestOnClose = useRef(onClose);
-  const closed = useRef(false);
-  // Taken at the first render, before the toolkit blurs it while presenting.
+  const layer = useRef<HTMLDialogElement>(null);
+  const sheet = useRef<HTMLDivElement>(null);
+  const shade = useRef<HTMLDivElement>(null);
+  const presenter = useRef<SheetPresenter | null>(null);
+  const latest = useRef({ onClose, returnFocus });
+  // Taken at the first render, before the dialog takes focus.
   const [opener] = useState(() => (document.activeElement instanceof HTMLElement ? document.activeElement : null));
-
-  // Opened and closed again before its first render: the toolkit is never asked to present
-  // it, so it will never report it gone; it has gone at once.
+  // Opened and closed again before its first render: it is never shown, and has gone at once.
   const [presents] = useState(open);
 
   useEffect(() => {
-    latestOpen.current = open;
-    latestOnClose.current = onClose;
+    latest.current = { onClose, returnFocus };
   });
 
   useEffect(() => {
-    if (!presents) latestOnClose.current();
+    if (!presents) latest.current.onClose();
   }, [presents]);
 
-  const afterPresent = (ev: Event) => {
-    if (ev.target !== ev.currentTarget) return;
-    const modal = ev.currentTarget as HTMLIonModalElement;
-    // The toolkit ignores a dismissal asked for before presenting has finished.
-    if (!latestOpen.current) void modal.dismiss();
-    // Into the sheet, unless the reader has already gone into it.
-    else if (!modal.contains(document.activeElement)) modal.querySelector<HTMLElement>(':scope > .bottom-sheet-content')?.focus({ preventScroll: true });
-  };
-
-  const afterDismiss = (ev: Event) => {
-    // Nested overlays' events bubble through this one.
-    if (ev.target !== ev.currentTarget || closed.current) return;
-    closed.current = true;
-    // Back to where focus was, without scrolling the page to it, once the toolkit has let go of
-    // the sheet: while it reports the sheet gone, its focus trap still holds focus inside.
-    queueMicrotask(() => {
-      if (returnFocus) returnFocus();
+  // Shown in the commit of the render that mounts it, so that the next frame paints it.
+  useLayoutEffect(() => {
+    if (!presents) return;
+    const shown = new SheetPresenter(layer.current!, sheet.current!, shade.current!, () => {
+      const { onClose: gone, returnFocus: focusBack } = latest.current;
+      if (focusBack) focusBack();
       else if (opener?.isConnected) opener.focus({ preventScroll: true });
+      gone();
     });
-    latestOnClose.current();
-  };
+    presenter.current = shown;
+    shown.show();
+    return () => shown.detach();
+  }, [presents, opener]);
 
-  // The toolkit marks its own wrapper modal; with the dialog role on the content that mark belongs to nothing.
-  const beforePresent = (ev: Event) => {
-    if (ev.target !== ev.currentTarget) return;
-    (ev.currentTarget as HTMLElement).shadowRoot?.querySelector('.modal-wrapper')?.removeAttribute('aria-modal');
-  };
+  useLayoutEffect(() => {
+    if (!open) presenter.current?.dismiss();
+  }, [open]);
 
   if (!presents) return null;
+  const style = { height: contentHeight, '--border-radius': `${cornerRadius}px ${cornerRadius}px 0 0` } as CSSProperties;
   return (
-    <div className="bottom-sheet-host">
-      <ion-modal
-        ref={keepInPlace}
-        className={className ? `bottom-sheet ${className}` : 'bottom-sheet'}
-        isOpen={open}
-        breakpoints={sheetBreakpoints}
-        initialBreakpoint={1}
-        handle={false}
-        // The dialog is the content below, which holds what the sheet shows; the toolkit's own
-        // wrapper, inside the element's shadow tree, would hold none of it for a DOM lookup.
-        role="none"
-        style={{ '--height': `calc(${contentHeight}px + var(--ion-safe-area-bottom, 0px))`, '--border-radius': `${cornerRadius}px ${cornerRadius}px 0 0` } as CSSProperties}
-        onionModalWillPresent={beforePresent}
-        onionModalDidPresent={afterPresent}
-        onionModalDidDismiss={afterDismiss}
-      >
-        <div className="bottom-sheet-content" role="dialog" aria-modal="true" aria-label={label} tabIndex={-1} style={{ height: contentHeight }}>
-          {children}
-        </div>
-      </ion-modal>
-    </div>
+    // The dialog is the sheet inside, which holds what it shows; the layer holds it and the shade.
+    // A close request is the sheet's to play (Escape, the back key), not the dialog's to take at once.
+    <dialog ref={layer} className="bottom-sheet-layer" role="none" closedby="none">
+      <div ref={shade} className="bottom-sheet-shade" />
+      <div ref={sheet} className={className ? `bottom-sheet-content ${className}` : 'bottom-sheet-content'} role="dialog" aria-modal="true" aria-label={label} tabIndex={-1} style={style}>
+        {children}
+      </div>
+    </dialog>
   );
-}
-
-/**
- * Keeps the sheet where React rendered it, inside the page, instead of the
- * toolkit's default of moving it to the app root (which would lay it over the
- * banner strip and take the nodes from under React). The toolkit still
- * detaches the element once it has dismissed it; it goes back where it was,
- * so that React finds it there. Not one of the element's declared
- * attributes, so it is set on the element, before it first presents.
- */
-function keepInPlace(modal: HTMLIonModalElement | null): void {
-  if (modal === null || modal.delegate) return;
-  let home: ParentNode | null = null;
-  const delegate: FrameworkDelegate = {
-    async attachViewToDom() {
-      home = modal.parentNode;
-      return (modal.firstElementChild as HTMLElement | null) ?? modal;
-    },
-    async removeViewFromDom() {
-      if (home && !modal.isConnected) home.append(modal);
-    },
-  };
-  modal.delegate = delegate;
 }

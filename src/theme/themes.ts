@@ -28,6 +28,8 @@ export interface ThemeColors {
   readonly switchTrackColor: number;
   /** The slider's inactive track: 3:1 or more against the surface, as a control's parts must be. */
   readonly sliderTrackColor: number;
+  /** The shade a sheet lays over the page, at the sheet's own opacity: black in either theme. */
+  readonly sheetShadeColor: number;
   readonly dividerColor: number;
   /** The exit sheet's buttons set their own fills, both dark: a light label reads on them in either theme. */
   readonly buttonLabelColor: number;
@@ -77,6 +79,7 @@ const sharedColors = {
   switchTrackColor: withAlpha(teal, 0x80),
   // A grey teal, 3.6:1 on the light surface and 4.7:1 on the dark one.
   sliderTrackColor: 0xff5f8f8a,
+  sheetShadeColor: 0xff000000,
   dividerColor: 0x4d7f7f7f,
   buttonLabelColor: white,
   cancelButtonColor: darkTeal,
