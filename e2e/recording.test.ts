@@ -104,6 +104,47 @@ describe('choosing a recording', () => {
   });
 });
 
+describe('another recording', () => {
+  it('opens at its own start after a restart, not at the place the one before was left at', async () => {
+    await open();
+    await choose(standard.file);
+    for (let i = 0; i < 5; i++) await barButton(labels.nextBlock).click();
+    expect(seconds((await time())[0]!)).toBeGreaterThan(0);
+    await barButton(labels.more).click();
+    await sheetButton('Ganti Rekaman').click();
+    await choose(testRecording(240, {}, 'lain.wav').file);
+    await reader.page.reload();
+    await reader.untilReading();
+    await openFromDrawer();
+    await bar().waitFor();
+    expect((await time())[0]).toBe('0:00');
+  });
+
+  it('chosen in two tabs at once: the tab whose recording is no longer kept closes its bar', async () => {
+    const first = await open();
+    const second = await ReaderPage.open({ realTime: true, context: first.page.context() });
+    const tabs = [
+      { page: first.page, name: 'satu.wav' },
+      { page: second.page, name: 'dua.wav' },
+    ];
+    await Promise.all(
+      tabs.map(async ({ page, name }) => {
+        await page.getByRole('button', { name: labels.menu, exact: true }).click();
+        await page.locator('.menu-link-row', { hasText: labels.followRecording }).click();
+        const chooser = page.waitForEvent('filechooser');
+        await page.getByRole('dialog').getByRole('button', { name: labels.chooseRecording, exact: true }).click();
+        await (await chooser).setFiles(testRecording(240, {}, name).file);
+      }),
+    );
+    const barOf = (page: typeof first.page) => page.getByRole('toolbar', { name: labels.recordingBar });
+    // Each tab's sheet goes once its own marking is done and its bar is up; the recording kept is the last stored.
+    for (const { page } of tabs) await page.getByRole('dialog').waitFor({ state: 'detached', timeout: 30_000 });
+    await expect.poll(async () => (await Promise.all(tabs.map(({ page }) => barOf(page).count()))).reduce((a, b) => a + b)).toBe(1);
+    const kept = await keptName();
+    for (const { page, name } of tabs) expect(await barOf(page).count()).toBe(name === kept ? 1 : 0);
+  });
+});
+
 describe('bad input', () => {
   it('refuses a file that is not audio, and the recording kept before stays', async () => {
     await open();
@@ -382,12 +423,83 @@ describe('with the rest of the screen', () => {
   });
 });
 
+/** Counts the workers the page starts and ends, and the messages they send. */
+const watchWorkers = `
+  window.__workers = { started: 0, ended: 0, messages: 0 };
+  const PageWorker = window.Worker;
+  window.Worker = class extends PageWorker {
+    constructor(...args) {
+      super(...args);
+      window.__workers.started++;
+      this.addEventListener('message', () => window.__workers.messages++);
+    }
+    terminate() {
+      window.__workers.ended++;
+      super.terminate();
+    }
+  };
+`;
+type Workers = { started: number; ended: number; messages: number };
+const workers = () => reader.page.evaluate(() => (window as unknown as { __workers: Workers }).__workers);
+
+/** The file kept, by its name; null when none is. */
+const keptName = () =>
+  reader.page.evaluate(
+    () =>
+      new Promise<string | null>((resolve, reject) => {
+        const request = indexedDB.open('taviru-recording');
+        request.onsuccess = () => {
+          const get = request.result.transaction('file').objectStore('file').get('current');
+          get.onsuccess = () => resolve((get.result as { name: string } | undefined)?.name ?? null);
+          get.onerror = () => reject(get.error);
+        };
+        request.onerror = () => reject(request.error);
+      }),
+  );
+
 describe('fast hands', () => {
   const long = testRecording(1200);
+  const cpu = async (rate: number) => (await reader.page.context().newCDPSession(reader.page)).send('Emulation.setCPUThrottlingRate', { rate });
   /** Chooses `recording` and slows the phone down at once, so that its marking takes a while. */
   async function chooseSlowly(recording: TestRecording): Promise<void> {
     await choose(recording.file, { untilBar: false });
-    await (await reader.page.context().newCDPSession(reader.page)).send('Emulation.setCPUThrottlingRate', { rate: 30 });
+    await cpu(30);
+  }
+
+  /** Waits until the marking has got some way, in its workers. */
+  const underWay = () =>
+    expect.poll(async () => Number(await reader.sheet(labels.followRecording).getByRole('progressbar').getAttribute('aria-valuenow')), { timeout: 30_000 }).toBeGreaterThan(0);
+
+  /** How long the long recording's whole marking takes at the phone's full speed, measured once. */
+  let fullMarkingMs = 0;
+  async function wholeMarkingMs(): Promise<number> {
+    if (fullMarkingMs > 0) return fullMarkingMs;
+    const measuring = await ReaderPage.open({ realTime: true });
+    try {
+      reader = measuring;
+      const started = Date.now();
+      await choose(long.file);
+      fullMarkingMs = Date.now() - started;
+    } finally {
+      await measuring.close();
+    }
+    return fullMarkingMs;
+  }
+
+  /**
+   * A marking stopped for good: its workers ended, none started or heard from since, and
+   * still nothing kept and no bar once a whole marking at full speed would have finished.
+   */
+  async function expectStopped(): Promise<void> {
+    await expect.poll(async () => { const { started, ended } = await workers(); return ended === started; }, { timeout: 10_000 }).toBe(true);
+    const atStop = await workers();
+    // The marking was under way in its workers when it was stopped.
+    expect(atStop.started).toBeGreaterThan(0);
+    await cpu(1);
+    await reader.page.waitForTimeout((await wholeMarkingMs()) * 1.5);
+    expect(await workers()).toEqual(atStop);
+    expect(await keptName()).toBeNull();
+    expect(await bar().count()).toBe(0);
   }
 
   it('a double tap on "Putar" leaves the bar and the sound agreeing', async () => {
@@ -403,12 +515,36 @@ describe('fast hands', () => {
   });
 
   it('back during the marking stops it, and leaves no bar behind', async () => {
-    await open();
+    await wholeMarkingMs();
+    await open({ init: watchWorkers });
     await chooseSlowly(long);
     await reader.sheet(labels.followRecording).getByText('Menandai bait').waitFor();
+    await underWay();
     await reader.pressBack();
     await reader.page.getByRole('dialog').waitFor({ state: 'detached' });
-    await reader.page.waitForTimeout(3000);
+    await expectStopped();
+    await reader.pressBack();
+    await reader.exitSheet.waitFor();
+  });
+
+  it.each([1, 2])('back %i frames after "Ikuti Rekaman" stops the kept recording opening: no bar, and no question to leave', async (frames) => {
+    await open({ backKey: 'backbutton' });
+    await choose(standard.file);
+    await barButton(labels.closeRecording).click();
+    await bar().waitFor({ state: 'detached' });
+    await reader.menuButton.click();
+    await expect.poll(() => reader.drawerIsOpen()).toBe(true);
+    await reader.page.evaluate(
+      async ({ frames, name }) => {
+        [...document.querySelectorAll<HTMLElement>('.menu-link-row')].find((row) => row.textContent === name)!.click();
+        for (let i = 0; i < frames; i++) await new Promise(requestAnimationFrame);
+        document.dispatchEvent(new Event('backbutton'));
+      },
+      { frames, name: labels.followRecording },
+    );
+    await reader.untilDrawerGone(10_000);
+    await reader.page.waitForTimeout(1000);
+    expect(await reader.exitSheet.count()).toBe(0);
     expect(await bar().count()).toBe(0);
     await reader.pressBack();
     await reader.exitSheet.waitFor();
@@ -430,14 +566,15 @@ describe('fast hands', () => {
   });
 
   it('a sheet opened as the marking sheet goes: the marking ends with its sheet, no bar comes up under the other one', async () => {
-    await open();
+    await wholeMarkingMs();
+    await open({ init: watchWorkers });
     await chooseSlowly(long);
     await reader.sheet(labels.followRecording).getByText('Menandai bait').waitFor();
+    await underWay();
     await reader.page.keyboard.press('Escape');
     await reader.textSizeButton.click();
     await reader.slider.waitFor();
-    await reader.page.waitForTimeout(3000);
-    expect(await bar().count()).toBe(0);
+    await expectStopped();
     expect(await reader.page.getByRole('dialog').count()).toBe(1);
   });
 });

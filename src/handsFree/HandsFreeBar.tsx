@@ -1,19 +1,35 @@
+import { useEffect } from 'react';
+import type { BarSlot } from '../lib/BarSlot';
 import { TopBarButton } from '../ui/TopBarButton';
 import { Icon } from '../ui/icons';
+import type { HandsFreeReader } from './HandsFreeReader';
 import { useHandsFree, useHandsFreeState } from './HandsFreeContext';
 import { timeLeftLabel } from './pace';
 import './HandsFreeBar.css';
 import '../ui/visuallyHidden.css';
 
-/** The controls of hands-free reading, floating over the foot of the reading page, and its live region. */
-export function HandsFreeBar() {
+/** Puts hands-free reading's bar in `slot` while it is on; whatever held the slot before closes. */
+export function useHandsFreeInSlot(reader: HandsFreeReader, slot: BarSlot): void {
+  useEffect(() => slot.hold(reader, () => (reader.getSnapshot().mode === 'off' ? 'down' : 'up'), { bar: <HandsFreeBar />, close: () => reader.close() }), [reader, slot]);
+}
+
+/** Hands-free reading's live region, there whether the bar is or not, so that its going is heard too. */
+export function HandsFreeAnnouncer() {
+  return (
+    <p className="hands-free-announcer visually-hidden" aria-live="polite">
+      {useHandsFreeState((state) => state.announcement)}
+    </p>
+  );
+}
+
+/** The controls of hands-free reading, floating over the foot of the reading page. */
+function HandsFreeBar() {
   const reader = useHandsFree();
-  const { mode, minutesLeft, shrunk, announcement } = useHandsFreeState((state) => state);
+  const mode = useHandsFreeState((state) => state.mode);
+  const minutesLeft = useHandsFreeState((state) => state.minutesLeft);
+  const shrunk = useHandsFreeState((state) => state.shrunk);
   return (
     <>
-      <p className="hands-free-announcer visually-hidden" aria-live="polite">
-        {announcement}
-      </p>
       {mode !== 'off' &&
         (shrunk ? (
           <button

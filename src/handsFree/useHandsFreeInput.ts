@@ -1,10 +1,8 @@
-import { useEffect, type RefObject } from 'react';
+import { useEffect, useMemo, type RefObject } from 'react';
 import { useSheetShown } from '../navigation/PageNavigator';
-import { ListenerGroup, listen, removeAll } from '../lib/listen';
+import { ListenerGroup, listen } from '../lib/listen';
+import { isControl, useListHands, type ListHands } from '../lib/pageInput';
 import type { HandsFreeReader } from './HandsFreeReader';
-
-/** Whether `target` is one of the page's own controls, which take their own taps and keys. */
-export const isControl = (target: EventTarget | null) => target instanceof Element && target.closest('button, a, input, [role="slider"], ion-menu-button') !== null;
 
 /**
  * What hands do to hands-free reading: a tap on the text pauses or resumes; a drag (or a
@@ -14,69 +12,64 @@ export const isControl = (target: EventTarget | null) => target instanceof Eleme
 export function useHandsFreeInput(reader: HandsFreeReader, scroller: RefObject<HTMLElement | null>, page: RefObject<HTMLElement | null>): void {
   const sheetShown = useSheetShown();
   useEffect(() => reader.cover('sheet', sheetShown), [reader, sheetShown]);
+  const hands = useMemo(() => handsFreeHands(reader), [reader]);
+  useListHands(scroller, page, hands);
+}
 
-  useEffect(() => {
-    const list = scroller.current;
-    const screen = page.current;
-    if (!list || !screen) return;
-    const on = () => reader.getSnapshot().mode !== 'off';
-    let scrolled = false;
-    let heldAt = 0;
-    // The scroll event of the reader's own last step can land after the finger came down: only
-    // a list that has moved from where the finger found it has been scrolled by hand.
-    const onScroll = () => (scrolled ||= list.scrollTop !== heldAt);
-    const hand = new ListenerGroup();
-    const letGo = () => {
-      hand.clear();
-      reader.cover('hand', false);
-    };
-    const hold = () => {
-      scrolled = false;
-      heldAt = list.scrollTop;
-      hand.clear();
-      hand.add(listen(list, 'scroll', onScroll, { passive: true }));
-      reader.cover('hand', true);
-    };
-    const letGoAtRest = () => hand.add(listen(list, 'scrollend', letGo, { passive: true }));
-    const onTouchStart = () => {
-      if (on()) hold();
-    };
-    // A fling carries on after the finger lifts: the list comes to rest at its scroll end.
-    const onTouchEnd = (event: TouchEvent) => {
-      if (event.touches.length > 0 || !on()) return;
-      if (scrolled) letGoAtRest();
-      else letGo();
-    };
-    const onWheel = (event: WheelEvent) => {
-      if (!on()) return;
-      const atTop = list.scrollTop <= 0 && event.deltaY < 0;
-      const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight && event.deltaY > 0;
-      if (atTop || atEnd) return;
-      hold();
-      letGoAtRest();
-    };
-    // The browser sends no click for a touch that moved, so this is a tap.
-    const onClick = (event: MouseEvent) => {
-      if (on() && !isControl(event.target)) reader.togglePause();
-    };
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key !== ' ' || !on() || isControl(event.target)) return;
-      // Nor does a key held down page through the text.
-      event.preventDefault();
-      if (!event.repeat) reader.togglePause();
-    };
-    const onVisibility = () => {
-      if (document.hidden) reader.pause();
-    };
-    return removeAll([
-      listen(list, 'touchstart', onTouchStart, { passive: true }),
-      listen(list, 'touchend', onTouchEnd, { passive: true }),
-      listen(list, 'touchcancel', onTouchEnd, { passive: true }),
-      listen(list, 'wheel', onWheel, { passive: true }),
-      listen(list, 'click', onClick),
-      listen(screen, 'keydown', onKey),
-      listen(document, 'visibilitychange', onVisibility),
-      hand.clear,
-    ]);
-  }, [reader, scroller, page]);
+function handsFreeHands(reader: HandsFreeReader): ListHands {
+  const on = () => reader.getSnapshot().mode !== 'off';
+  return {
+    on,
+    space: { when: () => true, press: () => reader.togglePause() },
+    hidden: () => reader.pause(),
+    more(list) {
+      let scrolled = false;
+      let heldAt = 0;
+      // The scroll event of the reader's own last step can land after the finger came down: only
+      // a list that has moved from where the finger found it has been scrolled by hand.
+      const onScroll = () => (scrolled ||= list.scrollTop !== heldAt);
+      const hand = new ListenerGroup();
+      const letGo = () => {
+        hand.clear();
+        reader.cover('hand', false);
+      };
+      const hold = () => {
+        scrolled = false;
+        heldAt = list.scrollTop;
+        hand.clear();
+        hand.add(listen(list, 'scroll', onScroll, { passive: true }));
+        reader.cover('hand', true);
+      };
+      const letGoAtRest = () => hand.add(listen(list, 'scrollend', letGo, { passive: true }));
+      const onTouchStart = () => {
+        if (on()) hold();
+      };
+      // A fling carries on after the finger lifts: the list comes to rest at its scroll end.
+      const onTouchEnd = (event: TouchEvent) => {
+        if (event.touches.length > 0 || !on()) return;
+        if (scrolled) letGoAtRest();
+        else letGo();
+      };
+      const onWheel = (event: WheelEvent) => {
+        if (!on()) return;
+        const atTop = list.scrollTop <= 0 && event.deltaY < 0;
+        const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight && event.deltaY > 0;
+        if (atTop || atEnd) return;
+        hold();
+        letGoAtRest();
+      };
+      // The browser sends no click for a touch that moved, so this is a tap.
+      const onClick = (event: MouseEvent) => {
+        if (on() && !isControl(event.target)) reader.togglePause();
+      };
+      return [
+        listen(list, 'touchstart', onTouchStart, { passive: true }),
+        listen(list, 'touchend', onTouchEnd, { passive: true }),
+        listen(list, 'touchcancel', onTouchEnd, { passive: true }),
+        listen(list, 'wheel', onWheel, { passive: true }),
+        listen(list, 'click', onClick),
+        hand.clear,
+      ];
+    },
+  };
 }

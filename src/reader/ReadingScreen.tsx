@@ -12,10 +12,11 @@ import { preloadHistorySheet } from '../menu/actions';
 import { PassageShare } from '../passage/PassageShare';
 import { HandsFreeReader } from '../handsFree/HandsFreeReader';
 import { HandsFreeProvider, useHandsFreeState } from '../handsFree/HandsFreeContext';
-import { HandsFreeBar } from '../handsFree/HandsFreeBar';
+import { HandsFreeAnnouncer, useHandsFreeInSlot } from '../handsFree/HandsFreeBar';
 import { settingsPaceStore } from '../handsFree/paceStore';
 import { useHandsFreeInput } from '../handsFree/useHandsFreeInput';
-import { RecordingProvider, RecordingSlot, useRecording } from '../recording/RecordingContext';
+import { RecordingLiveRegion, RecordingProvider, useRecording } from '../recording/RecordingContext';
+import { BarSlot, BarSlotView } from '../lib/BarSlot';
 import './ReadingScreen.css';
 
 // The screen itself follows no setting: each part below follows only the one it shows, and
@@ -23,11 +24,14 @@ import './ReadingScreen.css';
 export function ReadingScreen() {
   const settings = useReaderSettings();
   const [handsFree] = useState(() => new HandsFreeReader(settingsPaceStore(settings)));
+  // Hands-free reading, the recording and any other feature that moves the text put their bars here, one at a time.
+  const [slot] = useState(() => new BarSlot());
   const scroller = useRef<HTMLDivElement>(null);
-  const recording = useRecording(handsFree, scroller);
-  // Hands-free reading and the recording are the screen's own layers: the back key takes them away before asking to leave.
-  useConfirmExitOnBack(() => handsFree.close() || recording.close());
   const page = useRef<HTMLDivElement>(null);
+  const recording = useRecording(slot, scroller, page);
+  useHandsFreeInSlot(handsFree, slot);
+  // The bar in the slot is the screen's own layer: the back key takes it away before asking to leave.
+  useConfirmExitOnBack(() => slot.close());
   usePreloadTranslationFaces(scroller);
   useReadingHistory(scroller, page);
   useEffect(() => {
@@ -69,8 +73,9 @@ export function ReadingScreen() {
         </ArabicSizeScope>
         <ReadingToolbar menuButton={menuButton} />
         <PassageShare scroller={scroller} recording={recording} />
-        <HandsFreeBar />
-        <RecordingSlot launcher={recording} />
+        <HandsFreeAnnouncer />
+        <RecordingLiveRegion launcher={recording} />
+        <BarSlotView slot={slot} />
       </div>
     </HandsFreeProvider>
   );

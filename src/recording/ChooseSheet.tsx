@@ -35,7 +35,10 @@ export function showChooseSheet(player: RecordingPlayer, navigator: PageNavigato
 
 function ChooseSheet({ route }: { route: SheetRoute }) {
   const player = usePlayer();
-  const { progress, message, notes, taken } = usePlayerState((state) => state);
+  const progress = usePlayerState((state) => state.progress);
+  const message = usePlayerState((state) => state.message);
+  const notes = usePlayerState((state) => state.notes);
+  const taken = usePlayerState((state) => state.taken);
   const input = useRef<HTMLInputElement>(null);
   const askedAt = useRef(-Infinity);
   // The recordings taken up before this sheet: once one more is, the sheet's work is done.

@@ -8,7 +8,13 @@ const rateLabel = (rate: number) => `${String(rate).replace('.', ',')}×`;
 /** The recording's controls, where hands-free reading's bar floats: playing, or marking by hand. */
 export function RecordingBar({ onMore }: { onMore: () => void }) {
   const player = usePlayer();
-  const { playing, mark, seconds, duration, rate, repeat, manual } = usePlayerState((state) => state);
+  const playing = usePlayerState((state) => state.playing);
+  const mark = usePlayerState((state) => state.mark);
+  const seconds = usePlayerState((state) => state.seconds);
+  const duration = usePlayerState((state) => state.duration);
+  const rate = usePlayerState((state) => state.rate);
+  const repeat = usePlayerState((state) => state.repeat);
+  const manual = usePlayerState((state) => state.manual);
   const playButton = <TopBarButton icon={playing ? 'pause' : 'playArrow'} label={playing ? 'Jeda' : 'Putar'} onPress={() => player.togglePlay()} />;
   const time = (
     <span className="recording-time">

@@ -1,8 +1,9 @@
 import { useEffect, useState, useSyncExternalStore, type RefObject } from 'react';
 import { storeContext } from '../lib/storeContext';
+import type { BarSlot } from '../lib/BarSlot';
 import { useReaderSettings } from '../settings/SettingsContext';
-import type { HandsFreeReader } from '../handsFree/HandsFreeReader';
-import { RecordingLauncher, type LoadedRecording } from './RecordingLauncher';
+import { RecordingLauncher } from './RecordingLauncher';
+import { useRecordingInput } from './useRecordingInput';
 
 const { Provider, useStore } = storeContext<RecordingLauncher>('RecordingLauncher');
 
@@ -11,37 +12,26 @@ export const RecordingProvider = Provider;
 
 export const useRecordingLauncher = useStore;
 
-/** The player and its views, once loaded; null until then. */
-function useLoaded(launcher: RecordingLauncher): LoadedRecording | null {
-  return useSyncExternalStore(launcher.subscribe, launcher.getSnapshot);
-}
-
 /**
- * The reading screen's recording, following the text in `scroller`: its bar and hands-free
- * reading's never show together, so that starting one ends the other.
+ * The reading screen's recording: it follows the text in `scroller`, hears the hands on it
+ * and on `page`, and puts its bar in `slot` while one is open.
  */
-export function useRecording(handsFree: HandsFreeReader, scroller: RefObject<HTMLElement | null>): RecordingLauncher {
+export function useRecording(slot: BarSlot, scroller: RefObject<HTMLElement | null>, page: RefObject<HTMLElement | null>): RecordingLauncher {
   const settings = useReaderSettings();
-  const [launcher] = useState(() => new RecordingLauncher(settings, () => handsFree.close()));
+  const [launcher] = useState(() => new RecordingLauncher(settings, slot));
   useEffect(() => {
     const element = scroller.current;
     return element ? launcher.attach(element) : undefined;
   }, [launcher, scroller]);
-  useEffect(
-    () =>
-      handsFree.subscribe(() => {
-        if (handsFree.getSnapshot().mode !== 'off') launcher.close();
-      }),
-    [handsFree, launcher],
-  );
-  useEffect(() => () => launcher.getSnapshot()?.player.dispose(), [launcher]);
+  useRecordingInput(launcher, scroller, page);
+  useEffect(() => () => launcher.dispose(), [launcher]);
   return launcher;
 }
 
-/** Where the recording's bar shows, once the player has been loaded. */
-export function RecordingSlot({ launcher }: { launcher: RecordingLauncher }) {
-  const loaded = useLoaded(launcher);
+/** The recording's live region, once the player has been loaded; its bar is the slot's. */
+export function RecordingLiveRegion({ launcher }: { launcher: RecordingLauncher }) {
+  const loaded = useSyncExternalStore(launcher.subscribe, () => launcher.getSnapshot().loaded);
   if (!loaded) return null;
-  const { RecordingView } = loaded.feature;
-  return <RecordingView player={loaded.player} />;
+  const { RecordingAnnouncer } = loaded.feature;
+  return <RecordingAnnouncer player={loaded.player} />;
 }

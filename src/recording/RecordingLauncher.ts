@@ -1,4 +1,7 @@
+import type { ReactNode } from 'react';
 import type { ReaderSettings } from '../settings/ReaderSettings';
+import { StateStore } from '../lib/StateStore';
+import type { BarHolder, BarPresence, BarSlot } from '../lib/BarSlot';
 import type { RecordingPlayer } from './RecordingPlayer';
 
 type Feature = typeof import('./recordingFeature');
@@ -9,34 +12,35 @@ export interface LoadedRecording {
   readonly player: RecordingPlayer;
 }
 
+/** Where the player's bar is: up while a recording is open, on its way while the kept one opens. */
+function presence(player: RecordingPlayer): BarPresence {
+  const { open, opening } = player.getSnapshot();
+  return open ? 'up' : opening ? 'coming' : 'down';
+}
+
 /**
  * The reading screen's hold on the reader's recording: the player and its views load when
- * first asked for, so the app's start carries none of them.
+ * first asked for, so the app's start carries none of them; once loaded, its bar goes in the
+ * screen's bar slot.
  */
-export class RecordingLauncher {
-  private loaded: LoadedRecording | null = null;
+export class RecordingLauncher extends StateStore<{ readonly loaded: LoadedRecording | null }> {
   private loading: Promise<LoadedRecording> | null = null;
   private scroller: HTMLElement | null = null;
   private detachPlayer = () => {};
-  private readonly listeners = new Set<() => void>();
+  private stopHolding = () => {};
 
   constructor(
     private readonly settings: ReaderSettings,
-    /** Called as the recording's bar comes up. */
-    private readonly onOpen: () => void,
-  ) {}
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): LoadedRecording | null => this.loaded;
+    private readonly slot: BarSlot,
+  ) {
+    super({ loaded: null });
+  }
 
   /** The text the player follows, once it is loaded. */
   attach(scroller: HTMLElement): () => void {
     this.scroller = scroller;
-    if (this.loaded) this.detachPlayer = this.loaded.player.attach(scroller);
+    const { loaded } = this.state;
+    if (loaded) this.detachPlayer = loaded.player.attach(scroller);
     return () => {
       this.detachPlayer();
       this.detachPlayer = () => {};
@@ -46,17 +50,19 @@ export class RecordingLauncher {
 
   load(): Promise<LoadedRecording> {
     this.loading ??= import('./recordingFeature').then((feature) => {
-      const player = new feature.RecordingPlayer(this.settings, this.onOpen);
-      this.loaded = { feature, player };
+      const player = new feature.RecordingPlayer(this.settings);
+      const loaded = { feature, player };
+      const holder: BarHolder = { bar: feature.recordingBar(player) as ReactNode, close: () => player.close() };
+      this.stopHolding = this.slot.hold(player, () => presence(player), holder);
       if (this.scroller) this.detachPlayer = player.attach(this.scroller);
-      for (const listener of this.listeners) listener();
-      return this.loaded;
+      this.update({ loaded });
+      return loaded;
     });
     return this.loading;
   }
 
-  /** Stops the sound and takes the bar away; false when there was none, so the back key goes on. */
-  close(): boolean {
-    return this.loaded?.player.close() ?? false;
+  dispose(): void {
+    this.stopHolding();
+    this.state.loaded?.player.dispose();
   }
 }

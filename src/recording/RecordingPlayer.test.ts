@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ReaderSettings } from '../settings/ReaderSettings';
 import { memoryStore } from '../test/memoryStore';
-import { installFakeAudio } from '../test/fakeAudio';
+import { installFakeAudio, objectUrls, silentType } from '../test/fakeAudio';
 import { markCount, spreadByLength, type Marks } from './marks';
 import type { KeptMarks } from './recordingStore';
 
@@ -12,6 +12,7 @@ const found: Marks = { starts: spreadByLength(0, 5, duration - 5), duration, app
 const store = vi.hoisted(() => ({
   kept: null as null | { file: { blob: Blob; name: string }; marks: unknown; time: number },
   keptMarks: [] as unknown[],
+  places: [] as number[],
   full: false,
 }));
 vi.mock('./recordingStore', async (original) => {
@@ -24,22 +25,23 @@ vi.mock('./recordingStore', async (original) => {
       store.kept = { file, marks, time: 0 };
     },
     keepMarks: async (marks: unknown) => void store.keptMarks.push(marks),
-    keepPlace: async () => {},
+    keepPlace: async (time: number) => void store.places.push(time),
     forgetRecording: async () => {
       store.kept = null;
     },
   };
 });
-const marking = vi.hoisted(() => ({ calls: 0, approximate: false, duration: 0 }));
+const marking = vi.hoisted(() => ({ calls: 0, approximate: false, duration: 0, starts: null as number[] | null }));
 vi.mock('./marking/markRecording', async (original) => ({
   ...(await original<typeof import('./marking/markRecording')>()),
   markRecording: async () => {
     marking.calls++;
-    return { ...found, approximate: marking.approximate, duration: marking.duration || found.duration };
+    return { ...found, starts: marking.starts ?? found.starts, approximate: marking.approximate, duration: marking.duration || found.duration };
   },
 }));
 
 const { RecordingPlayer, approximateNote, shortNote, storageFullMessage, unplayableMessage } = await import('./RecordingPlayer');
+const { shortestRecitation } = await import('./marks');
 const { fileKey } = await import('./recordingStore');
 
 const audioFile = (name = 'bacaan.mp3') => new File([new Uint8Array(64)], name, { type: 'audio/mpeg' });
@@ -54,10 +56,12 @@ beforeEach(async () => {
   restoreAudio = installFakeAudio(duration);
   store.kept = null;
   store.keptMarks = [];
+  store.places = [];
   store.full = false;
   marking.calls = 0;
   marking.approximate = false;
   marking.duration = 0;
+  marking.starts = null;
   settings = new ReaderSettings(memoryStore({ loopAudio: 'true' }).open);
   opened = 0;
   player = new RecordingPlayer(settings, () => opened++);
@@ -138,6 +142,149 @@ describe('RecordingPlayer', () => {
     marking.duration = length;
     await chosen();
     expect(player.getSnapshot().notes).toEqual(notes);
+  });
+
+  it('keeps no player behind: closed, it holds no element, no source and no handler; reopened, one', async () => {
+    await chosen();
+    const elements = new Set<HTMLAudioElement>();
+    for (let i = 0; i < 5; i++) {
+      elements.add(audio());
+      expect(player.close()).toBe(true);
+      expect(document.querySelectorAll('audio')).toHaveLength(0);
+      expect(objectUrls.live.size).toBe(0);
+      const reopened = player.reopen();
+      await vi.runAllTimersAsync();
+      expect(await reopened).toBe(true);
+      expect(document.querySelectorAll('audio')).toHaveLength(1);
+      expect(objectUrls.live.size).toBe(1);
+    }
+    player.close();
+    for (const element of elements) {
+      expect([element.isConnected, element.getAttribute('src'), element.onplay, element.onpause, element.onended, element.onerror]).toEqual([false, null, null, null, null, null]);
+    }
+  });
+
+  // The element's length against the decoded one: an MP3's padding, and a file cut short that the element still estimates whole.
+  it.each<[string, number]>([
+    ['a length a little longer decoded than the element says', duration + 0.07],
+    ['a file cut short, decoded to much less than the element says', duration * 0.6],
+  ])('keeps hand marks over a reopening, with %s', async (_name, decoded) => {
+    marking.duration = decoded;
+    marking.starts = spreadByLength(0, 5, decoded - 5);
+    await chosen();
+    player.startManual();
+    await vi.advanceTimersByTimeAsync(1);
+    audio().currentTime = 1;
+    player.markNow();
+    const handMarks = store.keptMarks.at(-1) as Marks;
+    expect(handMarks.starts[0]).toBe(1);
+    store.kept = { ...store.kept!, marks: handMarks };
+    player.close();
+    const reopened = player.reopen();
+    await vi.runAllTimersAsync();
+    expect(await reopened).toBe(true);
+    expect(marking.calls).toBe(1);
+    expect(player.getSnapshot()).toMatchObject({ open: true, duration: decoded });
+    expect(player.getSnapshot().notes).toEqual(decoded < shortestRecitation ? [shortNote] : []);
+  });
+
+  it('keeps the place of every jump, paused or playing', async () => {
+    await chosen();
+    for (let i = 0; i < 3; i++) player.next();
+    expect(store.places.at(-1)).toBe(found.starts[3]);
+    player.previous();
+    expect(store.places.at(-1)).toBe(found.starts[2]);
+    player.playFrom(40);
+    expect(store.places.at(-1)).toBe(found.starts[40]);
+  });
+
+  it('with "Ulangi bait" on, skips to the next and the previous block, and repeats the one it lands on', async () => {
+    await chosen();
+    player.toggleRepeat();
+    player.next();
+    player.next();
+    expect(player.getSnapshot().mark).toBe(2);
+    player.previous();
+    expect(player.getSnapshot().mark).toBe(1);
+    player.play();
+    await vi.advanceTimersByTimeAsync(1);
+    audio().currentTime = found.starts[2]! + 0.05;
+    frames(2);
+    expect(audio().currentTime).toBe(found.starts[1]);
+    expect(player.getSnapshot().mark).toBe(1);
+  });
+
+  it('marks by hand with "Ulangi bait" turned off, so that each block plays on into the next', async () => {
+    await chosen();
+    player.toggleRepeat();
+    player.startManual();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(player.getSnapshot()).toMatchObject({ repeat: false, manual: 0 });
+    audio().currentTime = 30;
+    frames(2);
+    expect(audio().currentTime).toBe(30);
+    expect(player.getSnapshot().mark).toBeGreaterThan(0);
+  });
+
+  it('marks one block for a double tap, or two presses of a key in haste', async () => {
+    await chosen();
+    player.startManual();
+    await vi.advanceTimersByTimeAsync(1);
+    audio().currentTime = 1;
+    player.markNow();
+    audio().currentTime = 1.01;
+    player.markNow();
+    expect(player.getSnapshot().manual).toBe(1);
+    audio().currentTime = 12;
+    player.markNow();
+    expect(player.getSnapshot().manual).toBe(2);
+  });
+
+  it('takes its handlers off the media controls once closed', async () => {
+    const handlers = new Map<string, (() => void) | null>();
+    vi.stubGlobal('MediaMetadata', class { constructor(readonly init: object) {} });
+    Object.defineProperty(navigator, 'mediaSession', {
+      configurable: true,
+      value: { metadata: null, setActionHandler: (action: string, handler: (() => void) | null) => handlers.set(action, handler) },
+    });
+    try {
+      await chosen();
+      player.next();
+      expect(handlers.get('nexttrack')).toBeTypeOf('function');
+      player.close();
+      expect([...handlers.values()]).toEqual([null, null, null, null]);
+      expect(navigator.mediaSession.metadata).toBeNull();
+    } finally {
+      delete (navigator as { mediaSession?: unknown }).mediaSession;
+    }
+  });
+
+  it('says so when the file stops playing after it loaded, and keeps its source', async () => {
+    await chosen();
+    const source = audio().src;
+    audio().dispatchEvent(new Event('error'));
+    expect(player.getSnapshot()).toMatchObject({ open: true, playing: false, refusal: unplayableMessage });
+    expect(objectUrls.live.has(source)).toBe(true);
+  });
+
+  it('gives up on a file that the element never answers for, with its message', async () => {
+    const choosing = player.choose(new File([new Uint8Array(64)], 'macet.mp3', { type: silentType }));
+    await vi.advanceTimersByTimeAsync(60_000);
+    await choosing;
+    expect(player.getSnapshot()).toMatchObject({ open: false, progress: null, message: unplayableMessage });
+    expect(objectUrls.live.size).toBe(0);
+  });
+
+  it('stays closed when closed while it opens: the back key right after "Ikuti Rekaman"', async () => {
+    await chosen();
+    player.close();
+    const reopened = player.reopen();
+    expect(player.close()).toBe(true);
+    await vi.runAllTimersAsync();
+    expect(await reopened).toBe(true);
+    expect(player.getSnapshot().open).toBe(false);
+    expect(document.querySelectorAll('audio')).toHaveLength(0);
+    expect(player.close()).toBe(false);
   });
 
   it('follows the loop setting as it changes', async () => {

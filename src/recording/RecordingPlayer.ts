@@ -2,9 +2,9 @@ import type { ReaderSettings } from '../settings/ReaderSettings';
 import { startUnawaited } from '../lib/startUnawaited';
 import { markRecording, UndecodableAudioError } from './marking/markRecording';
 import { markAt, markByHand, markCount, markName, marksFit, shortestRecitation, spreadByLength, withMark, type Marks } from './marks';
-import { fileKey, forgetRecording, hasRoomFor, keepMarks, keepPlace, keepRecording, loadRecording, StorageFullError, type KeptFile } from './recordingStore';
+import { fileKey, forgetRecording, hasRoomFor, isKept, keepMarks, keepPlace, keepRecording, loadRecording, StorageFullError, watchOtherTabs, type KeptFile, type KeptRecording } from './recordingStore';
 import { TextFollower } from './TextFollower';
-import { showOnMediaSession, type MediaControls } from './mediaSession';
+import { leaveMediaSession, showOnMediaSession, type MediaControls } from './mediaSession';
 import { StateStore } from '../lib/StateStore';
 
 export const playbackRates = [0.75, 1, 1.25, 1.5] as const;
@@ -20,10 +20,19 @@ const shortestFrameMs = 1000 / 120;
 const longestFrameMs = 50;
 /** The kept place is written at most this often while the recording plays. */
 const placeEverySeconds = 5;
+/** Longer than any browser takes to read a playable file's header. */
+const loadTimeoutMs = 15_000;
+/**
+ * Seconds of recording within which a second press marks nothing: no block is recited that
+ * fast, and a double tap or a key pressed twice in haste lands well inside it.
+ */
+const quickestMarkSeconds = 0.5;
 
 export interface RecordingState {
   /** A recording with marks is open: the bar shows. */
   readonly open: boolean;
+  /** The kept recording is being looked for and opened: its bar may be on the way. */
+  readonly opening: boolean;
   readonly playing: boolean;
   /** The mark being recited, -1 before the first. */
   readonly mark: number;
@@ -42,7 +51,7 @@ export interface RecordingState {
   readonly message: string;
   /** What the reader should know of the recording open. */
   readonly notes: readonly string[];
-  /** Why the last mark was refused. */
+  /** What the bar says went wrong: why the last mark was refused, or that the file stopped playing. */
   readonly refusal: string;
   /** Counts the recordings taken up, so that the sheet that chose one knows it is done. */
   readonly taken: number;
@@ -50,22 +59,28 @@ export interface RecordingState {
 }
 
 const closedState: RecordingState = {
-  open: false, playing: false, mark: -1, seconds: 0, duration: 0, rate: normalRate, repeat: false, following: true,
+  open: false, opening: false, playing: false, mark: -1, seconds: 0, duration: 0, rate: normalRate, repeat: false, following: true,
   manual: null, progress: null, message: '', notes: [], refusal: '', taken: 0, announcement: '',
 };
 
-/** Loads `blob` into `audio` and resolves with its length; rejects when the browser cannot play it. */
-function loadAudio(audio: HTMLAudioElement, blob: Blob): Promise<number> {
+/**
+ * Loads `blob` into `audio`; rejects when the browser cannot play it, or says nothing for too
+ * long. Either way its handlers go, so that what happens later is the player's to hear.
+ */
+function loadAudio(audio: HTMLAudioElement, blob: Blob): Promise<void> {
   return new Promise((resolve, reject) => {
-    const url = URL.createObjectURL(blob);
-    audio.onloadedmetadata = () => resolve(audio.duration);
-    audio.onerror = () => {
-      URL.revokeObjectURL(url);
-      reject(new UndecodableAudioError('not playable'));
+    const settle = (error: Error | null) => {
+      clearTimeout(timer);
+      audio.onloadedmetadata = audio.onerror = null;
+      if (error) reject(error);
+      else resolve();
     };
+    const timer = setTimeout(() => settle(new UndecodableAudioError('no answer from the audio element')), loadTimeoutMs);
+    audio.onloadedmetadata = () => settle(null);
+    audio.onerror = () => settle(new UndecodableAudioError('not playable'));
     audio.preload = 'auto';
     audio.preservesPitch = true;
-    audio.src = url;
+    audio.src = URL.createObjectURL(blob);
   });
 }
 
@@ -79,6 +94,17 @@ function release(audio: HTMLAudioElement | null): void {
   audio.remove();
 }
 
+/**
+ * The kept marks, when they are this file's: found in it, whole and in order within the
+ * length they were found with. The length is the decoded one, the same at every opening; the
+ * audio element only estimates some formats' length, and a cut file plays less than it says.
+ */
+function keptMarks({ file, marks }: KeptRecording): Marks | null {
+  const length = (marks as Partial<Marks> | null)?.duration;
+  if (typeof length !== 'number' || !marksFit(marks, length)) return null;
+  return (marks as { fileKey?: unknown }).fileKey === fileKey(file, length) ? marks : null;
+}
+
 const notesFor = (marks: Marks) => [...(marks.approximate ? [approximateNote] : []), ...(marks.duration < shortestRecitation ? [shortNote] : [])];
 
 /**
@@ -89,46 +115,53 @@ export class RecordingPlayer extends StateStore<RecordingState> implements Media
   private audio: HTMLAudioElement | null = null;
   private file: KeptFile | null = null;
   private marks: Marks | null = null;
+  private scroller: HTMLElement | null = null;
   private follower: TextFollower | null = null;
   private marking: AbortController | null = null;
   private frame = 0;
   private lastFrameTime = 0;
   private placeSaved = -1;
-  private readonly stopLoopFollowing: () => void;
+  /** The mark that "Ulangi bait" repeats: the one it was turned on at, or the one jumped to since. */
+  private repeated = 0;
+  private readonly stopWatching: () => void;
 
   constructor(
     private readonly settings: ReaderSettings,
-    /** Called as the bar comes up: whatever else moves the text stops. */
-    private readonly onOpen: () => void,
+    /** Called as the bar comes up, before the text moves. */
+    private readonly onOpen: () => void = () => {},
   ) {
     super(closedState);
     const followLoop = () => {
       if (this.audio) this.audio.loop = settings.loopAudio;
     };
     settings.addListener(followLoop);
-    this.stopLoopFollowing = () => settings.removeListener(followLoop);
+    // Another tab kept a recording of its own, or freed this one: this one is no longer kept.
+    const stopWatchingTabs = watchOtherTabs(() => {
+      const file = this.file;
+      if (file && this.state.open) startUnawaited(async () => !(await isKept(file)) && this.file === file && this.close());
+    });
+    this.stopWatching = () => {
+      settings.removeListener(followLoop);
+      stopWatchingTabs();
+    };
   }
 
-  /** The scroll view of the text that follows the recording, while attached. */
-  scroller: HTMLElement | null = null;
-
+  /** Follows the text in `scroller`, which leaves room for the bar at its foot while a recording is open. */
   attach(scroller: HTMLElement): () => void {
     this.scroller = scroller;
     this.follower = new TextFollower(scroller);
     return () => {
-      this.scroller = null;
       this.close();
       this.follower?.dispose();
       this.follower = null;
+      this.scroller = null;
     };
   }
 
   dispose(): void {
     this.close();
     this.cancel();
-    this.stopLoopFollowing();
-    release(this.audio);
-    this.audio = null;
+    this.stopWatching();
   }
 
   /**
@@ -136,26 +169,32 @@ export class RecordingPlayer extends StateStore<RecordingState> implements Media
    * the reader is to choose one. Kept marks that do not fit it are found again.
    */
   async reopen(): Promise<boolean> {
-    if (this.state.open) return true;
+    if (this.state.open || this.state.opening) return true;
+    this.update({ opening: true });
     const kept = await loadRecording().catch(() => null);
-    if (!kept) return false;
-    const audio = document.createElement('audio');
-    let duration: number;
-    try {
-      duration = await loadAudio(audio, kept.file.blob);
-    } catch {
-      release(audio);
-      this.update({ message: unplayableMessage });
+    // Closed while it opened (the back key, or another bar taking the slot): it stays closed.
+    if (!this.state.opening) return true;
+    const marks = kept && keptMarks(kept);
+    if (!marks) {
+      this.update({ opening: false });
+      if (kept) startUnawaited(() => this.markAndTake(kept.file, false));
       return false;
     }
-    const key = fileKey(kept.file, duration);
-    if (marksFit(kept.marks, duration) && (kept.marks as { fileKey?: unknown }).fileKey === key) {
-      this.take(audio, kept.file, kept.marks, kept.time);
+    const audio = document.createElement('audio');
+    try {
+      await loadAudio(audio, kept.file.blob);
+    } catch {
+      release(audio);
+      if (!this.state.opening) return true;
+      this.update({ opening: false, message: unplayableMessage });
+      return false;
+    }
+    if (!this.state.opening) {
+      release(audio);
       return true;
     }
-    release(audio);
-    startUnawaited(() => this.markAndTake(kept.file, false));
-    return false;
+    this.take(audio, kept.file, marks, kept.time);
+    return true;
   }
 
   /** A file the reader chose: kept in place of the one before once it is found playable and marked; until then the one before stays. */
@@ -182,9 +221,8 @@ export class RecordingPlayer extends StateStore<RecordingState> implements Media
       if (this.marking === controller) this.marking = null;
       if (!controller.signal.aborted) this.update({ progress: null, message });
     };
-    let duration: number;
     try {
-      duration = await loadAudio(audio, file.blob);
+      await loadAudio(audio, file.blob);
       if (store && !(await hasRoomFor(file.blob.size))) return fail(storageFullMessage);
     } catch {
       return fail(unplayableMessage);
@@ -198,17 +236,15 @@ export class RecordingPlayer extends StateStore<RecordingState> implements Media
           if (!controller.signal.aborted) this.update({ progress: fraction });
         },
       });
-      const kept = { ...marks, fileKey: fileKey(file, duration) };
+      const kept = { ...marks, fileKey: fileKey(file, marks.duration) };
       if (store) await keepRecording(file, kept);
-      else await keepMarks(kept);
+      else await keepMarks(kept, file);
     } catch (error) {
       return fail(error instanceof StorageFullError ? storageFullMessage : error instanceof DOMException && error.name === 'AbortError' ? '' : unplayableMessage);
     }
     if (controller.signal.aborted) return fail('');
     this.marking = null;
     this.close();
-    release(this.audio);
-    this.audio = null;
     this.take(audio, file, marks, 0);
   }
 
@@ -225,12 +261,14 @@ export class RecordingPlayer extends StateStore<RecordingState> implements Media
     audio.onplay = () => this.played();
     audio.onpause = () => this.paused();
     audio.onended = () => this.ended();
+    audio.onerror = () => this.failed();
     audio.currentTime = Math.min(Math.max(0, time), marks.duration);
     this.onOpen();
+    this.scroller?.classList.add('recording-on');
     this.update({
       ...closedState,
       open: true,
-      duration: Number.isFinite(audio.duration) ? audio.duration : marks.duration,
+      duration: marks.duration,
       notes: notesFor(marks),
       taken: this.state.taken + 1,
       announcement: 'Rekaman siap',
@@ -239,14 +277,27 @@ export class RecordingPlayer extends StateStore<RecordingState> implements Media
     this.follower?.follow();
   }
 
-  /** Stops the sound and takes the bar away; false when it was not open, so the back key goes on. */
+  /**
+   * Stops the sound and takes the bar away, letting go of the element and the file, which a
+   * reopening reads again from the store; false when it was not open, so the back key goes on.
+   */
   close(): boolean {
+    if (this.state.opening) {
+      this.update({ opening: false });
+      return true;
+    }
     if (!this.state.open) return false;
+    leaveMediaSession(this);
     this.audio?.pause();
     this.stopFrames();
     this.savePlace();
     this.follower?.letGo();
     this.follower?.unmark();
+    release(this.audio);
+    this.audio = null;
+    this.file = null;
+    this.marks = null;
+    this.scroller?.classList.remove('recording-on');
     this.update({ open: false, playing: false, manual: null, refusal: '', announcement: 'Rekaman ditutup' });
     return true;
   }
@@ -254,10 +305,6 @@ export class RecordingPlayer extends StateStore<RecordingState> implements Media
   /** Frees the file, its marks and its place. */
   async forget(): Promise<void> {
     this.close();
-    release(this.audio);
-    this.audio = null;
-    this.file = null;
-    this.marks = null;
     await forgetRecording();
     this.update({ ...closedState, taken: this.state.taken, announcement: 'Rekaman dihapus' });
   }
@@ -289,6 +336,7 @@ export class RecordingPlayer extends StateStore<RecordingState> implements Media
   }
 
   toggleRepeat(): void {
+    this.repeated = Math.max(0, this.state.mark);
     this.update({ repeat: !this.state.repeat, announcement: this.state.repeat ? 'Ulangi bait mati' : 'Ulangi bait aktif' });
   }
 
@@ -329,7 +377,8 @@ export class RecordingPlayer extends StateStore<RecordingState> implements Media
   startManual(): void {
     if (!this.marks || !this.audio) return;
     this.marks = { ...this.marks, starts: spreadByLength(0, 0, this.marks.duration) };
-    this.update({ manual: 0, refusal: '', announcement: 'Tandai manual: tekan saat bait dimulai' });
+    // Each block is to play on into the next, whose start the reader marks.
+    this.update({ manual: 0, repeat: false, refusal: '', announcement: 'Tandai manual: tekan saat bait dimulai' });
     this.jumpToTime(0);
     this.play();
   }
@@ -337,6 +386,7 @@ export class RecordingPlayer extends StateStore<RecordingState> implements Media
   markNow(): void {
     const index = this.state.manual;
     if (index === null || !this.marks || !this.audio) return;
+    if (index > 0 && Math.abs(this.audio.currentTime - this.marks.starts[index - 1]!) < quickestMarkSeconds * this.audio.playbackRate) return;
     if (this.setMarks(markByHand(this.marks, index, this.audio.currentTime), `${markName(index)} ditandai`)) {
       this.update({ manual: index + 1 < markCount ? index + 1 : null });
     }
@@ -353,7 +403,8 @@ export class RecordingPlayer extends StateStore<RecordingState> implements Media
       return false;
     }
     this.marks = marks;
-    if (this.file && this.audio) startUnawaited(() => keepMarks({ ...marks, fileKey: fileKey(this.file!, marks.duration) }));
+    const file = this.file;
+    if (file) startUnawaited(() => keepMarks({ ...marks, fileKey: fileKey(file, marks.duration) }, file));
     this.update({ refusal: '', notes: notesFor(marks), announcement: done });
     this.showTime(this.audio!.currentTime);
     return true;
@@ -363,12 +414,15 @@ export class RecordingPlayer extends StateStore<RecordingState> implements Media
     if (this.marks) this.jumpToTime(this.marks.starts[mark]!);
   }
 
+  /** A jump, by the bar, the verse sheet or the media keys: the block jumped to is the one repeated, and the place is kept at once. */
   private jumpToTime(time: number): void {
     if (!this.audio || !this.marks) return;
     this.audio.currentTime = time;
+    this.repeated = Math.max(0, markAt(this.marks.starts, time));
     this.update({ following: true, refusal: '' });
     this.showTime(time);
     this.follower?.follow();
+    this.savePlace();
   }
 
   private played(): void {
@@ -387,9 +441,15 @@ export class RecordingPlayer extends StateStore<RecordingState> implements Media
 
   /** With the loop off, the end: once more from the block repeated, if one is. */
   private ended(): void {
-    if (!this.state.repeat || this.state.mark < 0) return;
-    this.jumpTo(this.state.mark);
+    if (!this.state.repeat) return;
+    this.jumpTo(this.repeated);
     this.play();
+  }
+
+  /** The file stopped playing after it had loaded (a read error, a codec giving up): the bar says so. */
+  private failed(): void {
+    this.stopFrames();
+    this.update({ playing: false, refusal: unplayableMessage, announcement: unplayableMessage });
   }
 
   private stopFrames(): void {
@@ -416,11 +476,12 @@ export class RecordingPlayer extends StateStore<RecordingState> implements Media
     if (!marks) return;
     let mark = markAt(marks.starts, time);
     const { repeat, mark: shown } = this.state;
+    const repeated = this.repeated;
     // Past the block repeated by playing on, or round to the start by the loop: back to the block's start.
-    if (repeat && shown >= 0 && (mark === shown + 1 || (mark < shown && this.state.playing))) {
-      time = marks.starts[shown]!;
+    if (repeat && (mark > repeated || (mark < repeated && this.state.playing))) {
+      time = marks.starts[repeated]!;
       this.audio!.currentTime = time;
-      mark = shown;
+      mark = repeated;
     }
     this.follower?.show(marks, time);
     if (mark !== shown) showOnMediaSession(this, markName(Math.max(0, mark)));
@@ -428,11 +489,11 @@ export class RecordingPlayer extends StateStore<RecordingState> implements Media
   }
 
   private savePlace(): void {
-    const audio = this.audio;
-    if (!audio || !this.state.open) return;
+    const { audio, file } = this;
+    if (!audio || !file || !this.state.open) return;
     this.placeSaved = Math.floor(audio.currentTime / placeEverySeconds);
     const time = audio.ended ? 0 : audio.currentTime;
-    startUnawaited(() => keepPlace(time));
+    startUnawaited(() => keepPlace(time, file));
   }
 }
 

@@ -1,15 +1,13 @@
-import { useEffect } from 'react';
 import { usePageNavigator } from '../navigation/PageNavigator';
 import { markName } from './marks';
 import type { RecordingPlayer } from './RecordingPlayer';
 import { PlayerProvider, usePlayer, usePlayerState } from './PlayerContext';
 import { RecordingBar } from './RecordingBar';
 import { showRecordingSheet } from './RecordingSheet';
-import { useRecordingInput } from './useRecordingInput';
 import './RecordingView.css';
 import '../ui/visuallyHidden.css';
 
-/** The bar while a recording is open, the chip back to the text, a refused mark's reason and the live region. */
+/** The bar while a recording is open, with the chip back to the text and what went wrong above it. */
 export function RecordingView({ player }: { player: RecordingPlayer }) {
   return (
     <PlayerProvider value={player}>
@@ -18,43 +16,45 @@ export function RecordingView({ player }: { player: RecordingPlayer }) {
   );
 }
 
-function RecordingLayer() {
-  const player = usePlayer();
-  const navigator = usePageNavigator();
-  const { open, following, mark, refusal, announcement } = usePlayerState((state) => state);
+/** The recording's live region, there whether the bar is or not, so that its going is heard too. */
+export function RecordingAnnouncer({ player }: { player: RecordingPlayer }) {
   return (
-    <>
-      <p className="recording-announcer visually-hidden" aria-live="polite">
-        {announcement}
-      </p>
-      {open && player.scroller && <OpenRecording scroller={player.scroller} />}
-      {open && (
-        <div className="recording-above-bar">
-          {refusal !== '' && (
-            <p className="recording-refusal" role="alert">
-              {refusal}
-            </p>
-          )}
-          {!following && (
-            <button type="button" className="recording-chip ion-activatable" onClick={() => player.backToText()}>
-              Kembali ke {markName(Math.max(0, mark))}
-              <ion-ripple-effect />
-            </button>
-          )}
-        </div>
-      )}
-      {open && <RecordingBar onMore={() => showRecordingSheet(player, navigator)} />}
-    </>
+    <PlayerProvider value={player}>
+      <Announcement />
+    </PlayerProvider>
   );
 }
 
-/** While open: the list leaves room for the bar at its foot, and hands are heard. */
-function OpenRecording({ scroller }: { scroller: HTMLElement }) {
+function Announcement() {
+  return (
+    <p className="recording-announcer visually-hidden" aria-live="polite">
+      {usePlayerState((state) => state.announcement)}
+    </p>
+  );
+}
+
+function RecordingLayer() {
   const player = usePlayer();
-  useEffect(() => {
-    scroller.classList.add('recording-on');
-    return () => scroller.classList.remove('recording-on');
-  }, [scroller]);
-  useRecordingInput(player, scroller, scroller.closest<HTMLElement>('.reading-screen') ?? scroller);
-  return null;
+  const navigator = usePageNavigator();
+  const following = usePlayerState((state) => state.following);
+  const mark = usePlayerState((state) => state.mark);
+  const refusal = usePlayerState((state) => state.refusal);
+  return (
+    <>
+      <div className="recording-above-bar">
+        {refusal !== '' && (
+          <p className="recording-refusal" role="alert">
+            {refusal}
+          </p>
+        )}
+        {!following && (
+          <button type="button" className="recording-chip ion-activatable" onClick={() => player.backToText()}>
+            Kembali ke {markName(Math.max(0, mark))}
+            <ion-ripple-effect />
+          </button>
+        )}
+      </div>
+      <RecordingBar onMore={() => showRecordingSheet(player, navigator)} />
+    </>
+  );
 }

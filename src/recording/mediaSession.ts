@@ -8,6 +8,8 @@ export interface MediaControls {
   next(): void;
 }
 
+const actions = ['play', 'pause', 'previoustrack', 'nexttrack'] as const;
+
 let controlled: MediaControls | null = null;
 
 /** Names the block being recited on the phone's media controls, and hands them `player`. */
@@ -21,4 +23,13 @@ export function showOnMediaSession(player: MediaControls, title: string): void {
   session.setActionHandler('pause', () => player.pause());
   session.setActionHandler('previoustrack', () => player.previous());
   session.setActionHandler('nexttrack', () => player.next());
+}
+
+/** Takes the media controls away from `player`, if it has them: its keys then do nothing here. */
+export function leaveMediaSession(player: MediaControls): void {
+  if (controlled !== player || !('mediaSession' in navigator)) return;
+  controlled = null;
+  const session = navigator.mediaSession;
+  session.metadata = null;
+  for (const action of actions) session.setActionHandler(action, null);
 }

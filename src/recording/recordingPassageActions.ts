@@ -11,7 +11,7 @@ export interface PassageAction {
  * while it plays "Tandai di sini" (that block begins now).
  */
 export function recordingPassageActions(launcher: RecordingLauncher, kind: 'verse' | 'opening', index: number): PassageAction[] {
-  const player = launcher.getSnapshot()?.player;
+  const player = launcher.getSnapshot().loaded?.player;
   if (!player?.getSnapshot().open) return [];
   const mark = markOfPassage(kind, index);
   const playFrom = { label: 'Putar dari sini', run: () => player.playFrom(mark) };

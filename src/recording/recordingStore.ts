@@ -35,6 +35,18 @@ export function fileKey(file: KeptFile, duration: number): string {
   return `${file.name}\n${file.blob.size}\n${Math.round(duration * 10)}`;
 }
 
+/** Whether two kept files are the same file as chosen. */
+const sameFile = (a: KeptFile | undefined, b: KeptFile) => a !== undefined && a.name === b.name && a.blob.size === b.blob.size;
+
+/** Tells the app's other tabs that the kept recording changed. */
+const tabs = typeof BroadcastChannel === 'function' ? new BroadcastChannel('taviru-recording') : null;
+
+/** Calls `listener` whenever another tab keeps a recording in place of this one's, or frees it; returns the call that stops. */
+export function watchOtherTabs(listener: () => void): () => void {
+  tabs?.addEventListener('message', listener);
+  return () => tabs?.removeEventListener('message', listener);
+}
+
 let opened: Promise<IDBPDatabase<RecordingSchema>> | null = null;
 function database(): Promise<IDBPDatabase<RecordingSchema>> {
   opened ??= openDB<RecordingSchema>('taviru-recording', 1, {
@@ -75,14 +87,31 @@ export async function keepRecording(file: KeptFile, marks: KeptMarks): Promise<v
   } catch (error) {
     throw isQuotaError(error) || isQuotaError(tx.error) ? new StorageFullError() : error;
   }
+  tabs?.postMessage('kept');
 }
 
-export async function keepMarks(marks: KeptMarks): Promise<void> {
-  await (await database()).put('marks', marks, 'current');
+/**
+ * Writes what belongs to `file` only while it is the file kept: a recording closed after
+ * another took its place, here or in another tab, writes nothing over the new one's.
+ */
+async function keepFor<Store extends 'marks' | 'place'>(file: KeptFile, store: Store, value: RecordingSchema[Store]['value']): Promise<void> {
+  const db = await database();
+  const tx = db.transaction(['file', store], 'readwrite');
+  if (sameFile(await tx.objectStore('file').get('current'), file)) await tx.objectStore(store).put(value, 'current');
+  await tx.done;
 }
 
-export async function keepPlace(time: number): Promise<void> {
-  await (await database()).put('place', time, 'current');
+/** Whether `file` is still the recording kept. */
+export async function isKept(file: KeptFile): Promise<boolean> {
+  return sameFile(await (await database()).get('file', 'current'), file);
+}
+
+export function keepMarks(marks: KeptMarks, file: KeptFile): Promise<void> {
+  return keepFor(file, 'marks', marks);
+}
+
+export function keepPlace(time: number, file: KeptFile): Promise<void> {
+  return keepFor(file, 'place', time);
 }
 
 /** Frees the file and all that belongs to it. */
@@ -90,4 +119,5 @@ export async function forgetRecording(): Promise<void> {
   const db = await database();
   const tx = db.transaction(stores, 'readwrite');
   await Promise.all([...stores.map((store) => tx.objectStore(store).clear()), tx.done]);
+  tabs?.postMessage('forgotten');
 }

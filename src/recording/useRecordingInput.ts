@@ -1,33 +1,33 @@
-import { useEffect } from 'react';
-import { listen, removeAll } from '../lib/listen';
-import { isControl } from '../handsFree/useHandsFreeInput';
-import type { RecordingPlayer } from './RecordingPlayer';
+import { useMemo, type RefObject } from 'react';
+import { listen } from '../lib/listen';
+import { isControl, useListHands, type ListHands } from '../lib/pageInput';
+import type { RecordingLauncher } from './RecordingLauncher';
 
 const scrollKeys = new Set(['ArrowUp', 'ArrowDown', 'PageUp', 'PageDown', 'Home', 'End']);
 
 /**
- * What hands do while a recording plays: a drag, a wheel or a scroll key lets the reader look
- * elsewhere, while the recording goes on; Space marks the next block while marking by hand;
- * hiding the app pauses it.
+ * What hands do while a recording is open: a drag, a wheel or a scroll key lets the reader
+ * look elsewhere, while the recording goes on; Space marks the next block while marking by
+ * hand; hiding the app pauses it.
  */
-export function useRecordingInput(player: RecordingPlayer, scroller: HTMLElement, page: HTMLElement): void {
-  useEffect(() => {
-    const away = () => player.lookElsewhere();
-    const onKey = (event: KeyboardEvent) => {
-      if (scrollKeys.has(event.key) && !isControl(event.target)) away();
-      if (event.key !== ' ' || player.getSnapshot().manual === null || isControl(event.target)) return;
-      // Nor does a key held down mark more than one block, or page through the text.
-      event.preventDefault();
-      if (!event.repeat) player.markNow();
-    };
-    const onVisibility = () => {
-      if (document.hidden) player.pause();
-    };
-    return removeAll([
-      listen(scroller, 'touchmove', away, { passive: true }),
-      listen(scroller, 'wheel', away, { passive: true }),
-      listen(page, 'keydown', onKey),
-      listen(document, 'visibilitychange', onVisibility),
-    ]);
-  }, [player, scroller, page]);
+export function useRecordingInput(launcher: RecordingLauncher, scroller: RefObject<HTMLElement | null>, page: RefObject<HTMLElement | null>): void {
+  const hands = useMemo(() => recordingHands(launcher), [launcher]);
+  useListHands(scroller, page, hands);
+}
+
+function recordingHands(launcher: RecordingLauncher): ListHands {
+  const player = () => launcher.getSnapshot().loaded?.player;
+  const away = () => player()?.lookElsewhere();
+  return {
+    on: () => player()?.getSnapshot().open ?? false,
+    space: { when: () => player()?.getSnapshot().manual != null, press: () => player()?.markNow() },
+    hidden: () => player()?.pause(),
+    more: (list, page) => [
+      listen(list, 'touchmove', away, { passive: true }),
+      listen(list, 'wheel', away, { passive: true }),
+      listen(page, 'keydown', (event) => {
+        if (scrollKeys.has(event.key) && !isControl(event.target)) away();
+      }),
+    ],
+  };
 }

@@ -1,6 +1,12 @@
+/** A blob of this type loads for ever: neither its metadata nor an error ever comes. */
+export const silentType = 'audio/x-never-answers';
+
+/** The object URLs made while the fake is installed, and those not yet revoked. */
+export const objectUrls = { made: 0, live: new Set<string>() };
+
 /**
  * Audio elements as jsdom lacks them: a source loads (or fails, for a blob whose type is not
- * audio) in a later task, play and pause change `paused` at once and report in a later task,
+ * audio) in a later task, or never (`silentType`), play and pause change `paused` at once and report in a later task,
  * and the time moves only when a test sets it. Installed on the prototype until the returned
  * function is called.
  */
@@ -10,12 +16,15 @@ export function installFakeAudio(duration: number): () => void {
   const urls = new Map<string, Blob>();
   const originalCreate = URL.createObjectURL;
   const originalRevoke = URL.revokeObjectURL;
+  objectUrls.made = 0;
+  objectUrls.live.clear();
   URL.createObjectURL = (blob: Blob) => {
-    const url = `blob:fake/${urls.size}`;
+    const url = `blob:fake/${objectUrls.made++}`;
     urls.set(url, blob);
+    objectUrls.live.add(url);
     return url;
   };
-  URL.revokeObjectURL = () => {};
+  URL.revokeObjectURL = (url: string) => void objectUrls.live.delete(url);
   type Fake = HTMLMediaElement & { fakePaused?: boolean; fakeTime?: number; fakeSrc?: string };
   const later = (element: Fake, event: string) => setTimeout(() => element.dispatchEvent(new Event(event)), 0);
   Object.defineProperties(prototype, {
@@ -32,7 +41,9 @@ export function installFakeAudio(duration: number): () => void {
       get(this: Fake) { return this.fakeSrc ?? ''; },
       set(this: Fake, url: string) {
         this.fakeSrc = url;
-        later(this, urls.get(url)?.type.startsWith('audio/') ? 'loadedmetadata' : 'error');
+        const type = urls.get(url)?.type ?? '';
+        // A source that the element never answers for, as a browser stuck reading it.
+        if (type !== silentType) later(this, type.startsWith('audio/') ? 'loadedmetadata' : 'error');
       },
     },
     play: {
