@@ -41,7 +41,7 @@ function recitation() {
   });
 }
 
-async function buildPage() {
+export async function buildPage(page = 'bench/recording.html') {
   const outDir = await mkdtemp(join(tmpdir(), 'taviru-marking-'));
   await build({
     root,
@@ -52,7 +52,7 @@ async function buildPage() {
       outDir,
       emptyOutDir: true,
       target: ['es2022', `chrome${capacitorConfig.android.minWebViewVersion}`],
-      rollupOptions: { input: join(root, 'bench/recording.html') },
+      rollupOptions: { input: join(root, page) },
     },
   });
   return outDir;
@@ -63,7 +63,7 @@ const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/cs
 const policy = (await readFile(join(root, 'index.html'), 'utf8')).match(/http-equiv="Content-Security-Policy" content="([^"]+)"/)[1];
 
 /** Serves the built page, and recordings kept in memory that the page may also put. */
-async function serve(outDir, recordings) {
+export async function serve(outDir, recordings) {
   const server = createServer(async (req, res) => {
     const path = new URL(req.url, 'http://host').pathname;
     if (path.startsWith('/recordings/')) {
@@ -95,14 +95,14 @@ async function serve(outDir, recordings) {
 const kib = async (pid, field) => Number((await readFile(`/proc/${pid}/status`, 'utf8')).match(new RegExp(`${field}:\\s+(\\d+) kB`))[1]);
 
 /** The renderers' resident set: now, and a way to read its peak from now on (Linux's high-water mark, reset). */
-async function renderers(browser) {
+export async function renderers(browser) {
   const cdp = await browser.newBrowserCDPSession();
   const { processInfo } = await cdp.send('SystemInfo.getProcessInfo');
   await cdp.detach();
   return processInfo.filter((p) => p.type === 'renderer').map((p) => p.id);
 }
 
-async function peakAboveIdleMiB(pids, run) {
+export async function peakAboveIdleMiB(pids, run) {
   const idle = new Map();
   for (const pid of pids) {
     // Writing 5 to clear_refs sets the peak (VmHWM) back to the resident size now.
@@ -115,7 +115,7 @@ async function peakAboveIdleMiB(pids, run) {
   return { result, peakMiB: peak / 1024 };
 }
 
-const within = (found, truth) => truth.filter((start, i) => Math.abs(found[i] - start) <= tolerance).length / truth.length;
+export const within = (found, truth) => truth.filter((start, i) => Math.abs(found[i] - start) <= tolerance).length / truth.length;
 
 export async function recordingMarkRun(executablePath) {
   const plan = recitation();

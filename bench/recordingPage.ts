@@ -18,7 +18,7 @@ async function fetched(url: string): Promise<Blob> {
 
 const files = new Map<string, Blob>();
 
-const bench = {
+export const bench = {
   /** Fetches a recording into the page ahead of the run, so that the run measures only the marking. */
   async load(url: string): Promise<number> {
     const file = await fetched(url);

@@ -32,18 +32,21 @@ export async function audioLength(file: Blob): Promise<number> {
   }
 }
 
+/** What a decoded stream goes into, chunk by chunk, until it is full. */
+export interface SampleSink {
+  add(channels: readonly Float32Array[], frames: number, sampleRate: number, time: number): void;
+  readonly full: boolean;
+}
+
 /**
- * The loudness envelope of `file`'s main audio track from frame `firstFrame` up to `endFrame`,
- * decoded as a stream: each decoded chunk is reduced to the envelope and let go at once, so
- * parts of a recording can be decoded side by side, each in a little memory. `onProgress` gets
- * the share of the part decoded so far.
+ * `file`'s main audio track from `from` up to `to` seconds, decoded as a stream into `sinks`:
+ * each decoded chunk is given to them and let go at once, so parts of a recording can be
+ * decoded side by side, each in a little memory. `onProgress` gets the share of the part
+ * decoded so far. Resolves with where the decoded audio ends (0 when it holds none).
  */
-export async function decodeEnvelope(file: Blob, firstFrame: number, endFrame: number, onProgress: (fraction: number) => void): Promise<DecodedPart> {
+export async function decodeInto(file: Blob, from: number, to: number, sinks: readonly SampleSink[], onProgress: (fraction: number) => void): Promise<number> {
   const { input, track } = await openTrack(file);
   try {
-    const builder = new EnvelopeBuilder(firstFrame, endFrame);
-    const from = firstFrame * frameSeconds;
-    const to = endFrame * frameSeconds;
     const expected = Number.isFinite(to) ? to : await track.computeDuration();
     let channels: Float32Array[] = [];
     let end = 0;
@@ -54,16 +57,23 @@ export async function decodeEnvelope(file: Blob, firstFrame: number, endFrame: n
           channels = Array.from({ length: sample.numberOfChannels }, () => new Float32Array(count));
         }
         channels.forEach((channel, planeIndex) => sample.copyTo(channel, { planeIndex, format: 'f32-planar', frameCount: count }));
-        builder.add(channels, count, sample.sampleRate, sample.timestamp);
+        for (const sink of sinks) sink.add(channels, count, sample.sampleRate, sample.timestamp);
         end = Math.max(end, sample.timestamp + sample.duration);
         if (expected > from) onProgress(Math.min(1, (end - from) / (expected - from)));
       } finally {
         sample.close();
       }
-      if (builder.full) break;
+      if (sinks.every((sink) => sink.full)) break;
     }
-    return { envelope: builder.finish(), firstFrame, end };
+    return end;
   } finally {
     input.dispose();
   }
+}
+
+/** The loudness envelope of `file`'s main audio track from frame `firstFrame` up to `endFrame`. */
+export async function decodeEnvelope(file: Blob, firstFrame: number, endFrame: number, onProgress: (fraction: number) => void): Promise<DecodedPart> {
+  const builder = new EnvelopeBuilder(firstFrame, endFrame);
+  const end = await decodeInto(file, firstFrame * frameSeconds, endFrame * frameSeconds, [builder], onProgress);
+  return { envelope: builder.finish(), firstFrame, end };
 }

@@ -1,3 +1,6 @@
+import type { FeatureTrack } from '../features/featureTrack';
+import type { MarksFromReference, Reference } from './carryMarks';
+import { joinFeatures, onFeatureFrames } from './decodeFeatures';
 import { inTurn, partsOf, partsProgress } from './decodingParts';
 import { frameSeconds } from './envelope';
 import { joinParts } from './joinParts';
@@ -128,4 +131,71 @@ export async function markRecording(file: Blob, options: MarkOptions): Promise<M
   } finally {
     workers.end();
   }
+}
+
+/** A recording's envelope and feature track, decoded by workers part by part, or by the page for a small file that they cannot read. */
+async function decodedWithFeatures(file: Blob, workers: Workers, onProgress: ((fraction: number) => void) | undefined) {
+  const length = await workers.ask({ kind: 'length', file });
+  if (length.kind === 'length') {
+    const width = Math.max(1, Math.min(mostAtOnce, (navigator.hardwareConcurrency || 2) - 1));
+    const parts = onFeatureFrames(partsOf(length.seconds, width));
+    const progressOf = partsProgress(parts, Math.ceil(length.seconds / frameSeconds), onProgress);
+    const answers = await inTurn(parts, width, ([firstFrame, endFrame], index) =>
+      workers.ask({ kind: 'features', file, firstFrame, endFrame }, [], progressOf(index)),
+    );
+    const decoded = answers.flatMap((answer) => (answer.kind === 'features' ? [answer.part] : []));
+    if (decoded.length === answers.length) return joinFeatures(decoded);
+  }
+  if (file.size > pageDecodingLargestBytes) throw undecodable();
+  const { request, transfer } = await decodeInPage(file);
+  if (request.kind !== 'samples') throw undecodable();
+  const answer = await workers.ask({ ...request, kind: 'featureSamples' }, transfer);
+  if (answer.kind !== 'features') throw undecodable();
+  return joinFeatures([answer.part]);
+}
+
+/** Runs `work` with marking workers that `options.signal` stops, all ended after it; progress reaches 1 at the end. */
+async function withWorkers<T>(options: MarkOptions, work: (workers: Workers) => Promise<T>): Promise<T> {
+  const workers = new Workers(options.signal);
+  try {
+    const result = await work(workers);
+    options.onProgress?.(1);
+    return result;
+  } finally {
+    workers.end();
+  }
+}
+
+/** Marks from the recording's pauses, as `markRecording` gives them, with its feature track to keep beside them. */
+export function markWithTrack(file: Blob, options: MarkOptions): Promise<{ readonly marks: Marks; readonly track: FeatureTrack }> {
+  return withWorkers(options, async (workers) => {
+    const { envelope, end, track } = await decodedWithFeatures(file, workers, options.onProgress);
+    const answer = await workers.ask({ kind: 'align', envelope, duration: end }, [envelope.buffer]);
+    if (answer.kind !== 'marks') throw undecodable();
+    return { marks: answer.marks, track };
+  });
+}
+
+/** The feature track of a recording marked before tracks were kept. */
+export function featureTrackOf(file: Blob, options: MarkOptions): Promise<FeatureTrack> {
+  return withWorkers(options, async (workers) => (await decodedWithFeatures(file, workers, options.onProgress)).track);
+}
+
+export interface ReferenceMarking extends MarksFromReference {
+  /** The new recording's own feature track, to keep beside its marks. */
+  readonly track: FeatureTrack;
+}
+
+/**
+ * Marks a recording by aligning it to `reference`, a recording of the same litany already
+ * marked, off the main thread, with the progress and the stopping of `markRecording` and its
+ * errors. Each mark comes with how sure it is.
+ */
+export function markFromReference(file: Blob, reference: Reference, options: MarkOptions): Promise<ReferenceMarking> {
+  return withWorkers(options, async (workers) => {
+    const { envelope, end, track } = await decodedWithFeatures(file, workers, options.onProgress);
+    const answer = await workers.ask({ kind: 'carry', envelope, duration: end, track, reference }, [envelope.buffer]);
+    if (answer.kind !== 'carried') throw undecodable();
+    return { ...answer.result, track };
+  });
 }

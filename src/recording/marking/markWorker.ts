@@ -1,5 +1,7 @@
 /// <reference lib="webworker" />
+import { carryMarks } from './carryMarks';
 import { audioLength, decodeEnvelope } from './decodeEnvelope';
+import { decodeFeatures, featuresOfSamples } from './decodeFeatures';
 import { EnvelopeBuilder } from './envelope';
 import type { MarkReply, MarkRequest } from './markMessages';
 import { marksFromEnvelope } from './marksFromEnvelope';
@@ -35,10 +37,23 @@ async function answer(request: MarkRequest): Promise<MarkReply> {
       builder.add(request.channels, request.channels[0]?.length ?? 0, request.sampleRate, 0);
       return { kind: 'marks', marks: marksFromEnvelope(builder.finish(), request.duration) };
     }
+    case 'features':
+      return readable(async () => ({ kind: 'features', part: await decodeFeatures(request.file, request.firstFrame, request.endFrame, progress) }));
+    case 'featureSamples':
+      return { kind: 'features', part: featuresOfSamples(request.channels, request.sampleRate, request.duration) };
+    case 'carry':
+      return { kind: 'carried', result: carryMarks(request.envelope, request.duration, request.track, request.reference) };
   }
+}
+
+/** The large arrays of a reply go over without a copy. */
+function transferOf(reply: MarkReply): Transferable[] {
+  if (reply.kind === 'envelope') return [reply.envelope.buffer];
+  if (reply.kind === 'features') return [reply.part.envelope.buffer, reply.part.track.buffer];
+  return [];
 }
 
 self.onmessage = async (event: MessageEvent<MarkRequest>) => {
   const reply = await answer(event.data);
-  self.postMessage(reply, reply.kind === 'envelope' ? [reply.envelope.buffer] : []);
+  self.postMessage(reply, transferOf(reply));
 };
