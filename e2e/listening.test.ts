@@ -1,0 +1,198 @@
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { closeBrowser } from './browser';
+import { labels, ReaderPage } from './readerPage';
+import { testRecording } from './recordings';
+
+afterAll(closeBrowser);
+
+let reader: ReaderPage;
+afterEach(() => reader?.close());
+
+const recording = testRecording(240);
+
+/**
+ * The page's microphone, made in the page: a tone with a voice's harmonics from its own audio
+ * graph, or a refusal, an absence, or a question left open until `answerMicrophone()`. Every
+ * request and every track stopped is counted.
+ */
+const fakeMicrophone = `(() => {
+  const mic = (window.__mic = { mode: 'give', asked: [], live: 0, stopped: 0, answer: null });
+  const tone = () => {
+    const context = new AudioContext();
+    const out = context.createMediaStreamDestination();
+    for (const hz of [150, 300, 450, 600]) {
+      const oscillator = context.createOscillator();
+      oscillator.frequency.value = hz;
+      const gain = context.createGain();
+      gain.gain.value = 0.1;
+      oscillator.connect(gain).connect(out);
+      oscillator.start();
+    }
+    for (const track of out.stream.getTracks()) {
+      mic.live++;
+      const stop = track.stop.bind(track);
+      track.stop = () => { if (track.readyState === 'live') { mic.live--; mic.stopped++; } stop(); };
+    }
+    return out.stream;
+  };
+  navigator.mediaDevices.getUserMedia = (constraints) => {
+    mic.asked.push(JSON.parse(JSON.stringify(constraints)));
+    if (mic.mode === 'refuse') return Promise.reject(new DOMException('refused', 'NotAllowedError'));
+    if (mic.mode === 'none') return Promise.reject(new DOMException('none', 'NotFoundError'));
+    if (mic.mode === 'wait') return new Promise((resolve) => { mic.answer = () => resolve(tone()); });
+    return Promise.resolve(tone());
+  };
+})();`;
+
+type Mic = { mode: string; asked: unknown[]; live: number; stopped: number };
+const mic = () => reader.page.evaluate(() => (window as unknown as { __mic: Mic }).__mic);
+const setMode = (mode: 'give' | 'refuse' | 'none' | 'wait') => reader.page.evaluate((m) => void ((window as unknown as { __mic: Mic }).__mic.mode = m), mode);
+const bar = () => reader.page.getByRole('toolbar', { name: 'Ikuti suara' });
+const barButton = (name: string) => bar().getByRole('button', { name, exact: true });
+
+async function open(): Promise<ReaderPage> {
+  reader = await ReaderPage.open({ realTime: true, init: fakeMicrophone });
+  return reader;
+}
+
+/** Keeps the test recording, marked, through the recording's own sheet; its bar closed after. */
+async function keepRecording(): Promise<void> {
+  await reader.menuButton.click();
+  await reader.linkRow(labels.followRecording).click();
+  await reader.sheet(labels.followRecording).waitFor();
+  const chooser = reader.page.waitForEvent('filechooser');
+  await reader.page.getByRole('dialog').getByRole('button', { name: labels.chooseRecording, exact: true }).click();
+  await (await chooser).setFiles(recording.file);
+  const recordingBar = reader.page.getByRole('toolbar', { name: labels.recordingBar });
+  await recordingBar.waitFor({ timeout: 30_000 });
+  await reader.page.getByRole('dialog').waitFor({ state: 'detached' });
+  await reader.pressBack();
+  await recordingBar.waitFor({ state: 'detached' });
+}
+
+async function listenFromDrawer({ twice = false } = {}): Promise<void> {
+  await reader.menuButton.click();
+  const row = reader.linkRow('Ikuti Suara');
+  if (twice) await row.dblclick();
+  else await row.click();
+}
+
+async function untilListening(): Promise<void> {
+  await bar().waitFor({ timeout: 30_000 });
+  await reader.page.getByRole('status').filter({ hasText: /^(Mendengarkan|Menunggu suara)$/ }).waitFor({ timeout: 30_000 });
+}
+
+const toast = (text: RegExp) => reader.page.locator('ion-toast').filter({ hasText: text });
+
+describe('following by ear', { timeout: 90_000 }, () => {
+  it('with no marked recording kept, says what it needs and offers the recording\'s own flow, without asking for the microphone', async () => {
+    await open();
+    await listenFromDrawer();
+    const sheet = reader.sheet('Ikuti Suara');
+    await sheet.waitFor();
+    await expect(sheet.textContent()).resolves.toMatch(/membandingkannya dengan rekaman/);
+    await sheet.getByRole('button', { name: labels.chooseRecording }).click();
+    await reader.sheet(labels.followRecording).waitFor();
+    expect((await mic()).asked).toEqual([]);
+  });
+
+  it('with a marked recording kept, listens at once, the call processing asked off, and lets go on "Berhenti mendengarkan"', async () => {
+    await open();
+    await keepRecording();
+    await listenFromDrawer();
+    await untilListening();
+    const heard = await mic();
+    expect(heard.asked).toEqual([{ audio: { echoCancellation: false, noiseSuppression: false, autoGainControl: false, channelCount: 1 }, video: false }]);
+    expect(heard.live).toBe(1);
+    await expect(bar().getByRole('meter', { name: 'Tingkat suara' }).count()).resolves.toBe(1);
+    await barButton('Jeda mendengarkan').click();
+    await barButton('Lanjut mendengarkan').click();
+    await barButton('Berhenti mendengarkan').click();
+    await bar().waitFor({ state: 'detached' });
+    expect(await mic()).toMatchObject({ live: 0, stopped: 1 });
+  });
+
+  it.each([
+    ['refuse', /Mikrofon tidak diizinkan.*Izinkan mikrofon/],
+    ['none', /Tidak ada mikrofon/],
+  ] as const)('a microphone that answers "%s" is told apart, and nothing else changes', async (mode, message) => {
+    await open();
+    await keepRecording();
+    await setMode(mode);
+    await listenFromDrawer();
+    await toast(message).waitFor();
+    await expect(bar().count()).resolves.toBe(0);
+    expect((await mic()).asked).toHaveLength(1);
+  });
+
+  it.each(['back', 'hidden', 'hands-free', 'removed'] as const)('lets go of the microphone on %s, and does not take it again on coming back', async (exit) => {
+    await open();
+    await keepRecording();
+    await listenFromDrawer();
+    await untilListening();
+    if (exit === 'back') await reader.pressBack();
+    if (exit === 'hidden')
+      await reader.page.evaluate(() => {
+        Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      });
+    if (exit === 'hands-free') {
+      await reader.menuButton.click();
+      await reader.linkRow(labels.handsFree).click();
+      await reader.page.getByRole('toolbar', { name: labels.handsFreeBar }).waitFor();
+    }
+    if (exit === 'removed') {
+      // Another tab frees the recording.
+      const other = await reader.page.context().newPage();
+      await other.goto(reader.page.url());
+      await other.evaluate(async () => {
+        const db = await new Promise<IDBDatabase>((resolve) => (indexedDB.open('taviru-recording', 1).onsuccess = (event) => resolve((event.target as IDBOpenDBRequest).result)));
+        const stores = [...db.objectStoreNames];
+        const clearing = db.transaction(stores, 'readwrite');
+        for (const store of stores) clearing.objectStore(store).clear();
+        await new Promise((resolve) => (clearing.oncomplete = resolve));
+        db.close();
+        new BroadcastChannel('taviru-recording').postMessage('freed');
+      });
+      await toast(/Rekaman pembanding dihapus/).waitFor();
+      await other.close();
+    }
+    await bar().waitFor({ state: 'detached' });
+    expect(await mic()).toMatchObject({ live: 0, stopped: 1 });
+    // Back had the bar to close: no question about leaving.
+    await expect(reader.exitSheet.count()).resolves.toBe(0);
+    if (exit === 'hidden')
+      await reader.page.evaluate(() => {
+        Object.defineProperty(document, 'hidden', { configurable: true, get: () => false });
+        document.dispatchEvent(new Event('visibilitychange'));
+      });
+    await reader.page.waitForTimeout(500);
+    expect((await mic()).asked).toHaveLength(1);
+  });
+
+  it('fast hands: the row tapped twice asks once and shows one bar', async () => {
+    await open();
+    await keepRecording();
+    await listenFromDrawer({ twice: true });
+    await untilListening();
+    await reader.page.waitForTimeout(500);
+    expect(await mic()).toMatchObject({ live: 1 });
+    expect((await mic()).asked).toHaveLength(1);
+    await expect(bar().count()).resolves.toBe(1);
+  });
+
+  it('fast hands: back while the microphone is asked for ends it, and the microphone given late is let go at once', async () => {
+    await open();
+    await keepRecording();
+    await setMode('wait');
+    await listenFromDrawer();
+    await reader.page.waitForFunction(() => (window as unknown as { __mic: Mic }).__mic.asked.length === 1);
+    await reader.untilDrawerGone();
+    await reader.pressBack();
+    await reader.page.evaluate(() => (window as unknown as { __mic: { answer: () => void } }).__mic.answer());
+    await reader.page.waitForTimeout(500);
+    expect(await mic()).toMatchObject({ live: 0, stopped: 1 });
+    await expect(bar().count()).resolves.toBe(0);
+    await expect(reader.exitSheet.count()).resolves.toBe(0);
+  });
+});
