@@ -23,7 +23,7 @@ const wav = (audio, rate) => Buffer.concat(wavParts(audio.chunks(), rate));
 
 /** The bench's live renditions: one whole, from the top, as a gathering sounds; one started in the middle. */
 const drum = liveRenditions.find((r) => r.name === 'a frame drum');
-const whole = { ...drum, name: 'whole', blocks: everyBlock.slice(4, 18), pace: [0.8, 1.2] };
+const whole = { ...drum, name: 'whole', blocks: everyBlock.slice(4, process.env.EAR_QUICK ? 6 : 18), pace: [0.8, 1.2] };
 const middle = { ...liveRenditions.find((r) => r.name === 'started in the middle'), name: 'middle', blocks: everyBlock.slice(30, 38) };
 
 /** In the page: the microphone is the WAV at `/live.wav`, played from when it is asked for; block changes are timed against that. */
@@ -88,7 +88,13 @@ async function listenTo(browser, url, referenceWav, referenceAudio, rendition) {
   await drive.animationsDone(page);
   await drive.tap(page, page.getByRole('button', { name: 'Ikuti Suara', exact: true }));
   // The kept recording's features are worked out on first use, then it listens.
-  await page.getByRole('toolbar', { name: 'Ikuti suara' }).getByRole('status').filter({ hasText: /^(Mendengarkan|Menunggu suara)$/ }).waitFor({ timeout: 300_000 });
+  const status = page.getByRole('toolbar', { name: 'Ikuti suara' }).getByRole('status');
+  try {
+    await status.filter({ hasText: /^(Mendengarkan|Menunggu suara)$/ }).waitFor({ timeout: 300_000 });
+  } catch (error) {
+    const shown = await page.locator('ion-toast, .listening-bar').allTextContents();
+    throw new Error(`listening never started (${shown.join(' | ') || 'no bar, no message'})`, { cause: error });
+  }
   await cdp.send('Performance.enable');
   const before = await cdp.send('Performance.getMetrics');
   const since = await page.evaluate(() => ({ start: window.__ear.start, now: performance.now(), longTasks: window.__ear.longTasks }));

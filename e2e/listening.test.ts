@@ -2,6 +2,8 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { closeBrowser } from './browser';
 import { labels, ReaderPage } from './readerPage';
 import { testRecording } from './recordings';
+import { everyBlock, liveRenditions, reference, renditionAudio } from '../src/test/recitation/liveRenditions';
+import { wavParts } from '../src/test/recitation/wav';
 
 afterAll(closeBrowser);
 
@@ -194,5 +196,67 @@ describe('following by ear', { timeout: 90_000 }, () => {
     expect(await mic()).toMatchObject({ live: 0, stopped: 1 });
     await expect(bar().count()).resolves.toBe(0);
     await expect(reader.exitSheet.count()).resolves.toBe(0);
+  });
+});
+
+describe('following a voice heard', { timeout: 150_000 }, () => {
+  // The reader's recording in a man's voice, its marks its known block starts; the room recites
+  // five verses in a deeper voice, at another pace, in a hall, from the page's own audio graph.
+  const kept = renditionAudio(reference, 8000);
+  const keptWav = Buffer.concat(wavParts(kept.chunks(), 8000));
+  const heard = renditionAudio({ ...liveRenditions.find((r) => r.name === 'a room')!, blocks: everyBlock.slice(4, 9) }, 16000);
+  const heardWav = Buffer.concat(wavParts(heard.chunks(), 16000));
+  const playedMicrophone = `navigator.mediaDevices.getUserMedia = async () => {
+    const context = new AudioContext();
+    const out = context.createMediaStreamDestination();
+    const source = context.createBufferSource();
+    source.buffer = await context.decodeAudioData(await (await fetch('/heard.wav')).arrayBuffer());
+    source.connect(out);
+    source.start();
+    return out.stream;
+  };`;
+
+  it('marks the block heard, at the reading line, and a drag lets the reader look elsewhere until the chip brings it back', async () => {
+    reader = await ReaderPage.open({ realTime: true, init: playedMicrophone });
+    const { page } = reader;
+    await page.route('**/kept.wav', (route) => route.fulfill({ body: keptWav, contentType: 'audio/wav' }));
+    await page.route('**/heard.wav', (route) => route.fulfill({ body: heardWav, contentType: 'audio/wav' }));
+    await page.evaluate(
+      async ({ starts, duration }) => {
+        const blob = await (await fetch('/kept.wav')).blob();
+        const name = 'rekaman.wav';
+        const db = await new Promise<IDBDatabase>((resolve) => {
+          const request = indexedDB.open('taviru-recording', 1);
+          request.onupgradeneeded = () => ['file', 'marks', 'place'].forEach((store) => request.result.createObjectStore(store));
+          request.onsuccess = () => resolve(request.result);
+        });
+        const tx = db.transaction(['file', 'marks'], 'readwrite');
+        tx.objectStore('file').put({ blob, name }, 'current');
+        tx.objectStore('marks').put({ starts, duration, approximate: false, fileKey: `${name}\n${blob.size}\n${Math.round(duration * 10)}` }, 'current');
+        await new Promise((resolve) => (tx.oncomplete = resolve));
+        db.close();
+      },
+      { starts: [...kept.starts], duration: kept.duration },
+    );
+    await listenFromDrawer();
+    const current = page.locator('.verse-row[aria-current="true"]');
+    await current.waitFor({ timeout: 120_000 });
+    const place = await current.evaluate((row) => {
+      const all = [...document.querySelectorAll('.verse-row')];
+      const scroller = document.querySelector('.reading-scroller')!.getBoundingClientRect();
+      const box = row.getBoundingClientRect();
+      return { verse: all.indexOf(row), top: box.top - scroller.top, bottom: box.bottom - scroller.top, height: scroller.height, recited: row.classList.contains('recited') };
+    });
+    // One of the five verses recited, marked, and on screen across the reading line.
+    expect(place.verse).toBeGreaterThanOrEqual(0);
+    expect(place.verse).toBeLessThan(5);
+    expect(place.recited).toBe(true);
+    expect(place.top).toBeLessThan(place.height / 2);
+    expect(place.bottom).toBeGreaterThan(0);
+    await page.locator('.reading-scroller').dispatchEvent('wheel', { deltaY: 400 });
+    const chip = page.getByRole('button', { name: /^Kembali ke (Bait|Pembuka) \d+$/ });
+    await chip.waitFor();
+    await chip.click();
+    await chip.waitFor({ state: 'detached' });
   });
 });
