@@ -4,7 +4,7 @@
 // kept recording of it in a man's voice whose marks are its known block starts. Scores the blocks the
 // app shows against the blocks recited, and times the main thread while it listens.
 // Alone: `npm run build && npx tsx bench/listening.mjs` (its keys are merged into bench/results.json).
-/* global window, indexedDB */
+/* global window, document, indexedDB */
 import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -18,6 +18,7 @@ const { renditionAudio, reference, liveRenditions, scoreFollowing, quantile, eve
 const { wavParts } = await importSource('src/test/recitation/wav.ts');
 
 const referenceRate = 8000;
+const idleSeconds = 10;
 const liveRate = 16000;
 const wav = (audio, rate) => Buffer.concat(wavParts(audio.chunks(), rate));
 
@@ -31,13 +32,15 @@ const fakeMicrophone = `(() => {
   const bench = (window.__ear = { changes: [], start: 0, longTasks: 0, ended: false });
   new PerformanceObserver((list) => { bench.longTasks += list.getEntries().length; }).observe({ type: 'longtask' });
   const blocks = () => [...document.querySelectorAll('.litany-header, .opening-section, .closing-ornament, .verse-row')];
-  new MutationObserver(() => {
+  const watch = () => new MutationObserver(() => {
     const all = blocks();
     const at = all.findIndex((b) => b.getAttribute('aria-current') === 'true');
     const mark = at < 0 ? -1 : at <= 4 ? at - 1 : at - 2;
     const last = bench.changes[bench.changes.length - 1];
     if (bench.start && (!last || last.block !== mark)) bench.changes.push({ time: (performance.now() - bench.start) / 1000, block: mark });
   }).observe(document.documentElement, { subtree: true, attributes: true, attributeFilter: ['aria-current'] });
+  // The document has no root yet when this runs.
+  document.addEventListener('DOMContentLoaded', watch);
   navigator.mediaDevices.getUserMedia = async () => {
     const context = new AudioContext();
     const buffer = await context.decodeAudioData(await (await fetch('/live.wav')).arrayBuffer());
@@ -78,35 +81,40 @@ async function listenTo(browser, url, referenceWav, referenceAudio, rendition) {
   const audio = renditionAudio(rendition, liveRate);
   const liveWav = wav(audio, liveRate);
   const { context, page, cdp } = await drive.openPage(browser);
-  await context.addInitScript(fakeMicrophone);
+  await page.addInitScript(fakeMicrophone);
   await page.route('**/reference.wav', (route) => route.fulfill({ body: referenceWav, contentType: 'audio/wav' }));
   await page.route('**/live.wav', (route) => route.fulfill({ body: liveWav, contentType: 'audio/wav' }));
   await page.goto(url);
   await drive.pageReady(page);
   await seedRecording(page, referenceAudio);
+  // The floor: the same page, as long, reading and not listening (the bench's own frame watch runs in both).
+  await cdp.send('Performance.enable');
+  const task = (metrics) => metrics.metrics.find((m) => m.name === 'TaskDuration').value;
+  const idleFrom = task(await cdp.send('Performance.getMetrics'));
+  await page.waitForTimeout(idleSeconds * 1000);
+  const idleMsPerSecond = ((task(await cdp.send('Performance.getMetrics')) - idleFrom) * 1000) / idleSeconds;
   await drive.tap(page, drive.control(page, labels.menu));
   await drive.animationsDone(page);
   await drive.tap(page, page.getByRole('button', { name: 'Ikuti Suara', exact: true }));
   // The kept recording's features are worked out on first use, then it listens.
   const status = page.getByRole('toolbar', { name: 'Ikuti suara' }).getByRole('status');
   try {
-    await status.filter({ hasText: /^(Mendengarkan|Menunggu suara)$/ }).waitFor({ timeout: 300_000 });
+    await status.filter({ hasText: /^(Mendengarkan|Menunggu suara)$/ }).waitFor({ timeout: Number(process.env.EAR_WAIT ?? 300_000) });
   } catch (error) {
-    const shown = await page.locator('ion-toast, .listening-bar').allTextContents();
+    const shown = await page.evaluate(() => [...document.querySelectorAll('ion-toast')].map((toast) => toast.message).concat([...document.querySelectorAll('.listening-bar')].map((bar) => bar.textContent)));
+    await page.screenshot({ path: join(root, 'bench/listening-failed.png') });
     throw new Error(`listening never started (${shown.join(' | ') || 'no bar, no message'})`, { cause: error });
   }
-  await cdp.send('Performance.enable');
   const before = await cdp.send('Performance.getMetrics');
   const since = await page.evaluate(() => ({ start: window.__ear.start, now: performance.now(), longTasks: window.__ear.longTasks }));
   await page.waitForFunction(() => window.__ear.ended, undefined, { timeout: (audio.duration + 60) * 1000, polling: 1000 });
   const after = await cdp.send('Performance.getMetrics');
   const { changes, longTasks, now } = await page.evaluate(() => ({ ...window.__ear, now: performance.now() }));
-  const task = (metrics) => metrics.metrics.find((m) => m.name === 'TaskDuration').value;
   const heardSeconds = (now - since.now) / 1000;
   // The features are worked out in the preparing stage; the clock of the recitation starts with the microphone.
   const score = scoreFollowing(audio, changes);
   await context.close();
-  return { score, mainMsPerSecond: ((task(after) - task(before)) * 1000) / heardSeconds, longTasks: longTasks - since.longTasks, preparedAfter: (since.now - since.start) / 1000 };
+  return { score, mainMsPerSecond: ((task(after) - task(before)) * 1000) / heardSeconds - idleMsPerSecond, idleMsPerSecond, longTasks: longTasks - since.longTasks, preparedAfter: (since.now - since.start) / 1000 };
 }
 
 const executablePath = requireChromium();
@@ -126,7 +134,7 @@ try {
     liveFollowLongTasks: run.longTasks + found.longTasks,
     liveFollowMainThreadMsPerSecond: Math.round(Math.max(run.mainMsPerSecond, found.mainMsPerSecond) * 100) / 100,
   };
-  console.table({ ...keys, preparingSeconds: Math.round(run.preparedAfter * 10) / 10, middleAccuracy: Math.round(found.score.accuracy * 1000) / 1000 });
+  console.table({ ...keys, floorMsPerSecond: Math.round(run.idleMsPerSecond * 100) / 100, preparingSeconds: Math.round(run.preparedAfter * 10) / 10, middleAccuracy: Math.round(found.score.accuracy * 1000) / 1000 });
   const resultsPath = join(root, 'bench/results.json');
   const results = JSON.parse(await readFile(resultsPath, 'utf8').catch(() => '{}'));
   await writeFile(resultsPath, `${JSON.stringify({ ...results, ...keys }, null, 2)}\n`);

@@ -63,9 +63,6 @@ export class Listening extends StateStore<ListeningState> {
   /** Features worked out once a session, for the file they belong to. */
   private track: { blob: Blob; track: FeatureTrack } | null = null;
   private readonly stopWatching: () => void;
-  /** When the block shown began to be heard, on the page's clock: the line moves through it from then. */
-  private blockSince = 0;
-  private frame = 0;
 
   constructor(
     /** Says what went wrong, in a message of its own. */
@@ -105,7 +102,6 @@ export class Listening extends StateStore<ListeningState> {
       await this.listen(session, track, reference.marks);
       if (session.stop.signal.aborted) return;
       this.update({ phase: 'on', progress: null });
-      this.blockSince = performance.now();
       this.follower?.follow();
     } catch (error) {
       if (session.stop.signal.aborted) return;
@@ -121,7 +117,6 @@ export class Listening extends StateStore<ListeningState> {
     this.session = null;
     session.stop.abort();
     this.release(session);
-    cancelAnimationFrame(this.frame);
     this.follower?.letGo();
     this.follower?.unmark();
     this.update(offState);
@@ -175,7 +170,9 @@ export class Listening extends StateStore<ListeningState> {
     const start: ToWorker = { type: 'start', track: { rate: track.rate, dims: track.dims, values: track.values.slice() }, starts: marks.starts, frames: frames.port2 };
     worker.postMessage(start, [frames.port2, start.track.values.buffer]);
     node.port.onmessage = ({ data }: MessageEvent<LevelMessage>) => {
-      if (!this.state.paused) this.update({ level: data.level });
+      // The bar shows the level in twentieths: a smaller change would re-render it for nothing.
+      const level = Math.round(data.level * 20) / 20;
+      if (!this.state.paused && level !== this.state.level) this.update({ level });
     };
     worker.onmessage = ({ data }: MessageEvent<FromWorker>) => this.hear(data);
     context.createMediaStreamSource(session.stream!).connect(node);
@@ -186,33 +183,21 @@ export class Listening extends StateStore<ListeningState> {
     if (this.state.phase !== 'on' || this.state.paused) return;
     if (message.type === 'heard') {
       this.update({ heard: message.heard });
-      if (message.heard) this.move();
       return;
     }
-    this.blockSince = performance.now();
     this.update({ block: message.block });
     this.move();
   }
 
   /**
-   * Shows the block heard, the line moving through it at the recording's pace from when it began
-   * to be heard, and holding at its end until the next one is: a frame at a time, while a voice is
-   * heard and the text follows.
+   * Shows the block heard at the reading line: once a change, since the page hears of nothing
+   * between two, and a frame loop would cost the page more than the listening does.
    */
   private move(): void {
-    cancelAnimationFrame(this.frame);
     const { marks, follower } = this;
     const { block } = this.state;
     if (!marks || !follower || block < 0) return;
-    const from = marks.starts[block]!;
-    const to = (marks.starts[block + 1] ?? marks.duration) - 0.05;
-    const step = () => {
-      const time = Math.min(to, from + (performance.now() - this.blockSince) / 1000);
-      follower.show(marks, time);
-      const { phase, heard, following, paused } = this.state;
-      if (phase === 'on' && heard && following && !paused && time < to) this.frame = requestAnimationFrame(step);
-    };
-    step();
+    follower.show(marks, marks.starts[block]!);
   }
 
   private release(session: Session): void {

@@ -75,7 +75,7 @@ export function ListeningBar({ listening }: { listening: Listening }) {
   const phase = useListeningState(listening, (s) => s.phase);
   const paused = useListeningState(listening, (s) => s.paused);
   const heard = useListeningState(listening, (s) => s.heard);
-  const level = useListeningState(listening, (s) => Math.round(s.level * 20) / 20);
+  const level = useListeningState(listening, (s) => s.level);
   const block = useListeningState(listening, (s) => s.block);
   const following = useListeningState(listening, (s) => s.following);
   const progress = useListeningState(listening, (s) => s.progress);
