@@ -6,6 +6,7 @@
 // Alone: `npm run build && npx tsx bench/listening.mjs` (its keys are merged into bench/results.json).
 /* global window, document, indexedDB */
 import { readFile, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { preview } from 'vite';
@@ -102,7 +103,7 @@ async function listenTo(browser, url, referenceWav, referenceAudio, rendition) {
     await status.filter({ hasText: /^(Mendengarkan|Menunggu suara)$/ }).waitFor({ timeout: Number(process.env.EAR_WAIT ?? 300_000) });
   } catch (error) {
     const shown = await page.evaluate(() => [...document.querySelectorAll('ion-toast')].map((toast) => toast.message).concat([...document.querySelectorAll('.listening-bar')].map((bar) => bar.textContent)));
-    await page.screenshot({ path: join(root, 'bench/listening-failed.png') });
+    await page.screenshot({ path: join(tmpdir(), 'listening-failed.png') });
     throw new Error(`listening never started (${shown.join(' | ') || 'no bar, no message'})`, { cause: error });
   }
   const before = await cdp.send('Performance.getMetrics');
