@@ -148,7 +148,7 @@ describe('following by ear', { timeout: 90_000 }, () => {
       const other = await reader.page.context().newPage();
       await other.goto(reader.page.url());
       await other.evaluate(async () => {
-        const db = await new Promise<IDBDatabase>((resolve) => (indexedDB.open('taviru-recording', 1).onsuccess = (event) => resolve((event.target as IDBOpenDBRequest).result)));
+        const db = await new Promise<IDBDatabase>((resolve) => (indexedDB.open('taviru-recording').onsuccess = (event) => resolve((event.target as IDBOpenDBRequest).result)));
         const stores = [...db.objectStoreNames];
         const clearing = db.transaction(stores, 'readwrite');
         for (const store of stores) clearing.objectStore(store).clear();
