@@ -97,7 +97,7 @@ const drawerLook = (page: Page) =>
   });
 
 describe('side drawer', () => {
-  it('opens from the menu button with its header, four entries, divider, two switches, the hands-free, recording and record rows', async () => {
+  it('opens from the menu button with its header, four entries, divider, two switches, the hands-free, recording, listening and record rows', async () => {
     const { reader, page, errors } = await openReader();
     expect(await reader.drawerIsOpen()).toBe(false);
     await openDrawer(reader);
@@ -108,8 +108,8 @@ describe('side drawer', () => {
     const controls = await drawer.locator('.menu-drawer > button, .menu-drawer > hr').evaluateAll((elements) =>
       elements.map((e) => [e.tagName === 'HR' ? 'separator' : (e.getAttribute('role') ?? 'button'), e.getAttribute('aria-checked')]),
     );
-    expect(controls).toEqual([...Array(4).fill(['button', null]), ['separator', null], ['switch', 'false'], ['switch', 'false'], ...Array(3).fill(['button', null])]);
-    for (const name of [labels.about, labels.rate, labels.share, labels.privacy, labels.handsFree, labels.followRecording, labels.history]) expect(await reader.linkRow(name).isVisible()).toBe(true);
+    expect(controls).toEqual([...Array(4).fill(['button', null]), ['separator', null], ['switch', 'false'], ['switch', 'false'], ...Array(4).fill(['button', null])]);
+    for (const name of [labels.about, labels.rate, labels.share, labels.privacy, labels.handsFree, labels.followRecording, 'Ikuti Suara', labels.history]) expect(await reader.linkRow(name).isVisible()).toBe(true);
     expect([await subtitle(reader, labels.nightSwitch), await subtitle(reader, labels.translationSwitch)]).toEqual(['mode malam tidak aktif', 'terjemahan tidak tampil']);
 
     // Header 200 high at the top; the logo at 0.55 of the screen width; every row a full-width touch target.
@@ -358,8 +358,9 @@ describe('outside links', () => {
       ['P', 'Harap kirimkan screenshot jika Anda menemukan kesalahan dan mengirimkan ke email berikut:'],
       ['BUTTON', address],
       ['P', 'Riwayat bacaan hanya disimpan di ponsel ini.'],
+      ['P', 'Suara yang didengar "Ikuti Suara" tidak pernah disimpan atau dikirim.'],
     ]);
-    expect((await content.boundingBox())?.height).toBe(350);
+    expect((await content.boundingBox())?.height).toBe(372);
     expect(await host.evaluate((e) => getComputedStyle(e).getPropertyValue('--border-radius').trim())).toBe('25px 25px 0 0');
 
     await host.getByRole('button', { name: address, exact: true }).tap();

@@ -42,7 +42,7 @@ describe("changing one's consent", () => {
     await openDrawer();
     const links = ['Tentang', 'Beri Rating', 'Bagikan', 'Kebijakan Privasi'];
     // Hands-free reading sits below the switches, after every link.
-    expect(await linkRows()).toEqual([...links, ...(shown ? [labels.privacyOptions] : []), labels.handsFree, labels.followRecording, labels.history]);
+    expect(await linkRows()).toEqual([...links, ...(shown ? [labels.privacyOptions] : []), labels.handsFree, labels.followRecording, 'Ikuti Suara', labels.history]);
     if (!shown) return;
     // Directly below, and as wide and as tall as the row above it.
     const policy = (await reader.linkRow(labels.privacy).boundingBox())!;

@@ -48,7 +48,7 @@ describe('the reminders sheet in the app', () => {
     await reader.menuButton.click();
     await expect.poll(() => reader.drawerIsOpen()).toBe(true);
     const rows = await reader.drawer.locator('.menu-link-row').allTextContents();
-    expect(rows.slice(-4)).toEqual([labels.handsFree, labels.followRecording, labels.history, 'Pengingat']);
+    expect(rows.slice(-5)).toEqual([labels.handsFree, labels.followRecording, 'Ikuti Suara', labels.history, 'Pengingat']);
     const above = (await reader.linkRow(labels.history).boundingBox())!;
     expect(await reader.linkRow('Pengingat').boundingBox()).toEqual({ ...above, y: above.y + above.height });
     await reader.linkRow('Pengingat').click();

@@ -15,6 +15,10 @@ vi.mock('../handsFree/HandsFreeContext', () => ({ useHandsFree: () => handsFree 
 const opened = vi.hoisted(() => [] as unknown[]);
 const recording = vi.hoisted(() => ({ load: async () => ({ feature: { openRecording: async (_player: unknown, on: unknown) => void opened.push(on) }, player: {} }) }));
 vi.mock('../recording/RecordingContext', () => ({ useRecordingLauncher: () => recording }));
+const listened = vi.hoisted(() => [] as unknown[][]);
+const listening = vi.hoisted(() => ({}));
+vi.mock('../listening/ListeningContext', () => ({ useListeningPlace: () => listening }));
+vi.mock('../listening/ListeningLauncher', () => ({ openListeningAt: async (...args: unknown[]) => void listened.push(args) }));
 vi.mock('./actions', () => {
   const record = (name: string) => (place: DrawerPlace) => pressed.push([name, place]);
   return {
@@ -66,14 +70,14 @@ describe('MenuDrawer', () => {
       e.tagName === 'HR' ? '—' : e.getAttribute('role') === 'switch' ? `switch ${document.getElementById(e.getAttribute('aria-labelledby')!)!.textContent}` : e.textContent,
     );
 
-  it('lists the four entries, the divider, the two switches, then hands-free reading, the recording and the record, in that order', () => {
-    expect(rows()).toEqual(['Tentang', 'Beri Rating', 'Bagikan', 'Kebijakan Privasi', '—', 'switch Mode Malam', 'switch Terjemahan', 'Gulir Otomatis', 'Ikuti Rekaman', 'Riwayat Bacaan']);
+  it('lists the four entries, the divider, the two switches, then hands-free reading, the recording, listening and the record, in that order', () => {
+    expect(rows()).toEqual(['Tentang', 'Beri Rating', 'Bagikan', 'Kebijakan Privasi', '—', 'switch Mode Malam', 'switch Terjemahan', 'Gulir Otomatis', 'Ikuti Rekaman', 'Ikuti Suara', 'Riwayat Bacaan']);
   });
 
   it('shows "Pilihan Privasi" below "Kebijakan Privasi" where the consent service requires a way to change the choice', async () => {
     rendered.unmount();
     await renderDrawer(true);
-    expect(rows()).toEqual(['Tentang', 'Beri Rating', 'Bagikan', 'Kebijakan Privasi', 'Pilihan Privasi', '—', 'switch Mode Malam', 'switch Terjemahan', 'Gulir Otomatis', 'Ikuti Rekaman', 'Riwayat Bacaan']);
+    expect(rows()).toEqual(['Tentang', 'Beri Rating', 'Bagikan', 'Kebijakan Privasi', 'Pilihan Privasi', '—', 'switch Mode Malam', 'switch Terjemahan', 'Gulir Otomatis', 'Ikuti Rekaman', 'Ikuti Suara', 'Riwayat Bacaan']);
   });
 
   it.each([
@@ -112,6 +116,14 @@ describe('MenuDrawer', () => {
     expect(menuClose).toHaveBeenCalledTimes(1);
     await settle();
     expect(opened).toEqual([navigator]);
+  });
+
+  it('"Ikuti Suara" closes the panel and opens listening with the recording and the page navigator, its code loaded only then', async () => {
+    listened.length = 0;
+    act(() => [...container.querySelectorAll('button')].find((b) => b.textContent === 'Ikuti Suara')!.click());
+    expect(menuClose).toHaveBeenCalledTimes(1);
+    await settle();
+    expect(listened).toEqual([[listening, recording, navigator]]);
   });
 
   it.each([

@@ -9,6 +9,7 @@ import { SettingSwitchRow } from './SettingSwitchRow';
 import { useCloseEnclosingMenu } from './useCloseEnclosingMenu';
 import { useHandsFree } from '../handsFree/HandsFreeContext';
 import { useRecordingLauncher } from '../recording/RecordingContext';
+import { useListeningPlace } from '../listening/ListeningContext';
 import { startUnawaited } from '../lib/startUnawaited';
 import { remindersAvailable } from '../reminders/startReminders';
 import './MenuDrawer.css';
@@ -24,6 +25,7 @@ export function MenuDrawer({ returnFocus }: { returnFocus: () => void }) {
   const closeDrawer = useCloseEnclosingMenu(root);
   const handsFree = useHandsFree();
   const recording = useRecordingLauncher();
+  const listening = useListeningPlace();
   const place: DrawerPlace = { closeDrawer, navigator, returnFocus };
   const privacyOptions = usePrivacyOptionsRequired(adsService);
   return (
@@ -63,6 +65,14 @@ export function MenuDrawer({ returnFocus }: { returnFocus: () => void }) {
             const { feature, player } = await recording.load();
             await feature.openRecording(player, navigator);
           });
+        }}
+      />
+      <MenuLinkRow
+        icon="mic"
+        label="Ikuti Suara"
+        onPress={() => {
+          closeDrawer();
+          startUnawaited(async () => (await import('../listening/ListeningLauncher')).openListeningAt(listening, recording, navigator));
         }}
       />
       <MenuLinkRow icon="history" label="Riwayat Bacaan" onPress={() => showHistorySheet(place)} />

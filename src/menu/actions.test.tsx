@@ -111,9 +111,9 @@ describe('about sheet', () => {
     expect(steps).toEqual(['closeDrawer', 'showSheet']);
   });
 
-  it('is a 350 px sheet with radius 25, named by its title, with the three texts, the address as button and the line on the record', () => {
+  it('is a 372 px sheet with radius 25, named by its title, with the three texts, the address as button, the line on the record and the one on listening', () => {
     const sheet = showSheet().querySelector('[data-sheet]')!;
-    expect(JSON.parse(sheet.getAttribute('data-sheet')!)).toEqual({ open: true, contentHeight: 350, cornerRadius: 25, label: 'Tentang Aplikasi' });
+    expect(JSON.parse(sheet.getAttribute('data-sheet')!)).toEqual({ open: true, contentHeight: 372, cornerRadius: 25, label: 'Tentang Aplikasi' });
     expect([...sheet.querySelectorAll('h2, p, button')].map((e) => [e.tagName, e.textContent])).toEqual([
       ['H2', 'Tentang Aplikasi'],
       [
@@ -123,6 +123,7 @@ describe('about sheet', () => {
       ['P', 'Harap kirimkan screenshot jika Anda menemukan kesalahan dan mengirimkan ke email berikut:'],
       ['BUTTON', contactEmail],
       ['P', 'Riwayat bacaan hanya disimpan di ponsel ini.'],
+      ['P', 'Suara yang didengar "Ikuti Suara" tidak pernah disimpan atau dikirim.'],
     ]);
   });
 

@@ -329,6 +329,36 @@ describe('reminders', () => {
   });
 });
 
+describe('microphone', () => {
+  const permissions = [...manifest.querySelectorAll('manifest > uses-permission')].map((p) => p.getAttribute('android:name'));
+  const client = read(join(app, 'src/main/java/id/taviru/app/AudioCaptureChromeClient.java'));
+  const onRequest = javaMethod(client, 'onPermissionRequest');
+
+  it('declares recording and the audio settings that turn the call processing off', () => {
+    expect(permissions).toEqual(expect.arrayContaining(['android.permission.RECORD_AUDIO', 'android.permission.MODIFY_AUDIO_SETTINGS']));
+    expect(permissions).not.toContain('android.permission.CAMERA');
+  });
+
+  it("the web view's requests go to the app's own client, set as the activity is created", () => {
+    expect(javaMethod(read(join(app, 'src/main/java/id/taviru/app/MainActivity.java')), 'onCreate')).toMatch(/setWebChromeClient\(new AudioCaptureChromeClient\(bridge\)\)/);
+    expect(client).toMatch(/class AudioCaptureChromeClient extends BridgeWebChromeClient/);
+  });
+
+  it('denies every request but one for audio capture alone, before asking anything', () => {
+    const deny = onRequest.indexOf('request.deny()');
+    expect(onRequest.slice(0, deny)).toMatch(/resources\.length != 1 \|\| !PermissionRequest\.RESOURCE_AUDIO_CAPTURE\.equals\(resources\[0\]\)/);
+    expect(deny).toBeLessThan(onRequest.indexOf('checkSelfPermission'));
+  });
+
+  it('grants audio capture, and only it, once the system permission is held or given', () => {
+    expect(client).not.toMatch(/grant\(\s*request\.getResources\(\)/);
+    expect(javaMethod(client, 'grantAudio')).toMatch(/request\.grant\(new String\[\] \{ PermissionRequest\.RESOURCE_AUDIO_CAPTURE \}\)/);
+    expect(onRequest).toMatch(/checkSelfPermission\([^;]*Manifest\.permission\.RECORD_AUDIO\) == PackageManager\.PERMISSION_GRANTED\) \{\s*grantAudio\(request\);/);
+    expect(onRequest).toMatch(/recordAudio\.launch\(Manifest\.permission\.RECORD_AUDIO\)/);
+    expect(javaMethod(client, 'answerPending')).toMatch(/if \(Boolean\.TRUE\.equals\(granted\)\) \{\s*grantAudio\(request\);\s*\} else \{\s*request\.deny\(\);/);
+  });
+});
+
 describe('project hygiene', () => {
   const listed = (dir: string): string[] => (existsSync(dir) ? readdirSync(dir, { recursive: true, encoding: 'utf8' }) : []);
 

@@ -17,6 +17,8 @@ import { settingsPaceStore } from '../handsFree/paceStore';
 import { useHandsFreeInput } from '../handsFree/useHandsFreeInput';
 import { RecordingLiveRegion, RecordingProvider, useRecording } from '../recording/RecordingContext';
 import { BarSlot, BarSlotView } from '../lib/BarSlot';
+import { ListeningProvider, type ListeningPlace } from '../listening/ListeningContext';
+import { showToast } from '../ui/toast';
 import './ReadingScreen.css';
 
 // The screen itself follows no setting: each part below follows only the one it shows, and
@@ -29,6 +31,7 @@ export function ReadingScreen() {
   const scroller = useRef<HTMLDivElement>(null);
   const page = useRef<HTMLDivElement>(null);
   const recording = useRecording(slot, scroller, page);
+  const [listening] = useState((): ListeningPlace => ({ slot, scroller, page, tell: (message) => page.current && showToast(page.current, message) }));
   useHandsFreeInSlot(handsFree, slot);
   // The bar in the slot is the screen's own layer: the back key takes it away before asking to leave.
   useConfirmExitOnBack(() => slot.close());
@@ -63,7 +66,9 @@ export function ReadingScreen() {
         }}
       >
         <RecordingProvider value={recording}>
-          <MenuDrawer returnFocus={focusMenuButton} />
+          <ListeningProvider value={listening}>
+            <MenuDrawer returnFocus={focusMenuButton} />
+          </ListeningProvider>
         </RecordingProvider>
       </ion-menu>
       <div id="reading-page" ref={page} className="reading-screen">

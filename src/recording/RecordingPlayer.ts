@@ -110,7 +110,7 @@ function release(audio: HTMLAudioElement | null): void {
  * length they were found with. The length is the decoded one, the same at every opening; the
  * audio element only estimates some formats' length, and a cut file plays less than it says.
  */
-function keptMarks({ file, marks }: KeptRecording): Marks | null {
+export function keptMarks({ file, marks }: KeptRecording): Marks | null {
   const length = (marks as Partial<Marks> | null)?.duration;
   if (typeof length !== 'number' || !marksFit(marks, length)) return null;
   return (marks as { fileKey?: unknown }).fileKey === fileKey(file, length) ? marks : null;

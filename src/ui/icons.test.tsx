@@ -3,7 +3,7 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import { Icon, type IconName } from './icons';
 
-const names: IconName[] = ['textFields', 'visibility', 'visibilityOff', 'brightnessMedium', 'brightness3', 'warning', 'starBorder', 'share', 'contentCopy', 'privacyTip', 'tune', 'keyboardDoubleArrowDown', 'pause', 'playArrow', 'replay', 'remove', 'add', 'close', 'expandLess', 'skipPrevious', 'skipNext', 'repeatOne', 'moreVert', 'headphones'];
+const names: IconName[] = ['textFields', 'visibility', 'visibilityOff', 'brightnessMedium', 'brightness3', 'warning', 'starBorder', 'share', 'contentCopy', 'privacyTip', 'tune', 'keyboardDoubleArrowDown', 'pause', 'playArrow', 'replay', 'remove', 'add', 'close', 'expandLess', 'skipPrevious', 'skipNext', 'repeatOne', 'moreVert', 'headphones', 'mic'];
 
 const pathOf = (name: IconName) => renderToStaticMarkup(<Icon name={name} />).match(/ d="([^"]+)"/)?.[1];
 

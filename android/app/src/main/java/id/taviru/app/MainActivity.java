@@ -16,6 +16,9 @@ public class MainActivity extends BridgeActivity {
         super.onCreate(savedInstanceState);
         hideSystemBars();
         applyInsetsToAddedViews();
+        if (bridge != null) {
+            bridge.getWebView().setWebChromeClient(new AudioCaptureChromeClient(bridge));
+        }
     }
 
     @Override

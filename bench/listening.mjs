@@ -1,0 +1,145 @@
+// Following by ear, on the app at 4x slowdown: a live rendition of the litany made in code (another
+// voice, a pace drifting by up to 25 %, a hall's reverberation, a drone, noise and a frame drum) is
+// the page's microphone, played from an audio graph made in the page at the device's rate, against a
+// kept recording of it in a man's voice whose marks are its known block starts. Scores the blocks the
+// app shows against the blocks recited, and times the main thread while it listens.
+// Alone: `npm run build && npx tsx bench/listening.mjs` (its keys are merged into bench/results.json).
+/* global window, document, indexedDB */
+import { readFile, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { preview } from 'vite';
+import { requireChromium } from '../scripts/chromium.mjs';
+import { labels } from '../scripts/reader.mjs';
+import { importSource, root } from './source.mjs';
+import * as drive from './drive.mjs';
+
+const { renditionAudio, reference, liveRenditions, scoreFollowing, quantile, everyBlock } = await importSource('src/test/recitation/liveRenditions.ts');
+const { wavParts } = await importSource('src/test/recitation/wav.ts');
+
+const referenceRate = 8000;
+const idleSeconds = 10;
+const liveRate = 16000;
+const wav = (audio, rate) => Buffer.concat(wavParts(audio.chunks(), rate));
+
+/** The bench's live renditions: one whole, from the top, as a gathering sounds; one started in the middle. */
+const drum = liveRenditions.find((r) => r.name === 'a frame drum');
+const whole = { ...drum, name: 'whole', blocks: everyBlock.slice(4, process.env.EAR_QUICK ? 6 : 18), pace: [0.8, 1.2] };
+const middle = { ...liveRenditions.find((r) => r.name === 'started in the middle'), name: 'middle', blocks: everyBlock.slice(30, 38) };
+
+/** In the page: the microphone is the WAV at `/live.wav`, played from when it is asked for; block changes are timed against that. */
+const fakeMicrophone = `(() => {
+  const bench = (window.__ear = { changes: [], start: 0, longTasks: 0, ended: false });
+  new PerformanceObserver((list) => { bench.longTasks += list.getEntries().length; }).observe({ type: 'longtask' });
+  const blocks = () => [...document.querySelectorAll('.litany-header, .opening-section, .closing-ornament, .verse-row')];
+  const watch = () => new MutationObserver(() => {
+    const all = blocks();
+    const at = all.findIndex((b) => b.getAttribute('aria-current') === 'true');
+    const mark = at < 0 ? -1 : at <= 4 ? at - 1 : at - 2;
+    const last = bench.changes[bench.changes.length - 1];
+    if (bench.start && (!last || last.block !== mark)) bench.changes.push({ time: (performance.now() - bench.start) / 1000, block: mark });
+  }).observe(document.documentElement, { subtree: true, attributes: true, attributeFilter: ['aria-current'] });
+  // The document has no root yet when this runs.
+  document.addEventListener('DOMContentLoaded', watch);
+  navigator.mediaDevices.getUserMedia = async () => {
+    const context = new AudioContext();
+    const buffer = await context.decodeAudioData(await (await fetch('/live.wav')).arrayBuffer());
+    const source = context.createBufferSource();
+    source.buffer = buffer;
+    const out = context.createMediaStreamDestination();
+    source.connect(out);
+    source.onended = () => { bench.ended = true; };
+    source.start();
+    bench.start = performance.now();
+    return out.stream;
+  };
+})();`;
+
+async function seedRecording(page, audio) {
+  const { starts, duration } = audio;
+  await page.evaluate(
+    async ({ starts, duration }) => {
+      const blob = await (await fetch('/reference.wav')).blob();
+      const name = 'rekaman-guru.wav';
+      const db = await new Promise((resolve, reject) => {
+        const request = indexedDB.open('taviru-recording', 1);
+        request.onupgradeneeded = () => ['file', 'marks', 'place'].forEach((store) => request.result.createObjectStore(store));
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      const tx = db.transaction(['file', 'marks'], 'readwrite');
+      tx.objectStore('file').put({ blob, name }, 'current');
+      tx.objectStore('marks').put({ starts, duration, approximate: false, fileKey: `${name}\n${blob.size}\n${Math.round(duration * 10)}` }, 'current');
+      await new Promise((resolve) => (tx.oncomplete = resolve));
+      db.close();
+    },
+    { starts: [...starts], duration },
+  );
+}
+
+async function listenTo(browser, url, referenceWav, referenceAudio, rendition) {
+  const audio = renditionAudio(rendition, liveRate);
+  const liveWav = wav(audio, liveRate);
+  const { context, page, cdp } = await drive.openPage(browser);
+  await page.addInitScript(fakeMicrophone);
+  await page.route('**/reference.wav', (route) => route.fulfill({ body: referenceWav, contentType: 'audio/wav' }));
+  await page.route('**/live.wav', (route) => route.fulfill({ body: liveWav, contentType: 'audio/wav' }));
+  await page.goto(url);
+  await drive.pageReady(page);
+  await seedRecording(page, referenceAudio);
+  // The floor: the same page, as long, reading and not listening (the bench's own frame watch runs in both).
+  await cdp.send('Performance.enable');
+  const task = (metrics) => metrics.metrics.find((m) => m.name === 'TaskDuration').value;
+  const idleFrom = task(await cdp.send('Performance.getMetrics'));
+  await page.waitForTimeout(idleSeconds * 1000);
+  const idleMsPerSecond = ((task(await cdp.send('Performance.getMetrics')) - idleFrom) * 1000) / idleSeconds;
+  await drive.tap(page, drive.control(page, labels.menu));
+  await drive.animationsDone(page);
+  await drive.tap(page, page.getByRole('button', { name: 'Ikuti Suara', exact: true }));
+  // The kept recording's features are worked out on first use, then it listens.
+  const status = page.getByRole('toolbar', { name: 'Ikuti suara' }).getByRole('status');
+  try {
+    await status.filter({ hasText: /^(Mendengarkan|Menunggu suara)$/ }).waitFor({ timeout: Number(process.env.EAR_WAIT ?? 300_000) });
+  } catch (error) {
+    const shown = await page.evaluate(() => [...document.querySelectorAll('ion-toast')].map((toast) => toast.message).concat([...document.querySelectorAll('.listening-bar')].map((bar) => bar.textContent)));
+    await page.screenshot({ path: join(tmpdir(), 'listening-failed.png') });
+    throw new Error(`listening never started (${shown.join(' | ') || 'no bar, no message'})`, { cause: error });
+  }
+  const before = await cdp.send('Performance.getMetrics');
+  const since = await page.evaluate(() => ({ start: window.__ear.start, now: performance.now(), longTasks: window.__ear.longTasks }));
+  await page.waitForFunction(() => window.__ear.ended, undefined, { timeout: (audio.duration + 60) * 1000, polling: 1000 });
+  const after = await cdp.send('Performance.getMetrics');
+  const { changes, longTasks, now } = await page.evaluate(() => ({ ...window.__ear, now: performance.now() }));
+  const heardSeconds = (now - since.now) / 1000;
+  // The features are worked out in the preparing stage; the clock of the recitation starts with the microphone.
+  const score = scoreFollowing(audio, changes);
+  await context.close();
+  return { score, mainMsPerSecond: ((task(after) - task(before)) * 1000) / heardSeconds - idleMsPerSecond, idleMsPerSecond, longTasks: longTasks - since.longTasks, preparedAfter: (since.now - since.start) / 1000 };
+}
+
+const executablePath = requireChromium();
+const referenceAudio = renditionAudio(reference, referenceRate);
+const referenceWav = wav(referenceAudio, referenceRate);
+const server = await preview({ root, logLevel: 'silent', build: { outDir: join(root, 'dist') }, preview: { port: 0, host: '127.0.0.1' } });
+const url = `http://127.0.0.1:${server.httpServer.address().port}`;
+const browser = await chromium.launch({ ...drive.launchOptions, executablePath });
+try {
+  const run = await listenTo(browser, url, referenceWav, referenceAudio, whole);
+  const found = await listenTo(browser, url, referenceWav, referenceAudio, middle);
+  const switches = run.score.switches.filter(Number.isFinite);
+  const keys = {
+    liveFollowAccuracy: Math.round(run.score.accuracy * 1000) / 1000,
+    liveFollowSwitchP90Seconds: Math.round(quantile(switches, 0.9) * 100) / 100,
+    liveFollowFindSeconds: Math.round(found.score.find * 100) / 100,
+    liveFollowLongTasks: run.longTasks + found.longTasks,
+    liveFollowMainThreadMsPerSecond: Math.round(Math.max(run.mainMsPerSecond, found.mainMsPerSecond) * 100) / 100,
+  };
+  console.table({ ...keys, floorMsPerSecond: Math.round(run.idleMsPerSecond * 100) / 100, preparingSeconds: Math.round(run.preparedAfter * 10) / 10, middleAccuracy: Math.round(found.score.accuracy * 1000) / 1000 });
+  const resultsPath = join(root, 'bench/results.json');
+  const results = JSON.parse(await readFile(resultsPath, 'utf8').catch(() => '{}'));
+  await writeFile(resultsPath, `${JSON.stringify({ ...results, ...keys }, null, 2)}\n`);
+} finally {
+  await browser.close();
+  await new Promise((resolve) => server.httpServer.close(resolve));
+}

@@ -1,0 +1,210 @@
+import { StateStore } from '../lib/StateStore';
+import { listen, removeAll } from '../lib/listen';
+import { closeMicrophone, MicrophoneError, openMicrophone, type MicrophoneFailure } from '../platform/microphone';
+import type { FeatureTrack } from '../recording/features/featureTrack';
+import { featureTrackOf } from '../recording/marking/markRecording';
+import type { Marks } from '../recording/marks';
+import { TextFollower } from '../recording/TextFollower';
+import type { FromWorker, LevelMessage, ToWorker, ToWorklet } from './messages';
+import workletUrl from './featureWorklet.ts?worker&url';
+
+export type ListeningPhase = 'off' | 'asking' | 'preparing' | 'on';
+
+export interface ListeningState {
+  readonly phase: ListeningPhase;
+  readonly paused: boolean;
+  /** A voice has been heard in the last moments. */
+  readonly heard: boolean;
+  /** The input's level, 0 to 1, a few times a second. */
+  readonly level: number;
+  /** The block heard (a mark's index), -1 before one is found. */
+  readonly block: number;
+  /** The text follows the voice; false while the reader looks elsewhere. */
+  readonly following: boolean;
+  /** While the recording's features are worked out for the first time: how far, 0 to 1. */
+  readonly progress: number | null;
+}
+
+/** The recording the voice is compared with: its file, its marks and, once worked out, its features. */
+export interface ListeningReference {
+  readonly blob: Blob;
+  readonly marks: Marks;
+}
+
+export const failureMessages: Record<MicrophoneFailure | 'unreadable' | 'removed', string> = {
+  refused: 'Mikrofon tidak diizinkan. Izinkan mikrofon untuk Taviru di pengaturan aplikasi, lalu ketuk "Ikuti Suara" lagi.',
+  absent: 'Tidak ada mikrofon di perangkat ini.',
+  failed: 'Mikrofon tidak bisa dibuka. Coba lagi sebentar lagi.',
+  unreadable: 'Rekaman ini tidak bisa dibaca untuk mengikuti suara.',
+  removed: 'Rekaman pembanding dihapus, mendengarkan berhenti.',
+};
+
+const offState: ListeningState = { phase: 'off', paused: false, heard: false, level: 0, block: -1, following: true, progress: null };
+
+/** What one listening holds, all let go together. */
+interface Session {
+  readonly stop: AbortController;
+  stream?: MediaStream;
+  context?: AudioContext;
+  node?: AudioWorkletNode;
+  worker?: Worker;
+}
+
+/**
+ * Following a recitation heard through the microphone. The sound is worked into features in an
+ * AudioWorklet and matched in a worker against the kept recording's; this side hears only the
+ * block changes and the level, and moves the text as a followed recording does. Nothing heard is
+ * kept or sent. Every way out lets go of the microphone.
+ */
+export class Listening extends StateStore<ListeningState> {
+  private session: Session | null = null;
+  private follower: TextFollower | null = null;
+  private marks: Marks | null = null;
+  /** Features worked out once a session, for the file they belong to. */
+  private track: { blob: Blob; track: FeatureTrack } | null = null;
+  private readonly stopWatching: () => void;
+
+  constructor(
+    /** Says what went wrong, in a message of its own. */
+    private readonly tell: (message: string) => void,
+  ) {
+    super(offState);
+    // Hidden or locked, the app lets go of the microphone; coming back does not take it again.
+    this.stopWatching = removeAll([listen(document, 'visibilitychange', () => document.hidden && this.stop())]);
+  }
+
+  attach(scroller: HTMLElement): () => void {
+    this.follower = new TextFollower(scroller);
+    // The list leaves room at its foot for the bar while it is up.
+    const room = () => scroller.classList.toggle('listening-on', this.state.phase === 'preparing' || this.state.phase === 'on');
+    const stopRoom = this.subscribe(room);
+    return () => {
+      stopRoom();
+      scroller.classList.remove('listening-on');
+      this.follower?.dispose();
+      this.follower = null;
+    };
+  }
+
+  /** Starts listening, comparing with `reference`; does nothing while it already is. */
+  async start(reference: ListeningReference): Promise<void> {
+    if (this.session) return;
+    const session: Session = { stop: new AbortController() };
+    this.session = session;
+    this.marks = reference.marks;
+    this.update({ ...offState, phase: 'asking' });
+    try {
+      session.stream = await openMicrophone();
+      if (session.stop.signal.aborted) return this.release(session);
+      this.update({ phase: 'preparing' });
+      const track = await this.trackOf(reference.blob, session.stop.signal);
+      if (session.stop.signal.aborted) return;
+      await this.listen(session, track, reference.marks);
+      if (session.stop.signal.aborted) return;
+      this.update({ phase: 'on', progress: null });
+      this.follower?.follow();
+    } catch (error) {
+      if (session.stop.signal.aborted) return;
+      this.stop();
+      this.tell(error instanceof MicrophoneError ? failureMessages[error.failure] : failureMessages.unreadable);
+    }
+  }
+
+  /** Stops listening, the microphone let go; `why` is told when given. */
+  stop(why?: string): void {
+    const { session } = this;
+    if (!session) return;
+    this.session = null;
+    session.stop.abort();
+    this.release(session);
+    this.follower?.letGo();
+    this.follower?.unmark();
+    this.update(offState);
+    if (why) this.tell(why);
+  }
+
+  togglePause(): void {
+    const node = this.session?.node;
+    if (!node || this.state.phase !== 'on') return;
+    const paused = !this.state.paused;
+    node.port.postMessage({ paused } satisfies ToWorklet);
+    this.update({ paused, heard: paused ? false : this.state.heard, level: 0 });
+  }
+
+  lookElsewhere(): void {
+    if (this.state.phase !== 'on' || !this.state.following) return;
+    this.follower?.letGo();
+    this.update({ following: false });
+  }
+
+  backToText(): void {
+    if (this.state.following) return;
+    this.update({ following: true });
+    this.follower?.follow();
+    this.move();
+  }
+
+  dispose(): void {
+    this.stop();
+    this.stopWatching();
+  }
+
+  private async trackOf(blob: Blob, signal: AbortSignal): Promise<FeatureTrack> {
+    if (this.track?.blob === blob) return this.track.track;
+    const track = await featureTrackOf(blob, { signal, onProgress: (progress) => this.update({ progress }) });
+    this.track = { blob, track };
+    return track;
+  }
+
+  private async listen(session: Session, track: FeatureTrack, marks: Marks): Promise<void> {
+    const context = new AudioContext({ latencyHint: 'playback' });
+    session.context = context;
+    await context.audioWorklet.addModule(workletUrl);
+    if (session.stop.signal.aborted) return;
+    const node = new AudioWorkletNode(context, 'taviru-features', { numberOfInputs: 1, numberOfOutputs: 0, channelCount: 1, channelCountMode: 'explicit' });
+    session.node = node;
+    const worker = new Worker(new URL('./listenWorker.ts', import.meta.url), { type: 'module', name: 'listening' });
+    session.worker = worker;
+    const frames = new MessageChannel();
+    node.port.postMessage({ frames: frames.port1 } satisfies ToWorklet, [frames.port1]);
+    const start: ToWorker = { type: 'start', track: { rate: track.rate, dims: track.dims, values: track.values.slice() }, starts: marks.starts, frames: frames.port2 };
+    worker.postMessage(start, [frames.port2, start.track.values.buffer]);
+    node.port.onmessage = ({ data }: MessageEvent<LevelMessage>) => {
+      // The bar shows the level in twentieths: a smaller change would re-render it for nothing.
+      const level = Math.round(data.level * 20) / 20;
+      if (!this.state.paused && level !== this.state.level) this.update({ level });
+    };
+    worker.onmessage = ({ data }: MessageEvent<FromWorker>) => this.hear(data);
+    context.createMediaStreamSource(session.stream!).connect(node);
+    await context.resume();
+  }
+
+  private hear(message: FromWorker): void {
+    if (this.state.phase !== 'on' || this.state.paused) return;
+    if (message.type === 'heard') {
+      this.update({ heard: message.heard });
+      return;
+    }
+    this.update({ block: message.block });
+    this.move();
+  }
+
+  /**
+   * Shows the block heard at the reading line: once a change, since the page hears of nothing
+   * between two, and a frame loop would cost the page more than the listening does.
+   */
+  private move(): void {
+    const { marks, follower } = this;
+    const { block } = this.state;
+    if (!marks || !follower || block < 0) return;
+    follower.show(marks, marks.starts[block]!);
+  }
+
+  private release(session: Session): void {
+    if (session.stream) closeMicrophone(session.stream);
+    session.node?.port.close();
+    session.node?.disconnect();
+    session.worker?.terminate();
+    void session.context?.close();
+  }
+}

@@ -1,0 +1,109 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { LiveMatcher } from './LiveMatcher';
+import type { FeatureTrack } from '../../recording/features/featureTrack';
+import { inRoom, silence } from '../../test/recitation/room';
+import {
+  follow,
+  liveRenditions,
+  quantile,
+  reference,
+  renditionAudio,
+  scoreFollowing,
+  trackOf,
+  type FollowingScore,
+  type Rendition,
+} from '../../test/recitation/liveRenditions';
+
+const rate = 8000;
+let track: FeatureTrack;
+let starts: readonly number[];
+const scores = new Map<string, FollowingScore>();
+
+beforeAll(() => {
+  const audio = renditionAudio(reference, rate);
+  track = trackOf(audio, rate);
+  starts = audio.starts;
+});
+
+function scored(rendition: Rendition): FollowingScore {
+  if (!scores.has(rendition.name)) {
+    const audio = renditionAudio(rendition, rate);
+    scores.set(rendition.name, scoreFollowing(audio, follow(new LiveMatcher(track, starts), audio.chunks(), rate)));
+  }
+  return scores.get(rendition.name)!;
+}
+
+const named = (name: string) => liveRenditions.find((rendition) => rendition.name === name)!;
+
+/**
+ * What each rendition reaches today, as floors that a change must not go below; the targets
+ * the follower is meant for are the cases below that are marked as failing.
+ */
+const floors: Record<string, { accuracy: number; find: number }> = {
+  'another voice and pace': { accuracy: 0.85, find: 25 },
+  'a room': { accuracy: 0.85, find: 30 },
+  'a frame drum': { accuracy: 0.85, find: 30 },
+  'started in the middle': { accuracy: 0.8, find: 30 },
+  'a repeated block': { accuracy: 0.65, find: 35 },
+  'a skipped block': { accuracy: 0.75, find: 30 },
+  'a long silence': { accuracy: 0.85, find: 30 },
+};
+
+describe('following a live rendition by ear', { timeout: 60_000 }, () => {
+  it.each(liveRenditions.map((rendition) => [rendition.name, rendition] as const))('%s: finds the block and keeps to it', (name, rendition) => {
+    const { accuracy, find } = scored(rendition);
+    expect(accuracy).toBeGreaterThanOrEqual(floors[name]!.accuracy);
+    expect(find).toBeLessThanOrEqual(floors[name]!.find);
+  });
+
+  it.each(['another voice and pace', 'a room', 'a frame drum', 'a long silence'])('%s: once found, each next block is shown within a second of its start', (name) => {
+    const { switches, find } = scored(named(name));
+    const audio = renditionAudio(named(name), rate);
+    const afterFind = switches.filter((_, i) => audio.starts[i + 1]! > audio.starts[0]! + find + 1);
+    expect(afterFind.length).toBeGreaterThan(5);
+    expect(quantile(afterFind, 0.9)).toBeLessThanOrEqual(1);
+  });
+
+  it('a long silence holds the place: nothing changes until the voice comes back', () => {
+    const rendition = named('a long silence');
+    const audio = renditionAudio(rendition, rate);
+    const changes = follow(new LiveMatcher(track, starts), audio.chunks(), rate);
+    const { before, seconds } = rendition.silence!;
+    const quietFrom = audio.starts[before]! - seconds;
+    expect(changes.filter((change) => change.time > quietFrom + 1 && change.time < audio.starts[before]!)).toEqual([]);
+    expect(changes.some((change) => change.time < quietFrom)).toBe(true);
+  });
+
+  it('noise alone never moves it: a drum, a drone and a crowd with no voice', () => {
+    const audio = renditionAudio({ ...named('a room'), blocks: named('a room').blocks.slice(0, 4) }, rate);
+    const matcher = new LiveMatcher(track, starts);
+    follow(matcher, audio.chunks(), rate);
+    const held = matcher.block;
+    expect(held).toBeGreaterThanOrEqual(0);
+    const noise = inRoom(silence(40, rate), rate, { seed: 3, drum: { bpm: 96, db: 0 }, drone: { hz: 110, db: -10 }, noiseDb: -6 });
+    expect(follow(matcher, noise, rate)).toEqual([]);
+    expect(matcher.block).toBe(held);
+  });
+
+  it('holds two columns of the reference, whatever it has heard', () => {
+    const matcher = new LiveMatcher(track, starts);
+    const sizes = () => Object.values(matcher).filter((value) => ArrayBuffer.isView(value)).map((value) => (value as Float32Array).length);
+    const before = sizes();
+    follow(matcher, inRoom(silence(30, rate), rate, { seed: 4, noiseDb: -10 }), rate);
+    expect(sizes()).toEqual(before);
+  });
+
+  // The targets, not reached yet on a text whose verses differ only in their last words.
+  it.fails('reaches 97 % of frames on every rendition', () => {
+    for (const rendition of liveRenditions) expect(scored(rendition).accuracy).toBeGreaterThanOrEqual(0.97);
+  });
+
+  it.fails('finds the block within 10 s, and a repeated or skipped one within 15 s', () => {
+    for (const rendition of liveRenditions) expect(scored(rendition).find).toBeLessThanOrEqual(10);
+    for (const name of ['a repeated block', 'a skipped block']) {
+      const rendition = named(name);
+      const entry = rendition.blocks.findIndex((block, i) => i > 0 && block !== rendition.blocks[i - 1]! + 1);
+      expect(scored(rendition).switches[entry - 1]).toBeLessThanOrEqual(15);
+    }
+  });
+});
