@@ -1,7 +1,8 @@
-import { useState, type RefObject } from 'react';
+import type { RefObject } from 'react';
 import { BottomSheet } from '../sheet/BottomSheet';
 import { usePageNavigator } from '../navigation/PageNavigator';
 import { startUnawaited } from '../lib/startUnawaited';
+import { showToast } from '../ui/toast';
 import { pressTick } from '../platform/haptics';
 import { passageName } from '../litany/litanyBlocks';
 import { passageMessage } from './passageMessage';
@@ -16,20 +17,14 @@ import './PassageShare.css';
 /** How long the report of a copy stays up. */
 const reportTime = 2000;
 
-interface Shown {
-  readonly id: number;
-  readonly message: string;
-}
-
 /**
  * Copying and sharing one passage of the list inside `scroller`: a long press or the context
  * menu of a block opens its sheet on the page's navigator; a copy's outcome is reported in a
- * toast on the page, above the banner strip, once the sheet has gone.
+ * toast on the reading page, once the sheet has gone.
  */
 export function PassageShare({ scroller, recording }: { scroller: RefObject<HTMLElement | null>; recording: RecordingLauncher }) {
   const navigator = usePageNavigator();
-  const [shown, setShown] = useState<Shown | null>(null);
-  const report = (message: string) => setShown((last) => ({ id: (last?.id ?? 0) + 1, message }));
+  const report = (message: string) => showToast(message, { className: 'passage-toast', duration: reportTime });
 
   const open: OpenPassage = (passage, block, ask) => {
     if (ask === 'press') startUnawaited(pressTick);
@@ -75,13 +70,8 @@ export function PassageShare({ scroller, recording }: { scroller: RefObject<HTML
   usePassagePress(scroller, open);
 
   return (
-    <>
-      <p id={passageHintId} hidden>
-        {passageHint}
-      </p>
-      {shown && (
-        <ion-toast key={shown.id} className="passage-toast" isOpen message={shown.message} duration={reportTime} position="bottom" onionToastDidDismiss={() => setShown((last) => (last === shown ? null : last))} />
-      )}
-    </>
+    <p id={passageHintId} hidden>
+      {passageHint}
+    </p>
   );
 }

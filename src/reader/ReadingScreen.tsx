@@ -31,12 +31,12 @@ export function ReadingScreen() {
   const scroller = useRef<HTMLDivElement>(null);
   const page = useRef<HTMLDivElement>(null);
   const recording = useRecording(slot, scroller, page);
-  const [listening] = useState((): ListeningPlace => ({ slot, scroller, page, tell: (message) => page.current && showToast(page.current, message) }));
+  const [listening] = useState((): ListeningPlace => ({ slot, scroller, page, tell: (message) => showToast(message) }));
   useHandsFreeInSlot(handsFree, slot);
   // The bar in the slot is the screen's own layer: the back key takes it away before asking to leave.
   useConfirmExitOnBack(() => slot.close());
   usePreloadTranslationFaces(scroller);
-  useReadingHistory(scroller, page);
+  useReadingHistory(scroller);
   useEffect(() => {
     const element = scroller.current;
     return element ? handsFree.attach(element) : undefined;

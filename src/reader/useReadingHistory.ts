@@ -6,15 +6,15 @@ import { startUnawaited } from '../lib/startUnawaited';
  * Opens the reading at its kept place and follows it into the record. Its code comes after
  * the first paint, in a chunk of its own, while the page still fades in.
  */
-export function useReadingHistory(scroller: RefObject<HTMLElement | null>, page: RefObject<HTMLElement | null>): void {
+export function useReadingHistory(scroller: RefObject<HTMLElement | null>): void {
   const settings = useReaderSettings();
   useEffect(() => {
     let stop: (() => void) | null = null;
     let gone = false;
     startUnawaited(async () => {
       const [{ startReadingHistory }] = await Promise.all([import('../history/startReadingHistory'), settings.openPreferences()]);
-      if (gone || !scroller.current || !page.current) return;
-      const stopping = await startReadingHistory(scroller.current, page.current, settings.preferences!);
+      if (gone || !scroller.current) return;
+      const stopping = await startReadingHistory(scroller.current, settings.preferences!);
       if (gone) stopping();
       else stop = stopping;
     });
@@ -22,5 +22,5 @@ export function useReadingHistory(scroller: RefObject<HTMLElement | null>, page:
       gone = true;
       stop?.();
     };
-  }, [settings, scroller, page]);
+  }, [settings, scroller]);
 }

@@ -17,16 +17,18 @@ export function keptPlace(value: unknown): ReadingPlace | null {
 /** "Bait N" for a verse (the ornament heads the verses), "Pembuka N" for an opening text. */
 export const placeName = (place: ReadingPlace): string => blockName(place.block);
 
-/** Opens the reading at the kept `place`, with a toast on `page` that offers the top instead. */
-export function resumeAt(scroller: HTMLElement, page: HTMLElement, place: ReadingPlace): void {
+/** Opens the reading at the kept `place`, with a toast that offers the top instead. */
+export function resumeAt(scroller: HTMLElement, place: ReadingPlace): void {
   const letGo = goToPlace(scroller, place);
-  showToast(page, `Melanjutkan dari ${placeName(place)}`, [
-    {
-      text: 'Dari Awal',
-      handler: () => {
-        letGo();
-        goToPlace(scroller, topPlace);
+  showToast(`Melanjutkan dari ${placeName(place)}`, {
+    buttons: [
+      {
+        text: 'Dari Awal',
+        handler: () => {
+          letGo();
+          goToPlace(scroller, topPlace);
+        },
       },
-    },
-  ]);
+    ],
+  });
 }

@@ -1,4 +1,5 @@
-import type { ToastButton } from '@ionic/core/components';
+import { toastController, type ToastButton } from '@ionic/core/components';
+import { startUnawaited } from '../lib/startUnawaited';
 import './toast.css';
 
 /** How long a toast stays. */
@@ -28,11 +29,8 @@ function goWhenAControlComes(toast: HTMLIonToastElement, seen: ReadonlySet<Eleme
   let frame = 0;
   const check = () => {
     frame = 0;
-    if (shownControls().some((control) => !seen.has(control))) {
-      // Clear of taps while it slides away.
-      toast.classList.add('toast-leaving');
-      void toast.dismiss();
-    }
+    // Gone from sight at once: a sheet in the top layer or a bar beneath must not show it on its way out.
+    if (shownControls().some((control) => !seen.has(control))) leave(toast);
   };
   const observer = new MutationObserver(() => {
     frame ||= requestAnimationFrame(check);
@@ -45,26 +43,49 @@ function goWhenAControlComes(toast: HTMLIonToastElement, seen: ReadonlySet<Eleme
   };
 }
 
-let shown: HTMLIonToastElement | null = null;
+/** Takes a toast out of sight and out of taps at once, and lets it go. */
+function leave(toast: HTMLIonToastElement): void {
+  toast.classList.add('toast-leaving');
+  void toast.dismiss();
+}
 
-/** Shows one toast at the bottom of `page`, above any bar there, in place of the one before it. */
-export function showToast(page: HTMLElement, message: string, buttons: ToastButton[] = []): void {
-  void shown?.dismiss();
+let shown: { readonly toast: HTMLIonToastElement; readonly stopWatching: () => void } | null = null;
+/** The last toast asked for: one made after it is not shown. */
+let asked = 0;
+
+export interface ToastOptions {
+  readonly buttons?: ToastButton[];
+  /** The style it takes: the reading's toasts, or another's. */
+  readonly className?: string;
+  readonly duration?: number;
+}
+
+/**
+ * Shows one toast at the bottom of the screen, above any bar there, in place of the one before
+ * it, which goes at once. Made by the toolkit's controller: a toast placed in the page by hand
+ * is moved back there after it goes, and would stay in the page, hidden.
+ */
+export function showToast(message: string, { buttons = [], className = 'history-toast', duration = toastMs }: ToastOptions = {}): void {
+  const turn = ++asked;
+  if (shown) {
+    shown.stopWatching();
+    shown.toast.remove();
+    void shown.toast.dismiss();
+    shown = null;
+  }
   const controls = shownControls();
-  const toast = document.createElement('ion-toast');
-  toast.className = 'history-toast';
-  toast.message = message;
-  toast.buttons = buttons;
-  toast.duration = toastMs;
-  toast.position = 'bottom';
-  toast.positionAnchor = bottomControl(controls);
-  const stopWatching = goWhenAControlComes(toast, new Set(controls));
-  toast.addEventListener('ionToastWillDismiss', stopWatching);
-  toast.addEventListener('ionToastDidDismiss', () => {
-    toast.remove();
-    if (shown === toast) shown = null;
+  startUnawaited(async () => {
+    const toast = await toastController.create({ message, buttons, duration, cssClass: className, position: 'bottom', positionAnchor: bottomControl(controls) });
+    if (turn !== asked) {
+      toast.remove();
+      return;
+    }
+    const stopWatching = goWhenAControlComes(toast, new Set(controls));
+    toast.addEventListener('ionToastWillDismiss', stopWatching);
+    toast.addEventListener('ionToastDidDismiss', () => {
+      if (shown?.toast === toast) shown = null;
+    });
+    shown = { toast, stopWatching };
+    await toast.present();
   });
-  page.append(toast);
-  shown = toast;
-  void toast.present();
 }
