@@ -20,6 +20,11 @@ export function blockSeconds(step: number, length: number, averageLength: number
   return paceSteps[step]! * Math.max(shortestShare, length / averageLength);
 }
 
+/** Seconds that blocks of these lengths take at the fastest pace: no reading or recitation of them is quicker. */
+export function fastestSeconds(lengths: readonly number[], averageLength: number): number {
+  return lengths.reduce((sum, length) => sum + blockSeconds(fastestPaceStep, length, averageLength), 0);
+}
+
 /** CSS pixels per second that move a block `height` high past the reading line in `seconds`. */
 export function scrollSpeed(height: number, seconds: number): number {
   return height / seconds;

@@ -1,5 +1,5 @@
 import { averageVerseLength, litanyBlockLengths } from '../litany/litanyBlocks';
-import { blockSeconds, fastestPaceStep, slowestPaceStep } from '../handsFree/pace';
+import { blockSeconds, fastestSeconds, slowestPaceStep } from '../handsFree/pace';
 import type { ReadingPlace } from '../readingPlace/readingPlace';
 
 export const blockCount = litanyBlockLengths.length;
@@ -9,7 +9,7 @@ const lastBlock = blockCount - 1;
  * The least time a reading takes: the fastest hands-free pace over every block but the first,
  * which the reading line starts inside. A fling to the end takes far less.
  */
-export const shortestReadingMs = 1000 * litanyBlockLengths.slice(1).reduce((sum, length) => sum + blockSeconds(fastestPaceStep, length, averageVerseLength), 0);
+export const shortestReadingMs = 1000 * fastestSeconds(litanyBlockLengths.slice(1), averageVerseLength);
 
 /** The reading in progress: which blocks have passed the reading line since the last completed reading, and for how long the page has shown it. */
 export interface Progress {

@@ -12,16 +12,18 @@ const sheetHeight = 270;
 /** Longer than the system's picker takes to come up over the sheet. */
 const pickerRiseMs = 1000;
 
+/** A sheet's close that ends the marking under way with it, however the sheet went. */
+export const endingMarking = (player: RecordingPlayer, route: SheetRoute) => () => {
+  player.cancel();
+  route.onClose();
+};
+
 /** The sheet that takes a recording from the reader: choosing it, marking it, and what went wrong. */
 export function showChooseSheet(player: RecordingPlayer, navigator: PageNavigatorHandle): void {
   navigator.showSheet((route) => (
     <BottomSheet
       open={route.open}
-      onClose={() => {
-        // A marking under way ends with its sheet, however the sheet went.
-        player.cancel();
-        route.onClose();
-      }}
+      onClose={endingMarking(player, route)}
       contentHeight={sheetHeight}
       cornerRadius={25}
       label={title}

@@ -1,6 +1,6 @@
 import { TopBarButton } from '../ui/TopBarButton';
 import { markName } from '../litany/litanyBlocks';
-import { clock } from './clock';
+import { playbackTime } from './playbackTime';
 import { usePlayer, usePlayerState } from './PlayerContext';
 
 const rateLabel = (rate: number) => `${String(rate).replace('.', ',')}×`;
@@ -18,7 +18,7 @@ export function RecordingBar({ onMore }: { onMore: () => void }) {
   const playButton = <TopBarButton icon={playing ? 'pause' : 'playArrow'} label={playing ? 'Jeda' : 'Putar'} onPress={() => player.togglePlay()} />;
   const time = (
     <span className="recording-time">
-      {clock(seconds)} / {clock(duration)}
+      {playbackTime(seconds)} / {playbackTime(duration)}
     </span>
   );
   if (manual !== null) {

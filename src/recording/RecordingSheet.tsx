@@ -6,7 +6,7 @@ import { startUnawaited } from '../lib/startUnawaited';
 import type { RecordingPlayer } from './RecordingPlayer';
 import { PlayerProvider, usePlayer, usePlayerState } from './PlayerContext';
 import { SheetButton } from './SheetButton';
-import { MarkingProgress, showChooseSheet } from './ChooseSheet';
+import { endingMarking, MarkingProgress, showChooseSheet } from './ChooseSheet';
 import { dependentsOf, lengthLabel, madeLabel } from './keptList';
 import { storageUsed } from './recordingStore';
 import '../sheet/SheetButton.css';
@@ -46,11 +46,7 @@ function RecordingSheet({ route, navigator }: { route: SheetRoute; navigator: Pa
   return (
     <BottomSheet
       open={route.open}
-      onClose={() => {
-        // A marking again from this sheet ends with it, however the sheet went.
-        player.cancel();
-        route.onClose();
-      }}
+      onClose={endingMarking(player, route)}
       contentHeight={height}
       cornerRadius={25}
       label={title}

@@ -1,5 +1,5 @@
 import { marksFit, type Marks } from './marks';
-import { clock } from './clock';
+import { playbackTime } from './playbackTime';
 import { madeOf, type KeptList, type KeptSummary, type MarksMade } from './recordingStore';
 
 const rank: Record<MarksMade['by'], number> = { hand: 0, pauses: 0, reference: 1, estimate: Infinity };
@@ -46,7 +46,7 @@ export function withHandMarks<T extends Marks>(carried: T, previous: unknown, by
 /** The recording's length as the bar shows it, from its marks; empty when they are damaged. */
 export function lengthLabel(marks: unknown): string {
   const duration = (marks as Partial<Marks> | null)?.duration;
-  return typeof duration === 'number' && Number.isFinite(duration) && duration > 0 ? clock(duration) : '';
+  return typeof duration === 'number' && Number.isFinite(duration) && duration > 0 ? playbackTime(duration) : '';
 }
 
 /** The recordings marked from recording `id`, and not since by hand: those that a marking again from it reaches. */

@@ -1,8 +1,8 @@
-import { markCount, markName } from '../litany/litanyBlocks';
+import { averageVerseLength, litanyBlockLengths, markCount, markName } from '../litany/litanyBlocks';
 import type { Estimate, Marks } from './marking/Marks';
 import { recitedBlockSeconds } from './marking/recitedBlocks';
 import { spreadStarts } from './marking/spreadStarts';
-import { defaultPaceStep, fastestPaceStep, paceSteps } from '../handsFree/pace';
+import { fastestSeconds } from '../handsFree/pace';
 
 export type { Marks };
 
@@ -73,4 +73,7 @@ export function markByHand(marks: Marks, index: number, time: number): Marks | R
 }
 
 /** Seconds that the whole litany takes at hands-free reading's fastest pace: no recitation of it is shorter. */
-export const shortestRecitation = (recitedBlockSeconds.reduce((sum, seconds) => sum + seconds, 0) * paceSteps[fastestPaceStep]!) / paceSteps[defaultPaceStep]!;
+export const shortestRecitation = fastestSeconds(
+  litanyBlockLengths.filter((length) => length > 0),
+  averageVerseLength,
+);

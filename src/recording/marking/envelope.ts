@@ -1,4 +1,4 @@
-/** The envelope's frame: short enough to place a start well within the half second asked for. */
+/** The envelope's frame: short enough to place a start well within half a second of where the voice begins. */
 export const frameSeconds = 0.01;
 const framesPerSecond = 1 / frameSeconds;
 

@@ -114,6 +114,8 @@ const scale = [-5, -3, 0, 0, 2, 3, 5, 7];
 
 const recitedTexts: readonly string[] = [...LitanyCorpus.openingSections.map((section) => section.transliteration), ...LitanyCorpus.verseTransliteration];
 const vowelOf: Record<string, number> = { a: 0, i: 1, u: 2, e: 3, o: 4 };
+/** The transliteration's marked letters as plain ones: a long vowel is its vowel and ':'. */
+const soundOf: Record<string, string> = { ā: 'a:', ī: 'i:', ū: 'u:', ō: 'o:', ḥ: 'h', ṡ: 's' };
 
 /**
  * Block `block`'s syllables as the text has them: one a vowel of its transliteration (a long
@@ -121,8 +123,10 @@ const vowelOf: Record<string, number> = { a: 0, i: 1, u: 2, e: 3, o: 4 };
  * opening does. The tune is the same for every block, a walk by small steps, as chant's is.
  */
 export function textSyllables(block: number): { consonant: number; vowel: number; note: number; stress: number; length: number }[] {
-  // A macron (a long vowel) becomes ':' once the letters are taken apart from their marks.
-  const letters = recitedTexts[block]!.normalize('NFD').toLowerCase().replace(/\u0304/g, ':').replace(/[^a-z':]/g, '');
+  const letters = recitedTexts[block]!
+    .toLowerCase()
+    .replace(/[āīūōḥṡ]/g, (letter) => soundOf[letter]!)
+    .replace(/[^a-z':]/g, '');
   const found = [...letters.matchAll(/([^aeiou:]*)([aeiou])(:|\2)?/g)];
   const seconds = recitedBlockSeconds[block]!;
   const weights = found.map((match) => (match[3] ? 1.7 : 1));
