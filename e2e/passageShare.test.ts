@@ -180,6 +180,10 @@ describe('the sheet of one block', () => {
     await button(page, 'Bagikan').tap();
     await expect.poll(() => toast(page).textContent()).toBe('Disalin');
     expect((await clipboard(page)).split('\n').at(-2)).toBe('Taviru, Bait 1');
+    // At the foot of the page, where the sheet it came from no longer is.
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    const shown = (await page.locator('ion-toast.passage-toast .toast-wrapper').boundingBox())!;
+    expect(shown.y).toBeGreaterThan(phone.viewport.height * 0.75);
     await reader.close();
   });
 

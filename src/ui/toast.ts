@@ -10,12 +10,17 @@ const controlSelector = 'button, a[href], input, select, textarea, [role="button
 
 const shownControls = (): Element[] => [...document.querySelectorAll(controlSelector)].filter((control) => control.checkVisibility());
 
-/** The highest of the controls shown in the lower half of the screen (a bar, its handle), which a toast comes above. */
+/**
+ * The highest of the controls shown in the lower half of the screen (a bar, its handle), which a
+ * toast comes above. A sheet's are not among them: a sheet still up is on its way out, the toast
+ * being its outcome.
+ */
 function bottomControl(controls: readonly Element[]): HTMLElement | undefined {
   let highest: { control: HTMLElement; top: number } | undefined;
   for (const control of controls) {
+    if (!(control instanceof HTMLElement) || control.closest('dialog')) continue;
     const { top, height } = control.getBoundingClientRect();
-    if (!(control instanceof HTMLElement) || height === 0 || top < innerHeight / 2) continue;
+    if (height === 0 || top < innerHeight / 2) continue;
     if (!highest || top < highest.top) highest = { control, top };
   }
   return highest?.control;
