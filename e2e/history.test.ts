@@ -155,8 +155,9 @@ describe('a reading on screen', () => {
       await page.clock.runFor(msPerStep);
     }
     await page.clock.runFor(500);
-    expect(await stored()).toHaveLength(count);
-    expect(await toasts()).toEqual(count ? ['Bacaan selesai'] : []);
+    // The record's write is the database's own, on no clock the test holds.
+    await expect.poll(stored).toHaveLength(count);
+    await expect.poll(toasts).toEqual(count ? ['Bacaan selesai'] : []);
   });
 });
 
