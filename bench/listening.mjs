@@ -20,6 +20,8 @@ const { wavParts } = await importSource('src/test/recitation/wav.ts');
 
 const referenceRate = 8000;
 const idleSeconds = 10;
+/** What the page still does after it shows (fonts, work put off until idle) is done by then. */
+const settleSeconds = 5;
 const liveRate = 16000;
 const wav = (audio, rate) => Buffer.concat(wavParts(audio.chunks(), rate));
 
@@ -56,6 +58,23 @@ const fakeMicrophone = `(() => {
   };
 })();`;
 
+/** With EAR_TRACE=PREFIX, what the page's threads do while listening goes to PREFIX-whole.json and PREFIX-middle.json (Chromium's trace). */
+const tracePrefix = process.env.EAR_TRACE;
+const traceCategories = 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,toplevel,blink,cc';
+
+async function saveTrace(cdp, path) {
+  const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.end');
+  const { stream } = await done;
+  const chunks = [];
+  for (let chunk; !chunk?.eof; ) {
+    chunk = await cdp.send('IO.read', { handle: stream });
+    chunks.push(chunk.data);
+  }
+  await cdp.send('IO.close', { handle: stream });
+  await writeFile(path, chunks.join(''));
+}
+
 async function seedRecording(page, audio) {
   const { starts, duration } = audio;
   await page.evaluate(
@@ -88,11 +107,14 @@ async function listenTo(browser, url, referenceWav, referenceAudio, rendition) {
   await page.goto(url);
   await drive.pageReady(page);
   await seedRecording(page, referenceAudio);
-  // The floor: the same page, as long, reading and not listening (the bench's own frame watch runs in both).
+  // The floor: the same page, as long, reading and not listening, once the start's own work is
+  // done; the bench's watch of the page runs in both, and both are polled alike.
+  await page.waitForTimeout(settleSeconds * 1000);
   await cdp.send('Performance.enable');
   const task = (metrics) => metrics.metrics.find((m) => m.name === 'TaskDuration').value;
   const idleFrom = task(await cdp.send('Performance.getMetrics'));
-  await page.waitForTimeout(idleSeconds * 1000);
+  const idleUntil = await page.evaluate((seconds) => performance.now() + seconds * 1000, idleSeconds);
+  await page.waitForFunction((until) => performance.now() >= until, idleUntil, { polling: 1000, timeout: (idleSeconds + 30) * 1000 });
   const idleMsPerSecond = ((task(await cdp.send('Performance.getMetrics')) - idleFrom) * 1000) / idleSeconds;
   await drive.tap(page, drive.control(page, labels.menu));
   await drive.animationsDone(page);
@@ -106,10 +128,12 @@ async function listenTo(browser, url, referenceWav, referenceAudio, rendition) {
     await page.screenshot({ path: join(tmpdir(), 'listening-failed.png') });
     throw new Error(`listening never started (${shown.join(' | ') || 'no bar, no message'})`, { cause: error });
   }
+  if (tracePrefix) await cdp.send('Tracing.start', { categories: traceCategories, transferMode: 'ReturnAsStream' });
   const before = await cdp.send('Performance.getMetrics');
   const since = await page.evaluate(() => ({ start: window.__ear.start, now: performance.now(), longTasks: window.__ear.longTasks }));
   await page.waitForFunction(() => window.__ear.ended, undefined, { timeout: (audio.duration + 60) * 1000, polling: 1000 });
   const after = await cdp.send('Performance.getMetrics');
+  if (tracePrefix) await saveTrace(cdp, `${tracePrefix}-${rendition.name}.json`);
   const { changes, longTasks, now } = await page.evaluate(() => ({ ...window.__ear, now: performance.now() }));
   const heardSeconds = (now - since.now) / 1000;
   // The features are worked out in the preparing stage; the clock of the recitation starts with the microphone.
@@ -135,7 +159,7 @@ try {
     liveFollowLongTasks: run.longTasks + found.longTasks,
     liveFollowMainThreadMsPerSecond: Math.round(Math.max(run.mainMsPerSecond, found.mainMsPerSecond) * 100) / 100,
   };
-  console.table({ ...keys, floorMsPerSecond: Math.round(run.idleMsPerSecond * 100) / 100, preparingSeconds: Math.round(run.preparedAfter * 10) / 10, middleAccuracy: Math.round(found.score.accuracy * 1000) / 1000 });
+  console.table({ ...keys, wholeMsPerSecond: Math.round(run.mainMsPerSecond * 100) / 100, middleMsPerSecond: Math.round(found.mainMsPerSecond * 100) / 100, floorMsPerSecond: Math.round(run.idleMsPerSecond * 100) / 100, preparingSeconds: Math.round(run.preparedAfter * 10) / 10, middleAccuracy: Math.round(found.score.accuracy * 1000) / 1000 });
   const resultsPath = join(root, 'bench/results.json');
   const results = JSON.parse(await readFile(resultsPath, 'utf8').catch(() => '{}'));
   await writeFile(resultsPath, `${JSON.stringify({ ...results, ...keys }, null, 2)}\n`);
