@@ -1,7 +1,8 @@
 // Following by ear, on the app at 4x slowdown: a live rendition of the litany made in code (another
 // voice, a pace drifting by up to 25 %, a hall's reverberation, a drone, noise and a frame drum) is
 // the page's microphone, played from an audio graph made in the page at the device's rate, against a
-// kept recording of it in a man's voice whose marks are its known block starts. Scores the blocks the
+// kept recording of it in a man's voice whose marks are its known block starts, kept with its feature
+// track as the app keeps a recording it marked. Scores the blocks the
 // app shows against the blocks recited, and times the main thread while it listens.
 // Alone: `npm run build && npx tsx bench/listening.mjs` (its keys are merged into bench/results.json).
 /* global window, document, indexedDB */
@@ -15,7 +16,8 @@ import { labels } from '../scripts/reader.mjs';
 import { importSource, root } from './source.mjs';
 import * as drive from './drive.mjs';
 
-const { renditionAudio, reference, liveRenditions, scoreFollowing, quantile, everyBlock } = await importSource('src/test/recitation/liveRenditions.ts');
+const { renditionAudio, reference, liveRenditions, scoreFollowing, quantile, everyBlock, trackOf } = await importSource('src/test/recitation/liveRenditions.ts');
+const { featureVersion } = await importSource('src/recording/features/featureTrack.ts');
 const { wavParts } = await importSource('src/test/recitation/wav.ts');
 
 const referenceRate = 8000;
@@ -75,38 +77,43 @@ async function saveTrace(cdp, path) {
   await writeFile(path, chunks.join(''));
 }
 
-async function seedRecording(page, audio) {
+/** Keeps the reference as the app keeps a recording it marked: its file, its marks and its feature track. */
+async function seedRecording(page, audio, track) {
   const { starts, duration } = audio;
   await page.evaluate(
-    async ({ starts, duration }) => {
+    async ({ starts, duration, track }) => {
       const blob = await (await fetch('/reference.wav')).blob();
+      const values = new Float32Array(await (await fetch('/reference.track')).arrayBuffer());
       const name = 'rekaman-guru.wav';
       const db = await new Promise((resolve, reject) => {
-        const request = indexedDB.open('taviru-recording', 1);
-        request.onupgradeneeded = () => ['file', 'marks', 'place'].forEach((store) => request.result.createObjectStore(store));
+        const request = indexedDB.open('taviru-recording', 2);
+        request.onupgradeneeded = () => ['file', 'marks', 'place', 'track', 'choice'].forEach((store) => request.result.createObjectStore(store));
         request.onsuccess = () => resolve(request.result);
         request.onerror = () => reject(request.error);
       });
-      const tx = db.transaction(['file', 'marks'], 'readwrite');
-      tx.objectStore('file').put({ blob, name }, 'current');
-      tx.objectStore('marks').put({ starts, duration, approximate: false, fileKey: `${name}\n${blob.size}\n${Math.round(duration * 10)}` }, 'current');
+      const tx = db.transaction(['file', 'marks', 'track', 'choice'], 'readwrite');
+      tx.objectStore('file').put({ blob, name, order: 0 }, 'guru');
+      tx.objectStore('marks').put({ starts, duration, approximate: false, fileKey: `${name}\n${blob.size}\n${Math.round(duration * 10)}`, made: { by: 'pauses' }, byHand: [] }, 'guru');
+      tx.objectStore('track').put({ ...track, values }, 'guru');
+      tx.objectStore('choice').put('guru', 'chosen');
       await new Promise((resolve) => (tx.oncomplete = resolve));
       db.close();
     },
-    { starts: [...starts], duration },
+    { starts: [...starts], duration, track: { rate: track.rate, dims: track.dims, version: track.version } },
   );
 }
 
-async function listenTo(browser, url, referenceWav, referenceAudio, rendition) {
+async function listenTo(browser, url, referenceWav, referenceAudio, referenceTrack, rendition) {
   const audio = renditionAudio(rendition, liveRate);
   const liveWav = wav(audio, liveRate);
   const { context, page, cdp } = await drive.openPage(browser);
   await page.addInitScript(fakeMicrophone);
   await page.route('**/reference.wav', (route) => route.fulfill({ body: referenceWav, contentType: 'audio/wav' }));
+  await page.route('**/reference.track', (route) => route.fulfill({ body: Buffer.from(referenceTrack.values.buffer, referenceTrack.values.byteOffset, referenceTrack.values.byteLength) }));
   await page.route('**/live.wav', (route) => route.fulfill({ body: liveWav, contentType: 'audio/wav' }));
   await page.goto(url);
   await drive.pageReady(page);
-  await seedRecording(page, referenceAudio);
+  await seedRecording(page, referenceAudio, referenceTrack);
   // The floor: the same page, as long, reading and not listening, once the start's own work is
   // done; the bench's watch of the page runs in both, and both are polled alike.
   await page.waitForTimeout(settleSeconds * 1000);
@@ -144,13 +151,15 @@ async function listenTo(browser, url, referenceWav, referenceAudio, rendition) {
 
 const executablePath = requireChromium();
 const referenceAudio = renditionAudio(reference, referenceRate);
+const { rate, dims, values } = trackOf(referenceAudio, referenceRate);
+const referenceTrack = { rate, dims, values, version: featureVersion };
 const referenceWav = wav(referenceAudio, referenceRate);
 const server = await preview({ root, logLevel: 'silent', build: { outDir: join(root, 'dist') }, preview: { port: 0, host: '127.0.0.1' } });
 const url = `http://127.0.0.1:${server.httpServer.address().port}`;
 const browser = await chromium.launch({ ...drive.launchOptions, executablePath });
 try {
-  const run = await listenTo(browser, url, referenceWav, referenceAudio, whole);
-  const found = await listenTo(browser, url, referenceWav, referenceAudio, middle);
+  const run = await listenTo(browser, url, referenceWav, referenceAudio, referenceTrack, whole);
+  const found = await listenTo(browser, url, referenceWav, referenceAudio, referenceTrack, middle);
   const switches = run.score.switches.filter(Number.isFinite);
   const keys = {
     liveFollowAccuracy: Math.round(run.score.accuracy * 1000) / 1000,

@@ -211,7 +211,8 @@ export class Listening extends StateStore<ListeningState> {
     session.worker = worker;
     const frames = new MessageChannel();
     node.port.postMessage({ frames: frames.port1 } satisfies ToWorklet, [frames.port1]);
-    const start: ToWorker = { type: 'start', track: { rate: track.rate, dims: track.dims, values: track.values.slice() }, starts: marks.starts, frames: frames.port2 };
+    // The track is this session's alone (read from the store, or just worked out and kept): it moves to the worker.
+    const start: ToWorker = { type: 'start', track: { rate: track.rate, dims: track.dims, values: track.values }, starts: marks.starts, frames: frames.port2 };
     worker.postMessage(start, [frames.port2, start.track.values.buffer]);
     worker.onmessage = ({ data }: MessageEvent<FromWorker>) => this.hear(session, data);
     context.createMediaStreamSource(session.stream!).connect(node);
@@ -219,13 +220,10 @@ export class Listening extends StateStore<ListeningState> {
   }
 
   private hear(session: Session, message: FromWorker): void {
-    if (message.type === 'level') {
-      // The meter's value for the ear, and its drawing where the page kept the canvas: no state, no render.
-      const meter = session.meter;
-      meter?.element.setAttribute('aria-valuenow', String(Math.round(message.level * 100)));
-      if (meter?.context) drawLevel(meter.context, meter.look, message.level);
-      return;
-    }
+    // The meter's value for the ear, and its drawing where the page kept the canvas: no state, no render.
+    const meter = session.meter;
+    meter?.element.setAttribute('aria-valuenow', String(Math.round(message.level * 100)));
+    if (meter?.context) drawLevel(meter.context, meter.look, message.level);
     if (this.state.phase !== 'on' || this.state.paused) return;
     if (message.type === 'heard') {
       this.update({ heard: message.heard });
@@ -237,7 +235,9 @@ export class Listening extends StateStore<ListeningState> {
 
   /**
    * Shows the block heard at the reading line: once a change, since the page hears of nothing
-   * between two, and a frame loop would cost the page more than the listening does.
+   * between two, and a frame loop would cost the page more than the listening does. Even a
+   * glide run by the compositor has the page lay out every frame of it, for the rows that come
+   * on screen as it moves; the block lands at the line in fractions of a pixel.
    */
   private move(): void {
     const { marks, follower } = this;

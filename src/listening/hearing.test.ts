@@ -54,23 +54,27 @@ describe('what the worker tells the page', () => {
       want: [{ type: 'heard', heard: true }, { type: 'block', block: 3 }, { type: 'heard', heard: false }, { type: 'heard', heard: true }],
     },
   ])('$name', ({ blocks, want }) => {
-    const told: FromWorker[] = [];
-    const hear = hearing({ ...scripted, block: -1 }, featureDims, (message) => message.type !== 'level' && told.push(message));
+    const told: unknown[] = [];
+    const hear = hearing({ ...scripted, block: -1 }, featureDims, (message) => told.push(message.type === 'block' ? { type: 'block', block: message.block } : { type: 'heard', heard: message.heard }));
     for (const batch of batches(blocks, 0)) hear(batch);
     expect(told).toEqual(want);
   });
 
-  it('tells the level twice a second, in tenths, and only when it moved; every batch reaches the meter; a pause at once', () => {
+  it('gives each word to the page with the level then, in tenths, and every batch\'s level to the meter', () => {
     const told: FromWorker[] = [];
     const drawn: number[] = [];
-    const hear = hearing({ ...scripted, block: -1 }, featureDims, (message) => message.type === 'level' && told.push(message), (level) => drawn.push(level));
-    // Four seconds: two at one level, one wavering below a tenth, one louder.
-    const levels = [...repeat(0.52, 10), ...repeat(0.52, 10), ...Array.from({ length: 10 }, (_, i) => 0.5 + (i % 2) * 0.03), ...repeat(0.81, 10)];
-    for (const level of levels) for (const batch of batches(repeat(3, framesPerBatch), level)) hear(batch);
-    hear({ frames: new Float32Array(0), level: 0 });
-    expect(told).toEqual([{ type: 'level', level: 0.5 }, { type: 'level', level: 0.8 }, { type: 'level', level: 0 }]);
-    expect(drawn).toHaveLength(levels.length + 1);
-    expect(drawn.at(-1)).toBe(0);
+    const hear = hearing({ ...scripted, block: -1 }, featureDims, (message) => told.push(message), (level) => drawn.push(level));
+    const levels = [0.52, 0.56, 0.81, 0.12];
+    levels.forEach((level, i) => {
+      for (const batch of batches(repeat(i < 2 ? 3 : i < 3 ? 4 : NaN, seconds(2)), level)) hear(batch);
+    });
+    expect(told).toEqual([
+      { type: 'heard', heard: true, level: 0.5 },
+      { type: 'block', block: 3, level: 0.5 },
+      { type: 'block', block: 4, level: 0.8 },
+      { type: 'heard', heard: false, level: 0.1 },
+    ]);
+    expect(drawn).toEqual(levels.flatMap((level) => repeat(level, seconds(2) / framesPerBatch)));
   });
 });
 
@@ -84,14 +88,14 @@ function heldBytes(): number {
 }
 
 describe('an hour of listening', { timeout: 120_000 }, () => {
-  it('holds as much after an hour of frames as after a minute, and tells the page no more than changes and a level twice a second', () => {
+  it('holds as much after an hour of frames as after a minute, and tells the page of changes alone', () => {
     // The kept recording: two verses; the room: the same two in another voice, over and over for an hour.
     const blocks = everyBlock.slice(6, 8);
     const kept = renditionAudio({ ...reference, blocks }, 8000);
     const matcher = new LiveMatcher(trackOf(kept, 8000), kept.starts);
     const room = trackOf(renditionAudio({ ...liveRenditions[0]!, blocks }, 16000), 16000);
     const roomFrames = room.values.length / room.dims;
-    const counts = { block: 0, heard: 0, level: 0 };
+    const counts = { block: 0, heard: 0 };
     const hear = hearing(matcher, room.dims, (message) => counts[message.type]++);
     let frame = 0;
     /** Feeds `frames` more frames of the room, in fresh batches as the worklet sends them. */
@@ -109,7 +113,6 @@ describe('an hour of listening', { timeout: 120_000 }, () => {
     // An hour of features kept would be 9.4 MB; one number a frame, 1.4 MB.
     expect(afterAnHour - afterAMinute).toBeLessThan(1_000_000);
     const loops = Math.ceil(seconds(3600) / roomFrames);
-    expect(counts.level).toBeLessThanOrEqual(2 * 3600);
     expect(counts.block).toBeGreaterThan(0);
     expect(counts.block).toBeLessThanOrEqual(loops * (blocks.length + 2));
     expect(counts.heard).toBeLessThanOrEqual(loops * 4);

@@ -25,14 +25,11 @@ export type ToWorker =
       /** Where the worklet's frames come in. */
       readonly frames: MessagePort;
     }
-  /** The level meter's canvas, handed over to be drawn here; without one, the page draws it. */
+  /** The level meter's canvas, handed over to be drawn there; without one, the meter shows the level the page hears of. */
   | { readonly type: 'meter'; readonly canvas?: OffscreenCanvas; readonly look: MeterLook };
 
 /**
- * The worker to the page: the block heard changed, whether a voice is heard did, or the level
- * moved (a few times a second, for the meter's value).
+ * The worker to the page: the block heard changed, or whether a voice is heard did; each with the
+ * input's level then, in tenths, for the meter's value. The meter's drawing is the worker's.
  */
-export type FromWorker =
-  | { readonly type: 'block'; readonly block: number }
-  | { readonly type: 'heard'; readonly heard: boolean }
-  | { readonly type: 'level'; readonly level: number };
+export type FromWorker = ({ readonly type: 'block'; readonly block: number } | { readonly type: 'heard'; readonly heard: boolean }) & { readonly level: number };
