@@ -4,11 +4,13 @@
 // kept recording of it in a man's voice whose marks are its known block starts, kept with its feature
 // track as the app keeps a recording it marked. Scores the blocks the
 // app shows against the blocks recited, and times the main thread while it listens.
-// Alone: `npm run build && npx tsx bench/listening.mjs` (its keys are merged into bench/results.json).
+// Part of `npm run bench`; alone: `npm run build && npx tsx bench/listening.mjs` (its keys are merged into
+// bench/results.json; EAR_QUICK=1 recites fewer blocks).
 /* global window, document, indexedDB */
 import { readFile, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 import { preview } from 'vite';
 import { requireChromium } from '../scripts/chromium.mjs';
@@ -149,30 +151,47 @@ async function listenTo(browser, url, referenceWav, referenceAudio, referenceTra
   return { score, mainMsPerSecond: ((task(after) - task(before)) * 1000) / heardSeconds - idleMsPerSecond, idleMsPerSecond, longTasks: longTasks - since.longTasks, preparedAfter: (since.now - since.start) / 1000 };
 }
 
-const executablePath = requireChromium();
-const referenceAudio = renditionAudio(reference, referenceRate);
-const { rate, dims, values } = trackOf(referenceAudio, referenceRate);
-const referenceTrack = { rate, dims, values, version: featureVersion };
-const referenceWav = wav(referenceAudio, referenceRate);
-const server = await preview({ root, logLevel: 'silent', build: { outDir: join(root, 'dist') }, preview: { port: 0, host: '127.0.0.1' } });
-const url = `http://127.0.0.1:${server.httpServer.address().port}`;
-const browser = await chromium.launch({ ...drive.launchOptions, executablePath });
-try {
-  const run = await listenTo(browser, url, referenceWav, referenceAudio, referenceTrack, whole);
-  const found = await listenTo(browser, url, referenceWav, referenceAudio, referenceTrack, middle);
-  const switches = run.score.switches.filter(Number.isFinite);
-  const keys = {
-    liveFollowAccuracy: Math.round(run.score.accuracy * 1000) / 1000,
-    liveFollowSwitchP90Seconds: Math.round(quantile(switches, 0.9) * 100) / 100,
-    liveFollowFindSeconds: Math.round(found.score.find * 100) / 100,
-    liveFollowLongTasks: run.longTasks + found.longTasks,
-    liveFollowMainThreadMsPerSecond: Math.round(Math.max(run.mainMsPerSecond, found.mainMsPerSecond) * 100) / 100,
-  };
-  console.table({ ...keys, wholeMsPerSecond: Math.round(run.mainMsPerSecond * 100) / 100, middleMsPerSecond: Math.round(found.mainMsPerSecond * 100) / 100, floorMsPerSecond: Math.round(run.idleMsPerSecond * 100) / 100, preparingSeconds: Math.round(run.preparedAfter * 10) / 10, middleAccuracy: Math.round(found.score.accuracy * 1000) / 1000 });
+/**
+ * Both renditions, each in a page of its own, against the production build in `distDir`: the
+ * benchmark's keys, and a summary of how they came about.
+ */
+export async function listeningRun(executablePath, distDir = join(root, 'dist')) {
+  const referenceAudio = renditionAudio(reference, referenceRate);
+  const { rate, dims, values } = trackOf(referenceAudio, referenceRate);
+  const referenceTrack = { rate, dims, values, version: featureVersion };
+  const referenceWav = wav(referenceAudio, referenceRate);
+  const server = await preview({ root, logLevel: 'silent', build: { outDir: distDir }, preview: { port: 0, host: '127.0.0.1' } });
+  const url = `http://127.0.0.1:${server.httpServer.address().port}`;
+  const browser = await chromium.launch({ ...drive.launchOptions, executablePath });
+  try {
+    const run = await listenTo(browser, url, referenceWav, referenceAudio, referenceTrack, whole);
+    const found = await listenTo(browser, url, referenceWav, referenceAudio, referenceTrack, middle);
+    const switches = run.score.switches.filter(Number.isFinite);
+    const keys = {
+      liveFollowAccuracy: Math.round(run.score.accuracy * 1000) / 1000,
+      liveFollowSwitchP90Seconds: Math.round(quantile(switches, 0.9) * 100) / 100,
+      liveFollowFindSeconds: Math.round(found.score.find * 100) / 100,
+      liveFollowLongTasks: run.longTasks + found.longTasks,
+      liveFollowMainThreadMsPerSecond: Math.round(Math.max(run.mainMsPerSecond, found.mainMsPerSecond) * 100) / 100,
+    };
+    const summary = {
+      wholeMsPerSecond: Math.round(run.mainMsPerSecond * 100) / 100,
+      middleMsPerSecond: Math.round(found.mainMsPerSecond * 100) / 100,
+      floorMsPerSecond: Math.round(run.idleMsPerSecond * 100) / 100,
+      preparingSeconds: Math.round(run.preparedAfter * 10) / 10,
+      middleAccuracy: Math.round(found.score.accuracy * 1000) / 1000,
+    };
+    return { keys, summary };
+  } finally {
+    await browser.close();
+    await new Promise((resolve) => server.httpServer.close(resolve));
+  }
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const { keys, summary } = await listeningRun(requireChromium());
+  console.table({ ...keys, ...summary });
   const resultsPath = join(root, 'bench/results.json');
   const results = JSON.parse(await readFile(resultsPath, 'utf8').catch(() => '{}'));
   await writeFile(resultsPath, `${JSON.stringify({ ...results, ...keys }, null, 2)}\n`);
-} finally {
-  await browser.close();
-  await new Promise((resolve) => server.httpServer.close(resolve));
 }

@@ -20,6 +20,7 @@ import { motionSummary } from './stats.mjs';
 import { buildResults, printTable, requiredKeys } from './report.mjs';
 import { recordingMarkRun } from './recording.mjs';
 import { referenceMarkRun } from './referenceMarking.mjs';
+import { listeningRun } from './listening.mjs';
 
 const argIndex = process.argv.indexOf('--dist');
 const distDir = resolve(root, argIndex > 0 ? process.argv[argIndex + 1] : 'dist');
@@ -162,6 +163,7 @@ try {
 // In a browser of its own, so that the renderer measured holds only the marking.
 const marking = await part('recording marking', () => recordingMarkRun(executablePath));
 const referenceMarking = await part('marking from a reference', () => referenceMarkRun(executablePath));
+const listening = await part('following by ear', () => listeningRun(executablePath, distDir));
 
 const results = buildResults({
   runs,
@@ -177,10 +179,12 @@ const results = buildResults({
     failures,
   },
 });
+Object.assign(results, listening?.keys);
 const missing = requiredKeys.filter((key) => typeof results[key] !== 'number');
 if (missing.length) failures.push(`no figure for ${missing.join(', ')}`);
 await writeFile(resultsPath, `${JSON.stringify(results, null, 2)}\n`);
 printTable(results);
+if (listening) console.table({ ...listening.keys, ...listening.summary });
 console.log(`\nwrote ${resultsPath} in ${((Date.now() - startedAt) / 1000).toFixed(0)} s`);
 if (failures.length) {
   console.error(`\n${failures.length} part(s) failed:\n  ${failures.join('\n  ')}`);

@@ -6,7 +6,7 @@ import { featureTrackOf } from '../recording/marking/markRecording';
 import type { Marks } from '../recording/marks';
 import { keepTrack } from '../recording/recordingStore';
 import { TextFollower } from '../recording/TextFollower';
-import { drawLevel, type MeterLook } from './levelMeter';
+import { LevelPainter, type MeterLook } from './levelMeter';
 import type { FromWorker, ToWorker, ToWorklet } from './messages';
 import workletUrl from './featureWorklet.ts?worker&url';
 
@@ -57,7 +57,7 @@ interface Session {
 interface Meter {
   readonly element: HTMLElement;
   /** Where the canvas stayed on the page, which then draws it. */
-  readonly context: CanvasRenderingContext2D | null;
+  readonly painter: LevelPainter | null;
   look: MeterLook;
   readonly stopWatching: () => void;
 }
@@ -173,10 +173,13 @@ export class Listening extends StateStore<ListeningState> {
       const look = lookOf();
       if (look.fill === meter.look.fill) return;
       meter.look = look;
-      session.worker?.postMessage({ type: 'meter', look } satisfies ToWorker);
+      if (meter.painter) meter.painter.restyle(look);
+      else session.worker?.postMessage({ type: 'meter', look } satisfies ToWorker);
     });
     themes.observe(document.documentElement, { attributes: true, attributeFilter: ['style', 'class'] });
-    const meter: Meter = { element, context: handed ? null : canvas.getContext('2d'), look: lookOf(), stopWatching: () => themes.disconnect() };
+    const look = lookOf();
+    const context = handed ? null : canvas.getContext('2d');
+    const meter: Meter = { element, painter: context && new LevelPainter(context, look), look, stopWatching: () => themes.disconnect() };
     session.meter = meter;
     if (handed) session.worker.postMessage({ type: 'meter', canvas: handed, look: meter.look } satisfies ToWorker, [handed]);
     return () => {
@@ -223,7 +226,7 @@ export class Listening extends StateStore<ListeningState> {
     // The meter's value for the ear, and its drawing where the page kept the canvas: no state, no render.
     const meter = session.meter;
     meter?.element.setAttribute('aria-valuenow', String(Math.round(message.level * 100)));
-    if (meter?.context) drawLevel(meter.context, meter.look, message.level);
+    meter?.painter?.show(message.level, performance.now());
     if (this.state.phase !== 'on' || this.state.paused) return;
     if (message.type === 'heard') {
       this.update({ heard: message.heard });

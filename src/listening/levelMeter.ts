@@ -11,12 +11,38 @@ export interface MeterLook {
 
 type Canvas2D = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
-/** Draws `level` (0 to 1) as a bar from the left; the track behind it is the element's own. */
-export function drawLevel(context: Canvas2D, look: MeterLook, level: number): void {
-  const { width, height } = context.canvas;
-  context.clearRect(0, 0, width, height);
-  context.fillStyle = look.fill;
-  context.fillRect(0, 0, Math.round(Math.max(0, Math.min(1, level)) * width), height);
+/** The meter moves five times a second: every drawing costs the page a small task even when the worker draws it. */
+const drawingMs = 190;
+
+/** Draws the level as a bar from the left, the track behind it the element's own; a drawing that would not change a pixel is left out. */
+export class LevelPainter {
+  private width = -1;
+  private drawnAt = -Infinity;
+
+  constructor(
+    private readonly context: Canvas2D,
+    private look: MeterLook,
+  ) {}
+
+  /** Shows `level` (0 to 1) at `now` (ms); silence at once, a level no sooner than the next drawing is due. */
+  show(level: number, now: number): void {
+    const width = Math.round(Math.max(0, Math.min(1, level)) * this.context.canvas.width);
+    if (width === this.width || (width > 0 && now - this.drawnAt < drawingMs)) return;
+    this.width = width;
+    this.drawnAt = now;
+    const { canvas } = this.context;
+    this.context.clearRect(0, 0, canvas.width, canvas.height);
+    this.context.fillStyle = this.look.fill;
+    this.context.fillRect(0, 0, width, canvas.height);
+  }
+
+  /** Draws the level shown again in `look`. */
+  restyle(look: MeterLook): void {
+    this.look = look;
+    const width = this.width;
+    this.width = -1;
+    this.show(width / this.context.canvas.width, Infinity);
+  }
 }
 
 /** Loudness on a scale the eye reads: 60 dB below full scale is 0, full scale 1. */
