@@ -121,6 +121,9 @@ async function listenTo(browser, url, referenceWav, referenceAudio, referenceTra
   await page.waitForTimeout(settleSeconds * 1000);
   await cdp.send('Performance.enable');
   const task = (metrics) => metrics.metrics.find((m) => m.name === 'TaskDuration').value;
+  // What was let go before (the seeding, the fake microphone's decoded sound, listening's own
+  // start) is collected before either is timed, not in the middle of one.
+  await cdp.send('HeapProfiler.collectGarbage');
   const idleFrom = task(await cdp.send('Performance.getMetrics'));
   const idleUntil = await page.evaluate((seconds) => performance.now() + seconds * 1000, idleSeconds);
   await page.waitForFunction((until) => performance.now() >= until, idleUntil, { polling: 1000, timeout: (idleSeconds + 30) * 1000 });
@@ -138,6 +141,7 @@ async function listenTo(browser, url, referenceWav, referenceAudio, referenceTra
     throw new Error(`listening never started (${shown.join(' | ') || 'no bar, no message'})`, { cause: error });
   }
   if (tracePrefix) await cdp.send('Tracing.start', { categories: traceCategories, transferMode: 'ReturnAsStream' });
+  await cdp.send('HeapProfiler.collectGarbage');
   const before = await cdp.send('Performance.getMetrics');
   const since = await page.evaluate(() => ({ start: window.__ear.start, now: performance.now(), longTasks: window.__ear.longTasks }));
   await page.waitForFunction(() => window.__ear.ended, undefined, { timeout: (audio.duration + 60) * 1000, polling: 1000 });

@@ -75,7 +75,8 @@ export function ListeningBar({ listening }: { listening: Listening }) {
   const phase = useListeningState(listening, (s) => s.phase);
   const paused = useListeningState(listening, (s) => s.paused);
   const heard = useListeningState(listening, (s) => s.heard);
-  const block = useListeningState(listening, (s) => s.block);
+  // The chip's block alone: while the text follows, a block change renders nothing here.
+  const chipBlock = useListeningState(listening, (s) => (s.following ? -1 : s.block));
   const following = useListeningState(listening, (s) => s.following);
   const progress = useListeningState(listening, (s) => s.progress);
   // Stable, so that a render does not put a new canvas in its place.
@@ -84,9 +85,9 @@ export function ListeningBar({ listening }: { listening: Listening }) {
   return (
     <>
       <div className="recording-above-bar">
-        {!following && block >= 0 && (
+        {!following && chipBlock >= 0 && (
           <button type="button" className="recording-chip ion-activatable" onClick={() => listening.backToText()}>
-            Kembali ke {markName(block)}
+            Kembali ke {markName(chipBlock)}
             <ion-ripple-effect />
           </button>
         )}
