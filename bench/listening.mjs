@@ -38,10 +38,12 @@ const middle = { ...liveRenditions.find((r) => r.name === 'started in the middle
 const fakeMicrophone = `(() => {
   const bench = (window.__ear = { changes: [], start: 0, longTasks: 0, ended: false });
   new PerformanceObserver((list) => { bench.longTasks += list.getEntries().length; }).observe({ type: 'longtask' });
-  const blocks = () => [...document.querySelectorAll('.litany-header, .opening-section, .closing-ornament, .verse-row')];
-  const watch = () => new MutationObserver(() => {
-    const all = blocks();
-    const at = all.findIndex((b) => b.getAttribute('aria-current') === 'true');
+  // The list's blocks are found once: the watch's own work would count against the listening.
+  let blocks = null;
+  const watch = () => new MutationObserver((records) => {
+    blocks ??= [...document.querySelectorAll('.litany-header, .opening-section, .closing-ornament, .verse-row')];
+    const marked = records.map((r) => r.target).filter((target) => target.getAttribute('aria-current') === 'true').pop();
+    const at = marked ? blocks.indexOf(marked) : -1;
     const mark = at < 0 ? -1 : at <= 4 ? at - 1 : at - 2;
     const last = bench.changes[bench.changes.length - 1];
     if (bench.start && (!last || last.block !== mark)) bench.changes.push({ time: (performance.now() - bench.start) / 1000, block: mark });
