@@ -344,7 +344,8 @@ describe('the record when storage fails', () => {
     // Clearing the site's storage closes every open connection to it.
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Storage.clearDataForOrigin', { origin: new URL(page.url()).origin, storageTypes: 'indexeddb' });
-    await expect.poll(async () => page.evaluate(async () => (await indexedDB.databases()).length)).toBe(0);
+    // The browser clears the origin's storage in its own time, which a busy machine stretches.
+    await expect.poll(async () => page.evaluate(async () => (await indexedDB.databases()).length), { timeout: 20_000 }).toBe(0);
     await sheet().getByRole('button', { name: 'Tandai selesai hari ini' }).click();
     await expect.poll(async () => (await stored()).map((entry) => entry.manual)).toEqual([true]);
     expect(await alert().count()).toBe(0);
