@@ -1,6 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import type { PageNavigatorState, RouteBackHandler, SheetRoute } from './PageNavigatorState';
 import { sheetPageAnchor } from '../sheet/BottomSheet';
+import { whenIdle } from '../lib/whenIdle';
 
 export type { SheetRoute, RouteBackHandler } from './PageNavigatorState';
 
@@ -31,15 +32,46 @@ function SheetSlot({ children }: { children: ReactNode }) {
 }
 
 export interface PageNavigatorHandle {
-  /** Opens a sheet above the page; does nothing while another one is opening or open. */
-  showSheet(build: (route: SheetRoute) => ReactNode): void;
+  /**
+   * Opens a sheet above the page; does nothing while another one is opening or open. A sheet
+   * given `keep` stays mounted, closed, once it has gone, and is shown again by the same name.
+   */
+  showSheet(build: (route: SheetRoute) => ReactNode, keep?: string): void;
 }
+
+
 
 /** The navigator of the page the caller is on. */
 export function usePageNavigator(): PageNavigatorHandle {
   const state = useContext(PageNavigatorContext);
   if (state === null) throw new Error('usePageNavigator needs a PageNavigator above it');
   return state;
+}
+
+/**
+ * Mounts the kept sheet `keep` closed on the caller's page ahead of its first showing: once
+ * the page has painted, when it is idle, from what `build` gives then (null: nothing yet).
+ */
+export function usePreparedSheet(keep: string, build: () => ((route: SheetRoute) => ReactNode) | null): void {
+  const state = useContext(PageNavigatorContext);
+  if (state === null) throw new Error('usePreparedSheet needs a PageNavigator above it');
+  const latest = useRef(build);
+  useEffect(() => {
+    latest.current = build;
+  });
+  useEffect(() => {
+    let stopIdle = () => {};
+    const frame = requestAnimationFrame(() => {
+      stopIdle = whenIdle(() => {
+        const view = latest.current();
+        if (view) state.prepareSheet(keep, view);
+      });
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      stopIdle();
+    };
+  }, [state, keep]);
 }
 
 /**
@@ -67,5 +99,5 @@ export function useRouteBackHandler(handler: RouteBackHandler): void {
 export function useSheetShown(): boolean {
   const state = useContext(PageNavigatorContext);
   if (state === null) throw new Error('useSheetShown needs a PageNavigator above it');
-  return useSyncExternalStore(state.subscribe, () => state.getSnapshot().length > 0);
+  return useSyncExternalStore(state.subscribe, () => state.getSnapshot().some((sheet) => sheet.shown));
 }

@@ -19,12 +19,19 @@ export type RouteBackHandler = () => void;
 export interface SheetEntry {
   readonly id: number;
   readonly view: ReactNode;
+  /** On screen, or on its way out; false for a kept sheet at rest. */
+  readonly shown: boolean;
 }
 
 interface OpenSheet {
   readonly id: number;
-  readonly build: (route: SheetRoute) => ReactNode;
+  build: (route: SheetRoute) => ReactNode;
   open: boolean;
+  /** The name a kept sheet is shown again by; its view stays mounted, closed, between showings. */
+  readonly keep?: string;
+  /** A kept sheet between showings. */
+  resting: boolean;
+  view: ReactNode;
 }
 
 /**
@@ -44,10 +51,23 @@ export class PageNavigatorState {
    * cannot be pressed, and a second tap or key press that comes before the first sheet is up
    * must not stack another one on it.
    */
-  showSheet(build: (route: SheetRoute) => ReactNode): void {
+  showSheet(build: (route: SheetRoute) => ReactNode, keep?: string): void {
     if (this.sheets.some((sheet) => sheet.open)) return;
-    this.sheets.push({ id: this.nextId++, build, open: true });
-    this.changed();
+    // A kept sheet still on its way out is passed by: this showing gets a sheet of its own.
+    const kept = keep === undefined ? undefined : this.sheets.find((sheet) => sheet.keep === keep);
+    if (kept?.resting) {
+      Object.assign(kept, { build, open: true, resting: false });
+      this.changed(kept);
+    } else this.add(build, { open: true, keep: kept ? undefined : keep });
+  }
+
+  /**
+   * Mounts the kept sheet `keep` closed, ahead of its first showing, so that showing it
+   * renders only what differs; nothing when it is mounted already.
+   */
+  prepareSheet(keep: string, build: (route: SheetRoute) => ReactNode): void {
+    if (this.sheets.some((sheet) => sheet.keep === keep)) return;
+    this.add(build, { open: false, keep });
   }
 
   /** Installs the root route's back handler; the returned function removes it again. */
@@ -70,7 +90,7 @@ export class PageNavigatorState {
       return true;
     }
     // A sheet on its way out still counts as the top route.
-    if (this.sheets.length > 0) return true;
+    if (this.sheets.some((sheet) => !sheet.resting)) return true;
     const handler = this.routeBackHandler;
     if (handler === null) return false;
     handler();
@@ -84,28 +104,37 @@ export class PageNavigatorState {
 
   getSnapshot = (): readonly SheetEntry[] => this.snapshot;
 
+  private add(build: (route: SheetRoute) => ReactNode, { open, keep }: { open: boolean; keep: string | undefined }): void {
+    const sheet: OpenSheet = { id: this.nextId++, build, open, keep, resting: !open, view: null };
+    this.sheets.push(sheet);
+    this.changed(sheet);
+  }
+
   private close(sheet: OpenSheet): void {
     if (!sheet.open) return;
     sheet.open = false;
-    this.changed();
+    this.changed(sheet);
   }
 
   private removed(sheet: OpenSheet): void {
     const index = this.sheets.indexOf(sheet);
     if (index < 0) return;
-    this.sheets.splice(index, 1);
-    this.changed();
+    if (sheet.keep !== undefined) {
+      if (sheet.resting) return;
+      // Gone by a way of its own (the back key, a drag): closed all the same.
+      Object.assign(sheet, { open: false, resting: true });
+    } else this.sheets.splice(index, 1);
+    this.changed(sheet);
   }
 
-  private changed(): void {
-    this.snapshot = this.sheets.map((sheet) => ({
-      id: sheet.id,
-      view: sheet.build({
-        open: sheet.open,
-        close: () => this.close(sheet),
-        onClose: () => this.removed(sheet),
-      }),
-    }));
+  /** Builds `sheet`'s view anew; every other sheet keeps its view, which React then passes by. */
+  private changed(sheet: OpenSheet): void {
+    sheet.view = sheet.build({
+      open: sheet.open,
+      close: () => this.close(sheet),
+      onClose: () => this.removed(sheet),
+    });
+    this.snapshot = this.sheets.map(({ id, view, resting }) => ({ id, view, shown: !resting }));
     for (const listener of this.listeners) listener();
   }
 }

@@ -1,6 +1,6 @@
 import type { RefObject } from 'react';
 import { BottomSheet } from '../sheet/BottomSheet';
-import { usePageNavigator } from '../navigation/PageNavigator';
+import { usePageNavigator, usePreparedSheet, type SheetRoute } from '../navigation/PageNavigator';
 import { startUnawaited } from '../lib/startUnawaited';
 import { showToast } from '../ui/toast';
 import { pressTick } from '../platform/haptics';
@@ -10,8 +10,12 @@ import { passageHint, passageHintId } from './PassageBlock';
 import { copyPassageText, sharePassageText } from './passageActions';
 import { PassageSheet, passageSheetHeight } from './PassageSheet';
 import { usePassagePress, type OpenPassage } from './usePassagePress';
+import { markedPassageAt } from './passage';
+import type { Passage } from '../litany/litanyBlocks';
 import { recordingPassageActions } from '../recording/recordingPassageActions';
 import type { RecordingLauncher } from '../recording/RecordingLauncher';
+
+const keep = 'passage';
 
 /** How long the report of a copy stays up. */
 const reportTime = 2000;
@@ -25,14 +29,14 @@ export function PassageShare({ scroller, recording }: { scroller: RefObject<HTML
   const navigator = usePageNavigator();
   const report = (message: string) => showToast(message, { className: 'passage-toast', duration: reportTime });
 
-  const open: OpenPassage = (passage, block, ask) => {
-    if (ask === 'press') startUnawaited(pressTick);
+  // One sheet, kept mounted from idle after the first paint, shows every passage: a showing renders only the passage's text into it.
+  const sheetOf = (passage: Passage, block: HTMLElement) => {
     const { width, height } = block.querySelector('.arabic')!.getBoundingClientRect();
     const arabic = { width, height };
     const text = passageMessage(passage);
     // Taken as the sheet opens: "Tandai di sini" only while the recording plays.
     const listening = recordingPassageActions(recording, passage.kind, passage.index);
-    navigator.showSheet((route) => {
+    return (route: SheetRoute) => {
       const act = (action: typeof copyPassageText) => () => {
         // A second tap while the sheet goes adds nothing.
         if (!route.open) return;
@@ -47,6 +51,7 @@ export function PassageShare({ scroller, recording }: { scroller: RefObject<HTML
           cornerRadius={25}
           label={passageName(passage)}
           returnFocus={() => block.focus({ preventScroll: true })}
+          kept
         >
           <PassageSheet
             passage={passage}
@@ -64,9 +69,17 @@ export function PassageShare({ scroller, recording }: { scroller: RefObject<HTML
           />
         </BottomSheet>
       );
-    });
+    };
+  };
+  const open: OpenPassage = (passage, block, ask) => {
+    if (ask === 'press') startUnawaited(pressTick);
+    navigator.showSheet(sheetOf(passage, block), keep);
   };
   usePassagePress(scroller, open);
+  usePreparedSheet(keep, () => {
+    const first = markedPassageAt(scroller.current?.querySelector('[data-passage] .arabic') ?? null);
+    return first && sheetOf(first.passage, first.block);
+  });
 
   return (
     <p id={passageHintId} hidden>

@@ -1,15 +1,20 @@
 import { BottomSheet } from '../sheet/BottomSheet';
-import { usePageNavigator } from '../navigation/PageNavigator';
+import { usePageNavigator, usePreparedSheet, type SheetRoute } from '../navigation/PageNavigator';
 import { TopBarButton } from '../ui/TopBarButton';
 import { TextSizeSheet } from './TextSizeSheet';
 
+const keep = 'textSize';
+
+// Kept mounted, from idle after the first paint: a tap shows it without building it.
+const textSizeSheet = (route: SheetRoute) => (
+  <BottomSheet open={route.open} onClose={route.onClose} contentHeight={150} cornerRadius={25} label="Ukuran teks Arab" kept>
+    <TextSizeSheet />
+  </BottomSheet>
+);
+
 export function TextSizeButton() {
   const navigator = usePageNavigator();
-  const open = () =>
-    navigator.showSheet((route) => (
-      <BottomSheet open={route.open} onClose={route.onClose} contentHeight={150} cornerRadius={25} label="Ukuran teks Arab">
-        <TextSizeSheet />
-      </BottomSheet>
-    ));
+  usePreparedSheet(keep, () => textSizeSheet);
+  const open = () => navigator.showSheet(textSizeSheet, keep);
   return <TopBarButton icon="textFields" label="Ukuran teks Arab" onPress={open} />;
 }

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { SheetPresenter } from './SheetPresenter';
 import './BottomSheet.css';
 
@@ -9,7 +9,9 @@ export { sheetPageAnchor, sheetRisenEvent, sheetShownEvent } from './SheetPresen
  * rendered in (the box named `sheetPageAnchor`, or else its parent's offset parent), it rises from the page's bottom as tall as its content, and goes by a drag
  * down, a tap on the shade, Escape, the back key (`closeTopSheet`, which the navigation
  * calls) or `open` turning false. `onClose` runs once, after it has gone; mount one for each
- * showing, as the page navigator does.
+ * showing, as the page navigator does. A `kept` sheet is mounted once and shown each time
+ * `open` turns true: between showings its dialog is closed, out of the page's layout and of
+ * its accessibility tree, and a showing renders only what changed.
  */
 export function BottomSheet({
   open,
@@ -19,6 +21,7 @@ export function BottomSheet({
   label,
   className,
   returnFocus,
+  kept = false,
   children,
 }: {
   open: boolean;
@@ -29,52 +32,142 @@ export function BottomSheet({
   className?: string;
   /** Where focus goes once the sheet has gone; by default back where it was when the sheet opened. */
   returnFocus?: () => void;
+  kept?: boolean;
   children: ReactNode;
 }) {
+  const look = { contentHeight, cornerRadius, label, className, children };
+  return kept ? <KeptSheet open={open} onClose={onClose} returnFocus={returnFocus} look={look} /> : <OnceSheet open={open} onClose={onClose} returnFocus={returnFocus} look={look} />;
+}
+
+/** What the sheet shows, and how. */
+interface SheetLook {
+  readonly contentHeight: number;
+  readonly cornerRadius: number;
+  readonly label: string;
+  readonly className: string | undefined;
+  readonly children: ReactNode;
+}
+
+interface SheetRefs {
+  readonly layer: RefObject<HTMLDialogElement | null>;
+  readonly sheet: RefObject<HTMLDivElement | null>;
+  readonly shade: RefObject<HTMLDivElement | null>;
+}
+
+interface Showing {
+  open: boolean;
+  onClose: () => void;
+  returnFocus: (() => void) | undefined;
+}
+
+/** Rises at once; its `onGone` puts focus back (where the sheet asks, or on `opener`) before the sheet's own `onClose`. */
+function present(refs: SheetRefs, latest: RefObject<Showing>, opener: HTMLElement | null, onGone?: () => void): SheetPresenter {
+  const shown = new SheetPresenter(refs.layer.current!, refs.sheet.current!, refs.shade.current!, () => {
+    const { onClose: gone, returnFocus: focusBack } = latest.current;
+    onGone?.();
+    if (focusBack) focusBack();
+    else if (opener?.isConnected) opener.focus({ preventScroll: true });
+    gone();
+  });
+  shown.show();
+  return shown;
+}
+
+function useLatest(showing: Showing): RefObject<Showing> {
+  const latest = useRef(showing);
+  useEffect(() => {
+    latest.current = showing;
+  });
+  return latest;
+}
+
+/** A sheet mounted for one showing. */
+function OnceSheet({ open, onClose, returnFocus, look }: Showing & { look: SheetLook }) {
   const layer = useRef<HTMLDialogElement>(null);
   const sheet = useRef<HTMLDivElement>(null);
   const shade = useRef<HTMLDivElement>(null);
+
   const presenter = useRef<SheetPresenter | null>(null);
-  const latest = useRef({ onClose, returnFocus });
+  const latest = useLatest({ open, onClose, returnFocus });
   // Taken at the first render, before the dialog takes focus.
   const [opener] = useState(() => (document.activeElement instanceof HTMLElement ? document.activeElement : null));
   // Opened and closed again before its first render: it is never shown, and has gone at once.
   const [presents] = useState(open);
 
   useEffect(() => {
-    latest.current = { onClose, returnFocus };
-  });
-
-  useEffect(() => {
     if (!presents) latest.current.onClose();
-  }, [presents]);
+  }, [presents, latest]);
 
   // Shown in the commit of the render that mounts it, so that the next frame paints it.
   useLayoutEffect(() => {
     if (!presents) return;
-    const shown = new SheetPresenter(layer.current!, sheet.current!, shade.current!, () => {
-      const { onClose: gone, returnFocus: focusBack } = latest.current;
-      if (focusBack) focusBack();
-      else if (opener?.isConnected) opener.focus({ preventScroll: true });
-      gone();
-    });
+    const shown = present({ layer, sheet, shade }, latest, opener);
     presenter.current = shown;
-    shown.show();
     return () => shown.detach();
-  }, [presents, opener]);
+  }, [presents, opener, latest]);
 
   useLayoutEffect(() => {
     if (!open) presenter.current?.dismiss();
   }, [open]);
 
-  if (!presents) return null;
+  return presents ? <SheetLayer layer={layer} sheet={sheet} shade={shade} shown look={look} /> : null;
+}
+
+/** A sheet mounted once, and shown again at each `open`. */
+function KeptSheet({ open, onClose, returnFocus, look }: Showing & { look: SheetLook }) {
+  const layer = useRef<HTMLDialogElement>(null);
+  const sheet = useRef<HTMLDivElement>(null);
+  const shade = useRef<HTMLDivElement>(null);
+  const presenter = useRef<SheetPresenter | null>(null);
+  const latest = useLatest({ open, onClose, returnFocus });
+  // From the render that opens it until it has gone: a dialog to the page and its readers.
+  const [showing, setShowing] = useState(open);
+  if (open && !showing) setShowing(true);
+
+  // Shown in the commit of the render that opens it; closed before it was shown, it has gone at once.
+  useLayoutEffect(() => {
+    if (open && !presenter.current) {
+      // Focus is still where the showing was asked for.
+      const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+      presenter.current = present({ layer, sheet, shade }, latest, opener, () => {
+        presenter.current = null;
+        setShowing(false);
+      });
+    } else if (!open && presenter.current) presenter.current.dismiss();
+    else if (!open) onClose();
+    // A showing asked for and closed again before a render is told by a new `onClose` alone.
+  }, [open, onClose, latest]);
+
+  useLayoutEffect(
+    () => () => {
+      presenter.current?.detach();
+      presenter.current = null;
+    },
+    [],
+  );
+
+  return <SheetLayer layer={layer} sheet={sheet} shade={shade} shown={showing || open} look={look} />;
+}
+
+/**
+ * The dialog is the sheet inside, which holds what it shows; the layer holds it and the shade.
+ * A close request is the sheet's to play (Escape, the back key), not the dialog's to take at once.
+ * Not `shown` (a kept sheet at rest), it is no dialog and no sheet on screen, only its content.
+ */
+function SheetLayer({ layer, sheet, shade, shown, look: { contentHeight, cornerRadius, label, className, children } }: SheetRefs & { shown: boolean; look: SheetLook }) {
   const style = { height: contentHeight, '--border-radius': `${cornerRadius}px ${cornerRadius}px 0 0` } as CSSProperties;
   return (
-    // The dialog is the sheet inside, which holds what it shows; the layer holds it and the shade.
-    // A close request is the sheet's to play (Escape, the back key), not the dialog's to take at once.
     <dialog ref={layer} className="bottom-sheet-layer" role="none" closedby="none">
-      <div ref={shade} className="bottom-sheet-shade" />
-      <div ref={sheet} className={className ? `bottom-sheet-content ${className}` : 'bottom-sheet-content'} role="dialog" aria-modal="true" aria-label={label} tabIndex={-1} style={style}>
+      {shown && <div ref={shade} className="bottom-sheet-shade" />}
+      <div
+        ref={sheet}
+        className={[shown && 'bottom-sheet-content', className].filter(Boolean).join(' ')}
+        role={shown ? 'dialog' : undefined}
+        aria-modal={shown ? 'true' : undefined}
+        aria-label={label}
+        tabIndex={-1}
+        style={style}
+      >
         {children}
       </div>
     </dialog>
