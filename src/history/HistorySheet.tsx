@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BottomSheet } from '../sheet/BottomSheet';
 import type { SheetRoute } from '../navigation/PageNavigator';
 import { startUnawaited } from '../lib/startUnawaited';
@@ -17,6 +17,8 @@ import './HistorySheet.css';
 
 export const historyTitle = 'Riwayat Bacaan';
 const sheetHeight = 680;
+
+const sameMonth = (a: Month, b: Month) => a.year === b.year && a.month === b.month;
 
 /** The phone's date, moved on at each midnight while the sheet is open; timers sleep with the page, so coming back looks again. */
 function useToday(initial: string): string {
@@ -39,7 +41,10 @@ interface Removal {
   readonly open: boolean;
 }
 
-/** The record's sheet: the streaks and counts, a month's calendar, the chosen day's readings. */
+/**
+ * The record's sheet: the streaks and counts, a month's calendar, the chosen day's readings.
+ * It is kept mounted between showings: each showing opens on the record it is given, on today.
+ */
 export function HistorySheet({ route, record, initial, returnFocus }: { route: SheetRoute; record: ReadingRecord; initial: Loaded; returnFocus: () => void }) {
   const todayKey = useToday(initial.today);
   const [entries, setEntries] = useState(initial.entries);
@@ -48,6 +53,13 @@ export function HistorySheet({ route, record, initial, returnFocus }: { route: S
   const [removal, setRemoval] = useState<Removal | null>(null);
   const [problem, setProblem] = useState(initial.problem);
   const marking = useRef(false);
+  // A showing on a record read anew starts from it.
+  const [shownInitial, setShownInitial] = useState(initial);
+  if (shownInitial !== initial) {
+    setShownInitial(initial);
+    setEntries(initial.entries);
+    setProblem(initial.problem);
+  }
   const view = useMemo(() => (entries === initial.entries && todayKey === initial.today ? initial.view : recordView(entries, todayKey)), [entries, initial, todayKey]);
 
   // Past midnight, a sheet left on today moves to the new today.
@@ -64,16 +76,28 @@ export function HistorySheet({ route, record, initial, returnFocus }: { route: S
   // there from the start, so the grid above and the button below stay where they are.
   const [risen, setRisen] = useState(false);
   useEffect(() => {
+    if (!route.open) return;
     const frame = requestAnimationFrame(() => setRisen(true));
     return () => cancelAnimationFrame(frame);
-  }, []);
+  }, [route.open]);
 
-  useEffect(() => record.subscribe(() => startUnawaited(async () => setEntries(await record.entries()))), [record]);
+  // Between showings the record is not followed: the next showing is given it as it stands then.
+  useEffect(() => (route.open ? record.subscribe(() => startUnawaited(async () => setEntries(await record.entries()))) : undefined), [record, route.open]);
+
+  // Once gone, the sheet is made ready for its next showing, off that showing's path: on today, the day's readings put off again.
+  const { onClose } = route;
+  const gone = useCallback(() => {
+    setRisen(false);
+    setRemoval(null);
+    setSelected(todayKey);
+    setMonth((shown) => (sameMonth(shown, monthOf(todayKey)) ? shown : monthOf(todayKey)));
+    onClose();
+  }, [onClose, todayKey]);
 
   const select = (day: string) => {
     setSelected(day);
     const shown = monthOf(day);
-    if (shown.year !== month.year || shown.month !== month.month) setMonth(shown);
+    if (!sameMonth(shown, month)) setMonth(shown);
   };
 
   // A second tap while the first is being written adds nothing.
@@ -98,7 +122,7 @@ export function HistorySheet({ route, record, initial, returnFocus }: { route: S
 
   return (
     <>
-      <BottomSheet open={route.open} onClose={route.onClose} contentHeight={sheetHeight} cornerRadius={25} label={historyTitle} className="history-sheet" returnFocus={returnFocus}>
+      <BottomSheet open={route.open} onClose={gone} contentHeight={sheetHeight} cornerRadius={25} label={historyTitle} className="history-sheet" returnFocus={returnFocus} kept>
         <div className="history">
           <h2 className="history-title">{historyTitle}</h2>
           {initial.newer && <p role="status" className="history-note">{newerNote}</p>}
@@ -178,10 +202,8 @@ async function loaded(): Promise<Loaded> {
   return arranging.done;
 }
 
-/** Reads and arranges the record ahead of the sheet, while the reader is on the way to it. */
-export function preloadRecord(): void {
-  startUnawaited(loaded);
-}
+/** The name the record's sheet is kept by on the page navigator. */
+export const historySheetKept = 'history';
 
 /** The sheet's view for the page navigator, with the record as it stands when it opens. */
 export async function historySheet(returnFocus: () => void): Promise<(route: SheetRoute) => React.ReactNode> {

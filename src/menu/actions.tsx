@@ -1,5 +1,5 @@
 import { BottomSheet } from '../sheet/BottomSheet';
-import type { PageNavigatorHandle } from '../navigation/PageNavigator';
+import type { PageNavigatorControl, PageNavigatorHandle } from '../navigation/PageNavigator';
 import { openLinkText, openUri } from '../platform/linkLauncher';
 import { shareText } from '../platform/shareSheet';
 import { adsService } from '../platform/ads';
@@ -66,17 +66,23 @@ export function openReminders(place: DrawerPlace): void {
   startUnawaited(async () => (await import('../reminders/showReminderSheet')).showReminderSheet(place.navigator, place.returnFocus));
 }
 
-/** The drawer that holds the record's row is opening: its sheet's code and the record load meanwhile. */
-export function preloadHistorySheet(): void {
-  startUnawaited(async () => (await import('../history/HistorySheet')).preloadRecord());
+/**
+ * The drawer that holds the record's row is opening: its sheet's code and the record load
+ * meanwhile, and the sheet is mounted on `navigator`, closed, so that the row shows it at once.
+ */
+export function preloadHistorySheet(navigator: PageNavigatorControl, returnFocus: () => void): void {
+  startUnawaited(async () => {
+    const { historySheet, historySheetKept } = await import('../history/HistorySheet');
+    navigator.prepareSheet(historySheetKept, await historySheet(returnFocus));
+  });
 }
 
 /** The record's sheet; its code and the record load when it is first asked for, or as the drawer opens. */
 export function showHistorySheet(place: DrawerPlace): void {
   place.closeDrawer();
   startUnawaited(async () => {
-    const { historySheet } = await import('../history/HistorySheet');
-    place.navigator.showSheet(await historySheet(place.returnFocus));
+    const { historySheet, historySheetKept } = await import('../history/HistorySheet');
+    place.navigator.showSheet(await historySheet(place.returnFocus), historySheetKept);
   });
 }
 

@@ -41,12 +41,19 @@ export interface PageNavigatorHandle {
 
 
 
+/** What the page's own views do with its navigator besides showing sheets. */
+export interface PageNavigatorControl extends PageNavigatorHandle {
+  /** Mounts the kept sheet `keep` closed ahead of its first showing; nothing when it is mounted already. */
+  prepareSheet(keep: string, build: (route: SheetRoute) => ReactNode): void;
+}
+
 /** The navigator of the page the caller is on. */
-export function usePageNavigator(): PageNavigatorHandle {
+export function usePageNavigator(): PageNavigatorControl {
   const state = useContext(PageNavigatorContext);
   if (state === null) throw new Error('usePageNavigator needs a PageNavigator above it');
   return state;
 }
+
 
 /**
  * Mounts the kept sheet `keep` closed on the caller's page ahead of its first showing: once

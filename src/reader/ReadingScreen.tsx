@@ -9,6 +9,7 @@ import { useReadingHistory } from './useReadingHistory';
 import { LitanyList } from './LitanyList';
 import { MenuDrawer } from '../menu/MenuDrawer';
 import { preloadHistorySheet } from '../menu/actions';
+import { usePageNavigator } from '../navigation/PageNavigator';
 import { PassageShare } from '../passage/PassageShare';
 import { HandsFreeReader } from '../handsFree/HandsFreeReader';
 import { HandsFreeProvider, useHandsFreeState } from '../handsFree/HandsFreeContext';
@@ -42,6 +43,7 @@ export function ReadingScreen() {
     return element ? handsFree.attach(element) : undefined;
   }, [handsFree]);
   useHandsFreeInput(handsFree, scroller, page);
+  const navigator = usePageNavigator();
   const menuButton = useRef<HTMLIonMenuButtonElement>(null);
   const focusMenuButton = () => menuButton.current?.shadowRoot?.querySelector('button')?.focus({ preventScroll: true });
   // The drawer takes focus when it opens; when it closes, focus goes back to its button, not to the page's start.
@@ -58,7 +60,7 @@ export function ReadingScreen() {
         // The drawer holds hands-free reading from the moment it starts to open until it has gone; the record its row opens loads meanwhile.
         onionWillOpen={() => {
           handsFree.cover('drawer', true);
-          preloadHistorySheet();
+          preloadHistorySheet(navigator, focusMenuButton);
         }}
         onionDidClose={(event: Event) => {
           handsFree.cover('drawer', false);

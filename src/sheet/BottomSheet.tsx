@@ -32,6 +32,7 @@ export function BottomSheet({
   className?: string;
   /** Where focus goes once the sheet has gone; by default back where it was when the sheet opened. */
   returnFocus?: () => void;
+  /** Mounted once for every showing; its `onClose` changes only with each showing asked for. */
   kept?: boolean;
   children: ReactNode;
 }) {
