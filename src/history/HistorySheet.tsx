@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BottomSheet } from '../sheet/BottomSheet';
 import type { SheetRoute } from '../navigation/PageNavigator';
 import { startUnawaited } from '../lib/startUnawaited';
@@ -17,6 +17,11 @@ import './HistorySheet.css';
 
 export const historyTitle = 'Riwayat Bacaan';
 const sheetHeight = 680;
+
+// A showing or a month change renders only the parts whose data changed.
+const Stats = memo(HistoryStats);
+const Calendar = memo(MonthCalendar);
+const Readings = memo(DayReadings);
 
 const sameMonth = (a: Month, b: Month) => a.year === b.year && a.month === b.month;
 
@@ -94,11 +99,13 @@ export function HistorySheet({ route, record, initial, returnFocus }: { route: S
     onClose();
   }, [onClose, todayKey]);
 
-  const select = (day: string) => {
+  const select = useCallback((day: string) => {
     setSelected(day);
     const shown = monthOf(day);
-    if (!sameMonth(shown, month)) setMonth(shown);
-  };
+    setMonth((month) => (sameMonth(shown, month) ? month : shown));
+  }, []);
+  const askRemoval = useCallback((entry: ReadingEntry) => setRemoval({ entry, open: true }), []);
+  const dayEntries = useMemo(() => readingsOn(view, selected), [view, selected]);
 
   // A second tap while the first is being written adds nothing.
   const markToday = () => {
@@ -127,9 +134,9 @@ export function HistorySheet({ route, record, initial, returnFocus }: { route: S
           <h2 className="history-title">{historyTitle}</h2>
           {initial.newer && <p role="status" className="history-note">{newerNote}</p>}
           {problem && <p role="alert" className="history-note history-problem">{problem}</p>}
-          <HistoryStats view={view} monthCount={monthTotal(view, month)} />
-          <MonthCalendar month={month} today={todayKey} selected={selected} view={view} onMonth={setMonth} onSelect={select} />
-          {risen ? <DayReadings day={selected} entries={readingsOn(view, selected)} onRemove={(entry) => setRemoval({ entry, open: true })} /> : <section className="history-day-list" />}
+          <Stats view={view} monthCount={monthTotal(view, month)} />
+          <Calendar month={month} today={todayKey} selected={selected} view={view} onMonth={setMonth} onSelect={select} />
+          {risen ? <Readings day={selected} entries={dayEntries} onRemove={askRemoval} /> : <section className="history-day-list" />}
           <button type="button" className="sheet-button history-mark-today ion-activatable" onClick={markToday}>
             Tandai selesai hari ini
             <ion-ripple-effect />
@@ -185,7 +192,9 @@ const unread = (error: unknown): Loaded => {
   return { today: day, entries: [], view: recordView([], day), problem, newer: false };
 };
 
-let arranging: { readonly entries: readonly ReadingEntry[]; readonly today: string; readonly done: Promise<Loaded>; settled: boolean } | null = null;
+let arranging: { readonly entries: readonly ReadingEntry[]; readonly today: string; readonly done: Promise<Loaded>; settled: Loaded | null } | null = null;
+// What was arranged from the record before a change in it is no longer the record.
+deviceRecord.subscribe(() => (arranging = null));
 
 /**
  * The record read and arranged, over tasks of their own; once, however many ask at the same
@@ -194,16 +203,21 @@ let arranging: { readonly entries: readonly ReadingEntry[]; readonly today: stri
 async function loaded(): Promise<Loaded> {
   const entries = await deviceRecord.entries();
   const day = localDay(new Date());
-  if (arranging?.entries !== entries || arranging.today !== day) {
-    const started = { entries, today: day, done: arrange(entries, day), settled: false };
-    void started.done.then(() => (started.settled = true));
-    arranging = started;
+  let current = arranging;
+  if (current?.entries !== entries || current.today !== day) {
+    const started: NonNullable<typeof arranging> = { entries, today: day, done: arrange(entries, day), settled: null };
+    void started.done.then((done) => (started.settled = done));
+    current = arranging = started;
   }
-  return arranging.done;
+  return current.done;
 }
 
 /** The name the record's sheet is kept by on the page navigator. */
 export const historySheetKept = 'history';
+
+const sheetOn =
+  (initial: Loaded, returnFocus: () => void) =>
+  (route: SheetRoute): React.ReactNode => <HistorySheet route={route} record={deviceRecord} initial={initial} returnFocus={returnFocus} />;
 
 /** The sheet's view for the page navigator, with the record as it stands when it opens. */
 export async function historySheet(returnFocus: () => void): Promise<(route: SheetRoute) => React.ReactNode> {
@@ -212,5 +226,11 @@ export async function historySheet(returnFocus: () => void): Promise<(route: She
   // Arranged just now: mounted at the start of a frame, apart from the tasks that arranged the
   // record. Arranged while the drawer opened: mounted at once, in the tap's own frame.
   if (before === null || arranging !== before) await new Promise(requestAnimationFrame);
-  return (route) => <HistorySheet route={route} record={deviceRecord} initial={initial} returnFocus={returnFocus} />;
+  return sheetOn(initial, returnFocus);
+}
+
+/** The sheet's view at once, in the caller's task, when the record as it stands has been arranged today; else null. */
+export function historySheetAtOnce(returnFocus: () => void): ((route: SheetRoute) => React.ReactNode) | null {
+  const ready = arranging?.settled;
+  return ready && ready.today === localDay(new Date()) ? sheetOn(ready, returnFocus) : null;
 }

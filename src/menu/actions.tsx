@@ -72,16 +72,27 @@ export function openReminders(place: DrawerPlace): void {
  */
 export function preloadHistorySheet(navigator: PageNavigatorControl, returnFocus: () => void): void {
   startUnawaited(async () => {
-    const { historySheet, historySheetKept } = await import('../history/HistorySheet');
+    const { historySheet, historySheetKept } = await historyCode();
     navigator.prepareSheet(historySheetKept, await historySheet(returnFocus));
   });
 }
 
-/** The record's sheet; its code and the record load when it is first asked for, or as the drawer opens. */
+let historyLoaded: typeof import('../history/HistorySheet') | null = null;
+const historyCode = async () => (historyLoaded ??= await import('../history/HistorySheet'));
+
+/**
+ * The record's sheet; its code and the record load when it is first asked for, or as the drawer
+ * opens. Loaded and arranged already, it is shown in the tap's own task.
+ */
 export function showHistorySheet(place: DrawerPlace): void {
   place.closeDrawer();
+  const atOnce = historyLoaded?.historySheetAtOnce(place.returnFocus);
+  if (historyLoaded && atOnce) {
+    place.navigator.showSheet(atOnce, historyLoaded.historySheetKept);
+    return;
+  }
   startUnawaited(async () => {
-    const { historySheet, historySheetKept } = await import('../history/HistorySheet');
+    const { historySheet, historySheetKept } = await historyCode();
     place.navigator.showSheet(await historySheet(place.returnFocus), historySheetKept);
   });
 }
