@@ -7,6 +7,7 @@ import { PageNavigatorState } from '../navigation/PageNavigatorState';
 import { standInForModalDialogs } from '../test/dialog';
 import { BottomSheet } from './BottomSheet';
 import { closeTopSheet } from './sheetStack';
+import type { SheetRoute } from '../navigation/PageNavigatorState';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -107,5 +108,76 @@ describe('sheets over sheets', () => {
     act(() => (document.activeElement as HTMLElement).blur());
     await act(async () => void document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true })));
     expect([gone.upper.mock.calls.length, gone.lower.mock.calls.length]).toEqual([1, 0]);
+  });
+});
+
+describe('a kept sheet', () => {
+  /** A page whose verse sheet is kept: mounted closed ahead, then shown for one verse or another. */
+  function keptPage() {
+    const state = new PageNavigatorState();
+    const routeBack = vi.fn();
+    state.setRouteBackHandler(routeBack);
+    const sheetFor = (verse: number) => (route: SheetRoute) => (
+      <BottomSheet open={route.open} onClose={route.onClose} contentHeight={300} cornerRadius={25} label={`Bait ${verse}`} kept>
+        <p className="verse">{verse}</p>
+      </BottomSheet>
+    );
+    act(() => root.render(<PageNavigator state={state} root={<main />} />));
+    act(() => state.prepareSheet('passage', sheetFor(1)));
+    const show = (verse: number) => act(() => state.showSheet(sheetFor(verse), 'passage'));
+    const dialogs = () => [...container.querySelectorAll('dialog')];
+    const shown = () => [...container.querySelectorAll('[role="dialog"]')].map((sheet) => sheet.getAttribute('aria-label'));
+    return { state, routeBack, sheetFor, show, dialogs, shown };
+  }
+
+  it('rests mounted and closed, no dialog and no sheet on screen, and each showing renders into the same dialog', async () => {
+    const { show, dialogs, shown } = keptPage();
+    const [dialog] = dialogs();
+    expect([dialogs().length, dialog!.open, shown(), container.querySelectorAll('.bottom-sheet-shade, .bottom-sheet-content').length]).toEqual([1, false, [], 0]);
+    for (const verse of [3, 7]) {
+      show(verse);
+      expect([dialogs(), dialog!.open, shown(), container.querySelector('.verse')!.textContent]).toEqual([[dialog], true, [`Bait ${verse}`], String(verse)]);
+      await act(async () => void closeTopSheet());
+      expect([dialogs(), dialog!.open, shown()]).toEqual([[dialog], false, []]);
+    }
+  });
+
+  it.each([
+    ['gone by the back key', (state: PageNavigatorState) => void state.handleBack()],
+    ['gone by a way of its own', () => void closeTopSheet()],
+  ])('%s, is at rest: the next back step reaches the route, and a tap shows it again', async (_name, close) => {
+    const { state, routeBack, show, shown } = keptPage();
+    show(3);
+    await act(async () => close(state));
+    expect(shown()).toEqual([]);
+    act(() => void state.handleBack());
+    expect(routeBack).toHaveBeenCalledTimes(1);
+    show(4);
+    expect(shown()).toEqual(['Bait 4']);
+  });
+
+  it('asked for and closed in one go, is at rest at once, and shows at the next tap', () => {
+    const { state, routeBack, sheetFor, show, shown } = keptPage();
+    act(() => {
+      state.showSheet(sheetFor(2), 'passage');
+      state.handleBack();
+    });
+    act(() => void state.handleBack());
+    expect(routeBack).toHaveBeenCalledTimes(1);
+    show(5);
+    expect(shown()).toEqual(['Bait 5']);
+  });
+
+  it('still on its way out when asked for again, leaves the new showing a sheet of its own', () => {
+    Object.defineProperty(HTMLElement.prototype, 'animate', { configurable: true, value: () => ({ finished: new Promise(() => {}), cancel() {} }) });
+    try {
+      const { state, show, dialogs, shown } = keptPage();
+      show(3);
+      act(() => void state.handleBack());
+      show(6);
+      expect([dialogs().length, shown()]).toEqual([2, ['Bait 3', 'Bait 6']]);
+    } finally {
+      delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
+    }
   });
 });
