@@ -125,6 +125,36 @@ describe('the record sheet', () => {
     await sheet().waitFor({ state: 'detached' });
   });
 
+  it('opens again on today, with no day, month or question left from its last showing, and with what the record holds then', async () => {
+    await open(dailyEntries(4, '2026-12-30'));
+    await openHistory();
+    await cell(/^Selasa, 29 Desember/).click();
+    await sheet().getByRole('button', { name: 'Hapus 05.10 bacaan pagi' }).click();
+    await reader.sheet('Hapus bacaan ini?').waitFor();
+    await reader.pressBack();
+    await reader.sheet('Hapus bacaan ini?').waitFor({ state: 'detached' });
+    await sheet().getByRole('button', { name: 'Bulan sebelumnya' }).click();
+    await sheet().getByRole('grid', { name: 'November 2026' }).waitFor();
+    const before = await stats();
+    await reader.pressBack();
+    await sheet().waitFor({ state: 'detached' });
+    // A reading read through while the sheet is closed.
+    for (let step = 0; !(await atEnd()); step++) {
+      if (step === 400) throw new Error('the end was never reached');
+      await scrollBy(100);
+      await page.clock.runFor(3000);
+    }
+    await page.clock.runFor(500);
+    await expect.poll(stored).toHaveLength(5);
+    await openHistory();
+    expect(await sheet().getByRole('grid', { name: 'Desember 2026' }).count()).toBe(1);
+    expect(await cell(/^Rabu, 30 Desember/).getAttribute('aria-selected')).toBe('true');
+    expect(await sheet().locator('.history-day-list').getAttribute('aria-label')).toBe('Rabu, 30 Desember 2026');
+    expect(await reader.sheet('Hapus bacaan ini?').count()).toBe(0);
+    expect(await stats()).not.toEqual(before);
+    expect(await sheet().locator('.history-reading').allTextContents()).toHaveLength(3);
+  });
+
   it('adds a reading by hand for today, once for a double tap, marked as added by hand', async () => {
     await open([]);
     await openHistory();
