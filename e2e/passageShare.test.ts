@@ -174,6 +174,20 @@ describe('the sheet of one block', () => {
     await reader.close();
   });
 
+  it('opens again at the top of its Arabic, wherever a scroll left it the last time', async () => {
+    const { reader, page } = await openReader({ stored: { arabicFontSize: '40' } });
+    for (const round of [1, 2]) {
+      await askMenu(reader, opening(page, 4), 'Pembuka 4');
+      const box = reader.sheet('Pembuka 4').locator('.passage-arabic');
+      expect(await box.evaluate((e) => e.scrollTop), `showing ${round}`).toBe(0);
+      await box.evaluate((e) => e.scrollTo(0, e.scrollHeight));
+      await expect.poll(() => box.evaluate((e) => e.scrollTop)).toBeGreaterThan(0);
+      await reader.pressBack();
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+    }
+    await reader.close();
+  });
+
   it('"Bagikan" copies instead, with the toast, where the browser has no share sheet', async () => {
     const { reader, page } = await openReader({ shareSheet: false });
     await askMenu(reader, verse(page, 1), 'Bait 1');

@@ -124,6 +124,14 @@ function KeptSheet({ open, onClose, returnFocus, look }: Showing & { look: Sheet
   // From the render that opens it until it has gone: a dialog to the page and its readers.
   const [showing, setShowing] = useState(open);
   if (open && !showing) setShowing(true);
+  // The boxes a showing scrolled, which the browser keeps scrolled while the dialog is closed.
+  const scrolled = useRef(new Set<Element>());
+  useEffect(() => {
+    const content = sheet.current!;
+    const onScroll = (event: Event) => event.target instanceof Element && event.target !== content && scrolled.current.add(event.target);
+    content.addEventListener('scroll', onScroll, true);
+    return () => content.removeEventListener('scroll', onScroll, true);
+  }, []);
 
   // Shown in the commit of the render that opens it; closed before it was shown, it has gone at once.
   useLayoutEffect(() => {
@@ -134,6 +142,9 @@ function KeptSheet({ open, onClose, returnFocus, look }: Showing & { look: Sheet
         presenter.current = null;
         setShowing(false);
       });
+      // Each showing starts at the top of what it shows.
+      for (const box of scrolled.current) box.scrollTo(0, 0);
+      scrolled.current.clear();
     } else if (!open && presenter.current) presenter.current.dismiss();
     else if (!open) onClose();
     // A showing asked for and closed again before a render is told by a new `onClose` alone.
