@@ -89,15 +89,16 @@ export function HistorySheet({ route, record, initial, returnFocus }: { route: S
   // Between showings the record is not followed: the next showing is given it as it stands then.
   useEffect(() => (route.open ? record.subscribe(() => startUnawaited(async () => setEntries(await record.entries()))) : undefined), [record, route.open]);
 
-  // Once gone, the sheet is made ready for its next showing, off that showing's path: on today, the day's readings put off again.
+  // Once gone, the sheet is made ready for its next showing, off that showing's path: on today, no word of a failed change, the day's readings put off again.
   const { onClose } = route;
   const gone = useCallback(() => {
     setRisen(false);
     setRemoval(null);
+    setProblem(initial.problem);
     setSelected(todayKey);
     setMonth((shown) => (sameMonth(shown, monthOf(todayKey)) ? shown : monthOf(todayKey)));
     onClose();
-  }, [onClose, todayKey]);
+  }, [onClose, todayKey, initial]);
 
   const select = useCallback((day: string) => {
     setSelected(day);
