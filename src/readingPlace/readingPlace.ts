@@ -57,15 +57,21 @@ export function placeAtReadingLine(scroller: HTMLElement): ReadingPlace | null {
 /**
  * Takes where the block at the reading line stands on screen; the returned call scrolls that
  * block back there, once the text above or inside it has grown or shrunk (a size step, the
- * translation shown or hidden): the line read stays put. Null when the list has no blocks.
+ * translation shown or hidden): the line read stays put. A scroll made meanwhile by anyone
+ * else is the reader's, and moves where the block is held. Null when the list has no blocks.
  */
 export function pinReadingLine(scroller: HTMLElement): (() => void) | null {
   const blocks = litanyBlocksIn(scroller);
   const block = blocks[blockBelow(blocks, scroller.getBoundingClientRect().top + readingLine(scroller))];
   if (!block) return null;
-  const top = block.getBoundingClientRect().top;
+  let top = block.getBoundingClientRect().top;
+  let scrolledTo = scroller.scrollTop;
   return () => {
-    if (block.isConnected && scroller.scrollTop !== 0) scroller.scrollBy(0, block.getBoundingClientRect().top - top);
+    if (!block.isConnected) return;
+    // A view at its end may have been pulled in by the browser as the text shrank: no one's scroll.
+    if (scroller.scrollTop < scroller.scrollHeight - scroller.clientHeight) top -= scroller.scrollTop - scrolledTo;
+    if (scroller.scrollTop !== 0) scroller.scrollBy(0, block.getBoundingClientRect().top - top);
+    scrolledTo = scroller.scrollTop;
   };
 }
 
