@@ -86,13 +86,32 @@ export function ReadingScreen() {
   );
 }
 
-/** The scroll view; it alone follows the size (and whether hands-free reading leaves room for its bar), so a slider step re-renders one element. */
+const arabicSize = (size: number) => `${size}px`;
+
+/**
+ * The scroll view, which carries the size for all the text in it (and whether hands-free
+ * reading leaves room for its bar). A drag sends a size a frame, so the size is written to
+ * the view as the settings announce it, with no render of its own in between.
+ */
 function ArabicSizeScope({ scroller, children }: { scroller: React.RefObject<HTMLDivElement | null>; children: ReactNode }) {
-  const size = useSettingsValue((s) => s.arabicFontSize);
+  const settings = useReaderSettings();
   const handsFreeOn = useHandsFreeState((s) => s.mode !== 'off');
   useKeepReadingPlace(scroller);
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    let written: number | null = null;
+    // Other settings announce themselves too; the size is written only when it is new.
+    const write = () => {
+      if (settings.arabicFontSize === written) return;
+      written = settings.arabicFontSize;
+      element.style.setProperty('--arabic-size', arabicSize(written));
+    };
+    write();
+    return settings.subscribe(write);
+  }, [settings, scroller]);
   return (
-    <div ref={scroller} className={handsFreeOn ? 'reading-scroller hands-free-on' : 'reading-scroller'} tabIndex={0} style={{ ...barMetrics, '--arabic-size': `${size}px` } as React.CSSProperties}>
+    <div ref={scroller} className={handsFreeOn ? 'reading-scroller hands-free-on' : 'reading-scroller'} tabIndex={0} style={{ ...barMetrics, '--arabic-size': arabicSize(settings.arabicFontSize) } as React.CSSProperties}>
       {children}
     </div>
   );
