@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useReaderSettings, useSettingsValue } from '../settings/SettingsContext';
+import { useReaderSettings, useSettingsValue, useSettingsWrite } from '../settings/SettingsContext';
 import { useConfirmExitOnBack } from './confirmExit';
 import { ReadingToolbar, ReadingTopBar } from './ReadingTopBar';
 import { barMetrics } from '../ui/barMetrics';
@@ -97,19 +97,10 @@ function ArabicSizeScope({ scroller, children }: { scroller: React.RefObject<HTM
   const settings = useReaderSettings();
   const handsFreeOn = useHandsFreeState((s) => s.mode !== 'off');
   useKeepReadingPlace(scroller);
-  useEffect(() => {
-    const element = scroller.current;
-    if (!element) return;
-    let written: number | null = null;
-    // Other settings announce themselves too; the size is written only when it is new.
-    const write = () => {
-      if (settings.arabicFontSize === written) return;
-      written = settings.arabicFontSize;
-      element.style.setProperty('--arabic-size', arabicSize(written));
-    };
-    write();
-    return settings.subscribe(write);
-  }, [settings, scroller]);
+  useSettingsWrite(
+    (s) => s.arabicFontSize,
+    (size) => scroller.current?.style.setProperty('--arabic-size', arabicSize(size)),
+  );
   return (
     <div ref={scroller} className={handsFreeOn ? 'reading-scroller hands-free-on' : 'reading-scroller'} tabIndex={0} style={{ ...barMetrics, '--arabic-size': arabicSize(settings.arabicFontSize) } as React.CSSProperties}>
       {children}
