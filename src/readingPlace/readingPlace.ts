@@ -22,9 +22,19 @@ export function readingLine(scroller: HTMLElement): number {
   return collapsedBarHeight + (parseFloat(getComputedStyle(scroller).getPropertyValue('--bar-inset')) || 0);
 }
 
-/** The list's blocks in reading order; the list renders them once and keeps them. */
-export function litanyBlocksIn(scroller: HTMLElement): HTMLElement[] {
-  return [...scroller.querySelectorAll<HTMLElement>(litanyBlockSelector)];
+const foundBlocks = new WeakMap<HTMLElement, readonly HTMLElement[]>();
+
+/**
+ * The list's blocks in reading order. The list renders them once and keeps them, so they are
+ * found once per list, not on every look at the reading line (a drag looks every frame).
+ */
+export function litanyBlocksIn(scroller: HTMLElement): readonly HTMLElement[] {
+  const found = foundBlocks.get(scroller);
+  if (found && found[0]!.isConnected && found.at(-1)!.isConnected && scroller.contains(found[0]!)) return found;
+  const blocks = [...scroller.querySelectorAll<HTMLElement>(litanyBlockSelector)];
+  if (blocks.length > 0) foundBlocks.set(scroller, blocks);
+  else foundBlocks.delete(scroller);
+  return blocks;
 }
 
 /**
