@@ -97,6 +97,7 @@ function ArabicSizeScope({ scroller, children }: { scroller: React.RefObject<HTM
   const settings = useReaderSettings();
   const handsFreeOn = useHandsFreeState((s) => s.mode !== 'off');
   useKeepReadingPlace(scroller);
+  // Joins the settings after the place keeper, which must take the place before a new size is written.
   useSettingsWrite(
     (s) => s.arabicFontSize,
     (size) => scroller.current?.style.setProperty('--arabic-size', arabicSize(size)),
