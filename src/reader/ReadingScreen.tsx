@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useReaderSettings, useSettingsValue } from '../settings/SettingsContext';
+import { useReaderSettings, useSettingsValue, useSettingsWrite } from '../settings/SettingsContext';
 import { useConfirmExitOnBack } from './confirmExit';
 import { ReadingToolbar, ReadingTopBar } from './ReadingTopBar';
 import { barMetrics } from '../ui/barMetrics';
@@ -88,13 +88,24 @@ export function ReadingScreen() {
   );
 }
 
-/** The scroll view; it alone follows the size (and whether hands-free reading leaves room for its bar), so a slider step re-renders one element. */
+const arabicSize = (size: number) => `${size}px`;
+
+/**
+ * The scroll view, which carries the size for all the text in it (and whether hands-free
+ * reading leaves room for its bar). A drag sends a size a frame, so the size is written to
+ * the view as the settings announce it, with no render of its own in between.
+ */
 function ArabicSizeScope({ scroller, children }: { scroller: React.RefObject<HTMLDivElement | null>; children: ReactNode }) {
-  const size = useSettingsValue((s) => s.arabicFontSize);
+  const settings = useReaderSettings();
   const handsFreeOn = useHandsFreeState((s) => s.mode !== 'off');
   useKeepReadingPlace(scroller);
+  // Joins the settings after the place keeper, which must take the place before a new size is written.
+  useSettingsWrite(
+    (s) => s.arabicFontSize,
+    (size) => scroller.current?.style.setProperty('--arabic-size', arabicSize(size)),
+  );
   return (
-    <div ref={scroller} className={handsFreeOn ? 'reading-scroller hands-free-on' : 'reading-scroller'} tabIndex={0} style={{ ...barMetrics, '--arabic-size': `${size}px` } as React.CSSProperties}>
+    <div ref={scroller} className={handsFreeOn ? 'reading-scroller hands-free-on' : 'reading-scroller'} tabIndex={0} style={{ ...barMetrics, '--arabic-size': arabicSize(settings.arabicFontSize) } as React.CSSProperties}>
       {children}
     </div>
   );

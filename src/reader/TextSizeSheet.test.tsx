@@ -49,6 +49,12 @@ describe('text-size sheet', () => {
     expect(store.entries.get('sizeArab')).toBe('27.6');
   });
 
+  it('moves its knob, fill and label with a size changed elsewhere, as by a key or another window', async () => {
+    const { range, settings, label } = await sheetAt(25);
+    act(() => settings.setArabicFontSize(37.25));
+    expect([range.value, range.getAttribute('aria-valuenow'), range.style.getPropertyValue('--filled'), label()]).toEqual(['37.25', '37.25', '0.8625', '37 px']);
+  });
+
   it('ignores an input that leaves the value as it was: no change, no save', async () => {
     const { store, notified, slide } = await sheetAt(25);
     slide('25');

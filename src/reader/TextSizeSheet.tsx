@@ -1,5 +1,5 @@
-import { useCallback, type ChangeEvent, type CSSProperties, type KeyboardEvent } from 'react';
-import { useReaderSettings, useSettingsValue } from '../settings/SettingsContext';
+import { useCallback, useRef, type ChangeEvent, type CSSProperties, type KeyboardEvent } from 'react';
+import { useReaderSettings, useSettingsWrite } from '../settings/SettingsContext';
 import { arabicFontSizeRange, clampArabicFontSize } from '../settings/settingsTable';
 import { sizeLabel } from './sizeLabel';
 import './TextSizeSheet.css';
@@ -10,10 +10,28 @@ const dragResolution = 0.01;
 const keyStep = 1;
 
 const { min, max } = arabicFontSizeRange;
+const filled = (size: number) => (size - min) / (max - min);
 
 export function TextSizeSheet() {
   const settings = useReaderSettings();
-  const size = useSettingsValue((s) => s.arabicFontSize);
+  const size = settings.arabicFontSize;
+  const slider = useRef<HTMLInputElement>(null);
+  const label = useRef<HTMLSpanElement>(null);
+
+  // A drag gives a size a frame: the slider and its label follow it without a render each.
+  useSettingsWrite(
+    (s) => s.arabicFontSize,
+    (next) => {
+      const input = slider.current;
+      if (input) {
+        // Under a finger the input already holds the value; set only what it does not.
+        if (input.valueAsNumber !== next) input.value = String(next);
+        input.setAttribute('aria-valuenow', String(next));
+        input.style.setProperty('--filled', String(filled(next)));
+      }
+      if (label.current) label.current.textContent = sizeLabel(next);
+    },
+  );
 
   const onInput = useCallback(
     (event: ChangeEvent<HTMLInputElement>) => {
@@ -43,6 +61,7 @@ export function TextSizeSheet() {
         </h2>
         <div className="text-size-row">
           <input
+            ref={slider}
             type="range"
             className="text-size-slider"
             aria-label="UKURAN TEKS ARAB"
@@ -52,12 +71,12 @@ export function TextSizeSheet() {
             min={min}
             max={max}
             step={dragResolution}
-            value={size}
-            style={{ '--filled': (size - min) / (max - min) } as CSSProperties}
+            defaultValue={size}
+            style={{ '--filled': filled(size) } as CSSProperties}
             onChange={onInput}
             onKeyDownCapture={onKeyDownCapture}
           />
-          <span className="text-size-label">{sizeLabel(size)}</span>
+          <span ref={label} className="text-size-label">{sizeLabel(size)}</span>
         </div>
       </div>
     </div>

@@ -22,9 +22,19 @@ export function readingLine(scroller: HTMLElement): number {
   return collapsedBarHeight + (parseFloat(getComputedStyle(scroller).getPropertyValue('--bar-inset')) || 0);
 }
 
-/** The list's blocks in reading order; the list renders them once and keeps them. */
-export function litanyBlocksIn(scroller: HTMLElement): HTMLElement[] {
-  return [...scroller.querySelectorAll<HTMLElement>(litanyBlockSelector)];
+const foundBlocks = new WeakMap<HTMLElement, readonly HTMLElement[]>();
+
+/**
+ * The list's blocks in reading order. The list renders them once and keeps them, so they are
+ * found once per list, not on every look at the reading line (a drag looks every frame).
+ */
+export function litanyBlocksIn(scroller: HTMLElement): readonly HTMLElement[] {
+  const found = foundBlocks.get(scroller);
+  if (found && found[0]!.isConnected && found.at(-1)!.isConnected && scroller.contains(found[0]!)) return found;
+  const blocks = [...scroller.querySelectorAll<HTMLElement>(litanyBlockSelector)];
+  if (blocks.length > 0) foundBlocks.set(scroller, blocks);
+  else foundBlocks.delete(scroller);
+  return blocks;
 }
 
 /**
@@ -57,15 +67,21 @@ export function placeAtReadingLine(scroller: HTMLElement): ReadingPlace | null {
 /**
  * Takes where the block at the reading line stands on screen; the returned call scrolls that
  * block back there, once the text above or inside it has grown or shrunk (a size step, the
- * translation shown or hidden): the line read stays put. Null when the list has no blocks.
+ * translation shown or hidden): the line read stays put. A scroll made meanwhile by anyone
+ * else is the reader's, and moves where the block is held. Null when the list has no blocks.
  */
 export function pinReadingLine(scroller: HTMLElement): (() => void) | null {
   const blocks = litanyBlocksIn(scroller);
   const block = blocks[blockBelow(blocks, scroller.getBoundingClientRect().top + readingLine(scroller))];
   if (!block) return null;
-  const top = block.getBoundingClientRect().top;
+  let top = block.getBoundingClientRect().top;
+  let scrolledTo = scroller.scrollTop;
   return () => {
-    if (block.isConnected && scroller.scrollTop !== 0) scroller.scrollBy(0, block.getBoundingClientRect().top - top);
+    if (!block.isConnected) return;
+    // A view at its end may have been pulled in by the browser as the text shrank: no one's scroll.
+    if (scroller.scrollTop < scroller.scrollHeight - scroller.clientHeight) top -= scroller.scrollTop - scrolledTo;
+    if (scroller.scrollTop !== 0) scroller.scrollBy(0, block.getBoundingClientRect().top - top);
+    scrolledTo = scroller.scrollTop;
   };
 }
 

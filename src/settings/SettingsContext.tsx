@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
 import { storeContext } from '../lib/storeContext';
 import { ReaderSettings } from './ReaderSettings';
 import { openPreferenceStore, type PreferenceStore } from '../platform/preferences';
@@ -22,6 +22,27 @@ export const useReaderSettings = useStore;
 
 /** Re-renders the caller on every notification that changes what `select` returns. */
 export const useSettingsValue = useStoreValue;
+
+/**
+ * Hands what `select` returns to `write` once mounted and at every notification that changes
+ * it, with no render: for what a drag changes every frame, written straight to the page.
+ */
+export function useSettingsWrite<T>(select: (settings: ReaderSettings) => T, write: (value: T) => void): void {
+  const settings = useReaderSettings();
+  const selected = useEffectEvent(() => select(settings));
+  const written = useEffectEvent(write);
+  useEffect(() => {
+    let last: { value: T } | null = null;
+    const follow = () => {
+      const value = selected();
+      if (last !== null && Object.is(last.value, value)) return;
+      last = { value };
+      written(value);
+    };
+    follow();
+    return settings.subscribe(follow);
+  }, [settings]);
+}
 
 /** The settings a switch or toggle button flips, each through its own changer. */
 const onOffChangers = {
