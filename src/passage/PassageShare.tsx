@@ -30,7 +30,8 @@ export function PassageShare({ scroller, recording }: { scroller: RefObject<HTML
   const report = (message: string) => showToast(message, { className: 'passage-toast', duration: reportTime });
 
   // One sheet, kept mounted from idle after the first paint, shows every passage: a showing renders only the passage's text into it.
-  const sheetOf = (passage: Passage, block: HTMLElement) => {
+  // Made ahead, it holds no Arabic: the page's Arabic is the list's alone until a passage is asked for.
+  const sheetOf = (passage: Passage, block: HTMLElement, ahead = false) => {
     const { width, height } = block.querySelector('.arabic')!.getBoundingClientRect();
     const arabic = { width, height };
     const text = passageMessage(passage);
@@ -55,7 +56,7 @@ export function PassageShare({ scroller, recording }: { scroller: RefObject<HTML
         >
           <PassageSheet
             passage={passage}
-            arabic={arabic}
+            arabic={ahead ? null : arabic}
             onCopy={act(copyPassageText)}
             onShare={act(sharePassageText)}
             more={listening.map(({ label, run }) => ({
@@ -78,7 +79,7 @@ export function PassageShare({ scroller, recording }: { scroller: RefObject<HTML
   usePassagePress(scroller, open);
   usePreparedSheet(keep, () => {
     const first = markedPassageAt(scroller.current?.querySelector('[data-passage] .arabic') ?? null);
-    return first && sheetOf(first.passage, first.block);
+    return first && sheetOf(first.passage, first.block, true);
   });
 
   return (

@@ -40,7 +40,8 @@ export function PassageSheet({
   more = [],
 }: {
   passage: Passage;
-  arabic: ArabicBox;
+  /** The list's box of the passage's Arabic; null for a sheet made ahead of any passage, which shows no Arabic. */
+  arabic: ArabicBox | null;
   onCopy: () => void;
   onShare: () => void;
   more?: readonly MoreAction[];
@@ -50,8 +51,8 @@ export function PassageSheet({
     <div className="passage-sheet">
       <h2 className="passage-title">{passageName(passage)}</h2>
       {/* The toolkit's sheet lets this box scroll, and takes a pull down at its top as closing the sheet. */}
-      <div className="passage-arabic ion-content-scroll-host" style={{ '--arabic-size': `${size}px`, width: arabic.width } as CSSProperties}>
-        <ArabicText text={passageForms(passage).arabic} />
+      <div className="passage-arabic ion-content-scroll-host" style={{ '--arabic-size': `${size}px`, width: arabic?.width } as CSSProperties}>
+        {arabic && <ArabicText text={passageForms(passage).arabic} />}
       </div>
       <div className="passage-buttons">
         <button type="button" className="sheet-button passage-button ion-activatable" onClick={onCopy}>
