@@ -37,16 +37,18 @@ const named = (name: string) => liveRenditions.find((rendition) => rendition.nam
 
 /**
  * What each rendition reaches today, as floors that a change must not go below; the targets
- * the follower is meant for are the cases below that are marked as failing.
+ * the follower is meant for are the cases below that are marked as failing. A room that starts
+ * at the top is found from the refrain, listening being taken to start near the top; one that
+ * starts in the middle, repeats or skips is found only from a verse's own last words.
  */
 const floors: Record<string, { accuracy: number; find: number }> = {
-  'another voice and pace': { accuracy: 0.85, find: 25 },
-  'a room': { accuracy: 0.85, find: 30 },
-  'a frame drum': { accuracy: 0.85, find: 30 },
-  'started in the middle': { accuracy: 0.8, find: 30 },
-  'a repeated block': { accuracy: 0.65, find: 35 },
-  'a skipped block': { accuracy: 0.75, find: 30 },
-  'a long silence': { accuracy: 0.85, find: 30 },
+  'another voice and pace': { accuracy: 0.94, find: 5 },
+  'a room': { accuracy: 0.89, find: 15 },
+  'a frame drum': { accuracy: 0.91, find: 12 },
+  'started in the middle': { accuracy: 0.82, find: 25 },
+  'a repeated block': { accuracy: 0.75, find: 12 },
+  'a skipped block': { accuracy: 0.81, find: 14 },
+  'a long silence': { accuracy: 0.9, find: 14 },
 };
 
 describe('following a live rendition by ear', { timeout: 60_000 }, () => {
