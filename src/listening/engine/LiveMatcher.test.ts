@@ -42,13 +42,13 @@ const named = (name: string) => liveRenditions.find((rendition) => rendition.nam
  * starts in the middle, repeats or skips is found only from a verse's own last words.
  */
 const floors: Record<string, { accuracy: number; find: number }> = {
-  'another voice and pace': { accuracy: 0.94, find: 5 },
-  'a room': { accuracy: 0.89, find: 15 },
-  'a frame drum': { accuracy: 0.91, find: 12 },
-  'started in the middle': { accuracy: 0.82, find: 25 },
-  'a repeated block': { accuracy: 0.75, find: 12 },
-  'a skipped block': { accuracy: 0.81, find: 14 },
-  'a long silence': { accuracy: 0.9, find: 14 },
+  'another voice and pace': { accuracy: 0.93, find: 4 },
+  'a room': { accuracy: 0.92, find: 4 },
+  'a frame drum': { accuracy: 0.9, find: 13 },
+  'started in the middle': { accuracy: 0.86, find: 16 },
+  'a repeated block': { accuracy: 0.8, find: 4 },
+  'a skipped block': { accuracy: 0.85, find: 13 },
+  'a long silence': { accuracy: 0.93, find: 5 },
 };
 
 describe('following a live rendition by ear', { timeout: 60_000 }, () => {

@@ -49,7 +49,7 @@ export const defaultTuning: MatcherTuning = {
   cepstra: 5,
   stepFrames: 3,
   temperature: 0.3,
-  worstStep: 3,
+  worstStep: 5,
   pace: [1 / 3, 1 / 3, 1 / 3],
   jumpChance: 1e-5,
   nearBlocks: 1,
@@ -65,7 +65,7 @@ export const defaultTuning: MatcherTuning = {
   livelyShare: 0.6,
   adaptSeconds: 8,
   priorSeconds: 2,
-  startBlocks: 0.5,
+  startBlocks: 0.25,
 };
 
 /** What one live frame did. */
