@@ -42,13 +42,13 @@ const named = (name: string) => liveRenditions.find((rendition) => rendition.nam
  * starts in the middle, repeats or skips is found only from a verse's own last words.
  */
 const floors: Record<string, { accuracy: number; find: number }> = {
-  'another voice and pace': { accuracy: 0.93, find: 4 },
-  'a room': { accuracy: 0.92, find: 4 },
-  'a frame drum': { accuracy: 0.9, find: 13 },
-  'started in the middle': { accuracy: 0.86, find: 16 },
-  'a repeated block': { accuracy: 0.8, find: 4 },
-  'a skipped block': { accuracy: 0.85, find: 13 },
-  'a long silence': { accuracy: 0.93, find: 5 },
+  'another voice and pace': { accuracy: 0.94, find: 3 },
+  'a room': { accuracy: 0.94, find: 3 },
+  'a frame drum': { accuracy: 0.92, find: 12 },
+  'started in the middle': { accuracy: 0.9, find: 13 },
+  'a repeated block': { accuracy: 0.82, find: 3 },
+  'a skipped block': { accuracy: 0.88, find: 12 },
+  'a long silence': { accuracy: 0.96, find: 4 },
 };
 
 describe('following a live rendition by ear', { timeout: 60_000 }, () => {
@@ -95,17 +95,21 @@ describe('following a live rendition by ear', { timeout: 60_000 }, () => {
     expect(sizes()).toEqual(before);
   });
 
+  const entryAfterJump = (rendition: Rendition) => rendition.blocks.findIndex((block, i) => i > 0 && block !== rendition.blocks[i - 1]! + 1);
+
+  it('finds a skipped block again within 15 s of its start', () => {
+    const rendition = named('a skipped block');
+    expect(scored(rendition).switches[entryAfterJump(rendition) - 1]).toBeLessThanOrEqual(15);
+  });
+
   // The targets, not reached yet on a text whose verses differ only in their last words.
   it.fails('reaches 97 % of frames on every rendition', () => {
     for (const rendition of liveRenditions) expect(scored(rendition).accuracy).toBeGreaterThanOrEqual(0.97);
   });
 
-  it.fails('finds the block within 10 s, and a repeated or skipped one within 15 s', () => {
+  it.fails('finds the block within 10 s, and a repeated one again within 15 s', () => {
     for (const rendition of liveRenditions) expect(scored(rendition).find).toBeLessThanOrEqual(10);
-    for (const name of ['a repeated block', 'a skipped block']) {
-      const rendition = named(name);
-      const entry = rendition.blocks.findIndex((block, i) => i > 0 && block !== rendition.blocks[i - 1]! + 1);
-      expect(scored(rendition).switches[entry - 1]).toBeLessThanOrEqual(15);
-    }
+    const rendition = named('a repeated block');
+    expect(scored(rendition).switches[entryAfterJump(rendition) - 1]).toBeLessThanOrEqual(15);
   });
 });

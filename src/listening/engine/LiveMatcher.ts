@@ -59,7 +59,7 @@ export const defaultTuning: MatcherTuning = {
   findBelief: 0.9,
   switchBelief: 0.7,
   onwardBelief: 0.5,
-  sureSteps: 8,
+  sureSteps: 3,
   runFrames: 5,
   livelyFrames: 10,
   livelyShare: 0.6,
