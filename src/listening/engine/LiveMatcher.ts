@@ -7,6 +7,9 @@ const firstCompared = 1;
 export interface MatcherTuning {
   /** Cepstra compared, from c1. */
   readonly cepstra: number;
+  /** Mean distance below which a block's opening is taken to be the one before it, sound for sound, and the seconds of voice at most compared for it. */
+  readonly tie: number;
+  readonly openingSeconds: number;
   /** Voiced frames averaged into each step of the follower: a step is this many 20 ms frames. */
   readonly stepFrames: number;
   /** Distance (1 − cosine) worth one natural-log unit of likelihood: how sharply a match counts. */
@@ -47,6 +50,8 @@ export interface MatcherTuning {
 
 export const defaultTuning: MatcherTuning = {
   cepstra: 5,
+  tie: 0.15,
+  openingSeconds: 12,
   stepFrames: 3,
   temperature: 0.3,
   worstStep: 5,
@@ -85,7 +90,8 @@ export interface MatchStep {
  * is their order that carries the text through the refrain, and their last words that find the
  * place when the room goes elsewhere; that is why a jump is allowed only between blocks, where
  * a leader goes back or skips, and not inside one, where the refrain's repeated words would
- * let any verse take over. Silence in either recording is no state: the reference's pauses
+ * let any verse take over; and why the verses' shared opening is given one rendering, so that
+ * the reference's small differences between its own refrains weigh nothing. Silence in either recording is no state: the reference's pauses
  * are left out, and live silence moves nothing. The state is one column of beliefs, however
  * long it listens.
  */
@@ -158,6 +164,7 @@ export class LiveMatcher {
       if (times[k]! - (starts[block] ?? 0) < tuning.entrySeconds) entries.push(k);
       whole.unit(steps, k * size, this.states, k * size);
     }
+    tieOpenings(this.states, this.stateBlock, size, tuning.tie, Math.ceil((tuning.openingSeconds * featureRate) / tuning.stepFrames));
     this.entries = Int32Array.from(entries);
     this.blockBelief = new Float64Array(Math.max(1, starts.length));
     this.entryCount = new Float64Array(this.blockBelief.length);
@@ -310,6 +317,52 @@ export class LiveMatcher {
     if (this.sure >= this.tuning.sureSteps) {
       this.shown = best;
       this.sure = 0;
+    }
+  }
+}
+
+/**
+ * Blocks that open as the one before them does (verses that share a refrain) are given that
+ * block's rendering of the opening, step for step along the alignment of the two: the refrain
+ * then fits every verse alike, and only what differs between verses tells them apart.
+ */
+function tieOpenings(states: Float32Array, stateBlock: Int32Array, size: number, tie: number, longest: number): void {
+  const count = stateBlock.length;
+  const firsts: number[] = [];
+  for (let k = 0; k < count; k++) if (k === 0 || stateBlock[k] !== stateBlock[k - 1]) firsts.push(k);
+  firsts.push(count);
+  for (let b = 1; b + 1 < firsts.length; b++) {
+    const [previous, from, to] = [firsts[b - 1]!, firsts[b]!, firsts[b + 1]!];
+    // An opening is short: its first seconds are enough, and keep the work small.
+    const rows = Math.min(to - from, longest);
+    const columns = Math.min(from - previous, longest);
+    const distance = (i: number, j: number) => distanceOf(states, from + i, size, states.subarray((previous + j) * size, (previous + j + 1) * size));
+    // A plain warping, every step alike: the two are one reciter's, the same words at paces a little apart.
+    const cost = new Float64Array(rows * columns);
+    const at = (i: number, j: number) => (i < 0 || j < 0 ? Infinity : cost[i * columns + j]!);
+    for (let i = 0; i < rows; i++)
+      for (let j = 0; j < columns; j++) cost[i * columns + j] = distance(i, j) + (i === 0 && j === 0 ? 0 : Math.min(at(i - 1, j), at(i, j - 1), at(i - 1, j - 1)));
+    const path: [number, number][] = [];
+    for (let i = rows - 1, j = columns - 1; ; ) {
+      path.push([i, j]);
+      if (i === 0 && j === 0) break;
+      const [up, left, diagonal] = [at(i - 1, j), at(i, j - 1), at(i - 1, j - 1)];
+      if (diagonal <= up && diagonal <= left) [i, j] = [i - 1, j - 1];
+      else if (up <= left) i--;
+      else j--;
+    }
+    path.reverse();
+    // The opening shared is the prefix of the path over which the distance runs most below `tie`.
+    let run = 0;
+    let lowest = 0;
+    let end = 0;
+    for (let k = 0; k < path.length; k++) {
+      run += distance(...path[k]!) - tie;
+      if (run < lowest) [lowest, end] = [run, k + 1];
+    }
+    for (let k = 0; k < end; k++) {
+      const [i, j] = path[k]!;
+      if (k === 0 || path[k - 1]![0] !== i) states.copyWithin((from + i) * size, (previous + j) * size, (previous + j + 1) * size);
     }
   }
 }
