@@ -102,13 +102,28 @@ describe('following a live rendition by ear', { timeout: 60_000 }, () => {
     expect(scored(rendition).switches[entryAfterJump(rendition) - 1]).toBeLessThanOrEqual(15);
   });
 
-  // The targets, not reached yet on a text whose verses differ only in their last words.
-  it.fails('reaches 97 % of frames on every rendition', () => {
-    for (const rendition of liveRenditions) expect(scored(rendition).accuracy).toBeGreaterThanOrEqual(0.97);
+  it('a reading line a few verses off the room finds the block sooner and keeps to it no worse', () => {
+    const rendition = named('started in the middle');
+    const audio = renditionAudio(rendition, rate);
+    const unhinted = scored(rendition);
+    for (const startBlock of [rendition.blocks[0]! - 2, rendition.blocks[0]! + 3]) {
+      const hinted = scoreFollowing(audio, follow(new LiveMatcher(track, starts, { startBlock }), audio.chunks(), rate));
+      expect(hinted.find).toBeLessThan(unhinted.find - 0.5);
+      expect(hinted.accuracy).toBeGreaterThanOrEqual(unhinted.accuracy);
+    }
   });
 
-  it.fails('finds the block within 10 s, and a repeated one again within 15 s', () => {
+  const fromTheTop = liveRenditions.filter((rendition) => rendition.blocks[0] === named('a room').blocks[0]);
+
+  it.fails('reaches 97 % of frames on every rendition that starts at the top', () => {
+    for (const rendition of fromTheTop) expect(scored(rendition).accuracy).toBeGreaterThanOrEqual(0.97);
+  });
+
+  it.fails('finds the recited block within 10 s, from the top or the middle', () => {
     for (const rendition of liveRenditions) expect(scored(rendition).find).toBeLessThanOrEqual(10);
+  });
+
+  it.fails('finds a repeated block again within 15 s of its start', () => {
     const rendition = named('a repeated block');
     expect(scored(rendition).switches[entryAfterJump(rendition) - 1]).toBeLessThanOrEqual(15);
   });

@@ -46,6 +46,8 @@ export interface MatcherTuning {
   readonly priorSeconds: number;
   /** Blocks over which the belief at the start falls by e: listening starts near the top. */
   readonly startBlocks: number;
+  /** The same around the block at the reader's reading line: the text open is near the room's place, not at it. */
+  readonly readingBlocks: number;
 }
 
 export const defaultTuning: MatcherTuning = {
@@ -71,7 +73,14 @@ export const defaultTuning: MatcherTuning = {
   adaptSeconds: 8,
   priorSeconds: 2,
   startBlocks: 0.25,
+  readingBlocks: 2,
 };
+
+export interface MatcherOptions {
+  /** The block at the reading line when listening starts, if the reader has the text open there; else the top. */
+  readonly startBlock?: number;
+  readonly tuning?: MatcherTuning;
+}
 
 /** What one live frame did. */
 export interface MatchStep {
@@ -126,13 +135,15 @@ export class LiveMatcher {
   /** The block that would be shown next, and for how many steps running it has held the belief needed. */
   private candidate = -1;
   private sure = 0;
+  private readonly tuning: MatcherTuning;
 
   constructor(
     reference: FeatureTrack,
     /** Seconds at which each block begins in the reference. */
     starts: readonly number[],
-    private readonly tuning: MatcherTuning = defaultTuning,
+    { startBlock, tuning = defaultTuning }: MatcherOptions = {},
   ) {
+    this.tuning = tuning;
     const { dims, values } = reference;
     const size = Math.min(dims - firstCompared, tuning.cepstra);
     this.compared = size;
@@ -178,11 +189,13 @@ export class LiveMatcher {
     this.exits = Int32Array.from(exits);
     this.belief = new Float64Array(count);
     this.next = new Float64Array(count);
-    // Listening most likely starts at the top: the belief falls by block, spread over each block's entry.
+    // Listening most likely starts at the top, or near the reading line: the belief falls by block, spread over each block's entry.
+    const start = (block: number) =>
+      startBlock === undefined ? Math.exp(-block / tuning.startBlocks) : Math.exp(-Math.abs(block - startBlock) / tuning.readingBlocks);
     let total = 0;
-    for (const k of entries) total += Math.exp(-this.stateBlock[k]! / tuning.startBlocks);
+    for (const k of entries) total += start(this.stateBlock[k]!);
     for (const k of entries) {
-      this.belief[k] = Math.exp(-this.stateBlock[k]! / tuning.startBlocks) / total;
+      this.belief[k] = start(this.stateBlock[k]!) / total;
       this.blockBelief[this.stateBlock[k]!]! += this.belief[k]!;
     }
     const stepSeconds = tuning.stepFrames / featureRate;
