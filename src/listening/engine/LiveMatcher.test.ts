@@ -43,12 +43,12 @@ const named = (name: string) => liveRenditions.find((rendition) => rendition.nam
  */
 const floors: Record<string, { accuracy: number; find: number }> = {
   'another voice and pace': { accuracy: 0.94, find: 3 },
-  'a room': { accuracy: 0.95, find: 3 },
-  'a frame drum': { accuracy: 0.93, find: 4 },
-  'started in the middle': { accuracy: 0.89, find: 14 },
-  'a repeated block': { accuracy: 0.83, find: 3 },
-  'a skipped block': { accuracy: 0.91, find: 4 },
-  'a long silence': { accuracy: 0.97, find: 3 },
+  'a room': { accuracy: 0.96, find: 3 },
+  'a frame drum': { accuracy: 0.95, find: 3 },
+  'started in the middle': { accuracy: 0.89, find: 13 },
+  'a repeated block': { accuracy: 0.84, find: 3 },
+  'a skipped block': { accuracy: 0.92, find: 3 },
+  'a long silence': { accuracy: 0.98, find: 3 },
 };
 
 describe('following a live rendition by ear', { timeout: 60_000 }, () => {

@@ -24,8 +24,10 @@ export interface MatcherTuning {
   readonly exitSeconds: number;
   /** Blocks over which that chance falls by e, from the block after the one believed. */
   readonly nearBlocks: number;
-  /** Chance, each step, that it goes on from any block's start at all: the place was lost, or listening began in the middle. */
+  /** Chance, each step, that it goes on from any block's start at all: over the first seconds of voice, that listening began in the middle; after them, that the place was lost, which the text's order makes far less likely. */
   readonly farChance: number;
+  readonly startSeconds: number;
+  readonly heldFarChance: number;
   /** Seconds at a block's start that a jump may land in. */
   readonly entrySeconds: number;
   /** Share of the belief that a block needs to be shown first, and to be shown in place of another. */
@@ -62,6 +64,8 @@ export const defaultTuning: MatcherTuning = {
   nearBlocks: 1,
   exitSeconds: 0.6,
   farChance: 1e-10,
+  startSeconds: 20,
+  heldFarChance: 1e-14,
   entrySeconds: 0.4,
   findBelief: 0.9,
   switchBelief: 0.8,
@@ -135,6 +139,8 @@ export class LiveMatcher {
   /** The block that would be shown next, and for how many steps running it has held the belief needed. */
   private candidate = -1;
   private sure = 0;
+  /** Steps of voice left until listening has outlasted its start. */
+  private startSteps: number;
   private readonly tuning: MatcherTuning;
 
   constructor(
@@ -144,6 +150,7 @@ export class LiveMatcher {
     { startBlock, tuning = defaultTuning }: MatcherOptions = {},
   ) {
     this.tuning = tuning;
+    this.startSteps = Math.ceil((tuning.startSeconds * featureRate) / tuning.stepFrames);
     const { dims, values } = reference;
     const size = Math.min(dims - firstCompared, tuning.cepstra);
     this.compared = size;
@@ -206,6 +213,10 @@ export class LiveMatcher {
     this.run = new Float32Array(tuning.runFrames * size);
   }
 
+  private get farChance(): number {
+    return this.startSteps > 0 ? this.tuning.farChance : this.tuning.heldFarChance;
+  }
+
   /** The block shown as recited, or -1. */
   get block(): number {
     return this.shown;
@@ -239,6 +250,7 @@ export class LiveMatcher {
       pool.fill(0);
       this.pooled = 0;
       this.step();
+      if (this.startSteps > 0) this.startSteps--;
       // A sound that holds steady, as a crowd or a drone does and a voice does not, shows nothing new.
       if (this.lively >= this.tuning.livelyShare) this.judge();
     }
@@ -260,7 +272,7 @@ export class LiveMatcher {
     }
     this.land();
     const { landing, stateBlock } = this;
-    const stay = 1 - this.tuning.farChance;
+    const stay = 1 - this.farChance;
     let total = 0;
     let before = 0;
     let twoBefore = 0;
@@ -293,7 +305,8 @@ export class LiveMatcher {
   /** Where a jump lands this step: near the blocks believed, by how far each is from the one that follows it. */
   private land(): void {
     const { leaving, landing, entryCount, belief, stateBlock } = this;
-    const { jumpChance, farChance, nearBlocks } = this.tuning;
+    const { jumpChance, nearBlocks } = this.tuning;
+    const { farChance } = this;
     const blocks = leaving.length;
     leaving.fill(0);
     for (const k of this.exits) leaving[stateBlock[k]!]! += belief[k]!;
