@@ -35,7 +35,8 @@ export interface MatcherTuning {
   readonly switchBelief: number;
   /** Share that the block after the one shown needs: the recitation going on as the text does. */
   readonly onwardBelief: number;
-  /** Steps running that a block must hold the belief it needs before it is shown. */
+  /** Steps running that a block must hold the belief it needs before it is shown first, and in place of another. */
+  readonly findSteps: number;
   readonly sureSteps: number;
   /** Voiced frames over which the share that rise above the last second's quietest is smoothed, and the share below which nothing new is shown. */
   readonly livelyFrames: number;
@@ -70,6 +71,7 @@ export const defaultTuning: MatcherTuning = {
   findBelief: 0.9,
   switchBelief: 0.8,
   onwardBelief: 0.5,
+  findSteps: 3,
   sureSteps: 1,
   runFrames: 5,
   livelyFrames: 10,
@@ -340,7 +342,7 @@ export class LiveMatcher {
     const needed = this.shown < 0 ? this.tuning.findBelief : best === this.shown + 1 ? this.tuning.onwardBelief : this.tuning.switchBelief;
     this.sure = blocks[best]! >= needed && best === this.candidate ? this.sure + 1 : blocks[best]! >= needed ? 1 : 0;
     this.candidate = best;
-    if (this.sure >= this.tuning.sureSteps) {
+    if (this.sure >= (this.shown < 0 ? this.tuning.findSteps : this.tuning.sureSteps)) {
       this.shown = best;
       this.sure = 0;
     }
