@@ -20,6 +20,7 @@ import { motionSummary } from './stats.mjs';
 import { buildResults, printTable, requiredKeys } from './report.mjs';
 import { recordingMarkRun } from './recording.mjs';
 import { referenceMarkRun } from './referenceMarking.mjs';
+import { listeningRun } from './listening.mjs';
 
 const argIndex = process.argv.indexOf('--dist');
 const distDir = resolve(root, argIndex > 0 ? process.argv[argIndex + 1] : 'dist');
@@ -37,7 +38,7 @@ const failures = [];
 
 // `--only sizeSheet,drag` runs those parts alone (startup always runs: it opens the app); the
 // keys of the others are left out of the results rather than counted missing.
-const partNames = ['toggles', 'passage', 'history', 'sizeSheet', 'steps', 'drag', 'scroll', 'handsFree', 'following', 'marking'];
+const partNames = ['toggles', 'passage', 'history', 'sizeSheet', 'steps', 'drag', 'scroll', 'handsFree', 'following', 'marking', 'listening'];
 const onlyIndex = process.argv.indexOf('--only');
 const only = onlyIndex > 0 ? process.argv[onlyIndex + 1].split(',') : partNames;
 const unknownPart = only.find((name) => !partNames.includes(name));
@@ -182,6 +183,7 @@ try {
 // In a browser of its own, so that the renderer measured holds only the marking.
 const marking = chosen('marking') && (await part('recording marking', () => recordingMarkRun(executablePath)));
 const referenceMarking = chosen('marking') && (await part('marking from a reference', () => referenceMarkRun(executablePath)));
+const listening = chosen('listening') && (await part('following by ear', () => listeningRun(executablePath, distDir)));
 
 const results = buildResults({
   runs,
@@ -198,10 +200,12 @@ const results = buildResults({
     failures,
   },
 });
+if (listening) Object.assign(results, listening.keys);
 const missing = only === partNames ? requiredKeys.filter((key) => typeof results[key] !== 'number') : [];
 if (missing.length) failures.push(`no figure for ${missing.join(', ')}`);
 await writeFile(resultsPath, `${JSON.stringify(results, null, 2)}\n`);
 printTable(results);
+if (listening) console.table({ ...listening.keys, ...listening.summary });
 console.log(`\nwrote ${resultsPath} in ${((Date.now() - startedAt) / 1000).toFixed(0)} s`);
 if (failures.length) {
   console.error(`\n${failures.length} part(s) failed:\n  ${failures.join('\n  ')}`);

@@ -4,6 +4,7 @@ import { labels, ReaderPage } from './readerPage';
 import { testRecording } from './recordings';
 import { everyBlock, liveRenditions, reference, renditionAudio } from '../src/test/recitation/liveRenditions';
 import { wavParts } from '../src/test/recitation/wav';
+import { featureDims, featureRate, featureVersion } from '../src/recording/features/featureTrack';
 
 afterAll(closeBrowser);
 
@@ -12,12 +13,37 @@ afterEach(() => reader?.close());
 
 const recording = testRecording(240);
 
+/** Every worker the page starts, by name: a recording's features are worked out by "marking" workers. */
+const countedWorkers = `(() => {
+  const started = (window.__workers = []);
+  const Original = window.Worker;
+  window.Worker = class extends Original {
+    constructor(url, options) {
+      super(url, options);
+      started.push(options?.name ?? '');
+    }
+  };
+})();`;
+const markingWorkers = () => reader.page.evaluate(() => (window as unknown as { __workers: string[] }).__workers.filter((name) => name === 'marking').length);
+
+/** The feature tracks kept, by recording, with the version of the extractor that made them. */
+const keptTracks = () =>
+  reader.page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve) => (indexedDB.open('taviru-recording').onsuccess = (event) => resolve((event.target as IDBOpenDBRequest).result)));
+    const tx = db.transaction('track', 'readonly');
+    const [keys, tracks] = await Promise.all(
+      [tx.objectStore('track').getAllKeys(), tx.objectStore('track').getAll()].map((request) => new Promise<unknown[]>((resolve) => (request.onsuccess = () => resolve(request.result as unknown[])))),
+    );
+    db.close();
+    return keys!.map((key, i) => ({ key: String(key), version: (tracks![i] as { version?: number }).version, frames: (tracks![i] as { values: Float32Array }).values.length }));
+  });
+
 /**
  * The page's microphone, made in the page: a tone with a voice's harmonics from its own audio
  * graph, or a refusal, an absence, or a question left open until `answerMicrophone()`. Every
  * request and every track stopped is counted.
  */
-const fakeMicrophone = `(() => {
+const fakeMicrophone = `${countedWorkers}(() => {
   const mic = (window.__mic = { mode: 'give', asked: [], live: 0, stopped: 0, answer: null });
   const tone = () => {
     const context = new AudioContext();
@@ -84,6 +110,19 @@ async function untilListening(): Promise<void> {
   await reader.page.getByRole('status').filter({ hasText: /^(Mendengarkan|Menunggu suara)$/ }).waitFor({ timeout: 30_000 });
 }
 
+/** The other bars of the reading screen, and the drawer's rows that bring them up. */
+const others = {
+  'hands-free': { row: labels.handsFree, bar: labels.handsFreeBar },
+  recording: { row: labels.followRecording, bar: labels.recordingBar },
+} as const;
+const otherBar = (other: keyof typeof others) => reader.page.getByRole('toolbar', { name: others[other].bar });
+
+async function startOther(other: keyof typeof others): Promise<void> {
+  await reader.menuButton.click();
+  await reader.linkRow(others[other].row).click();
+  await otherBar(other).waitFor();
+}
+
 const toast = (text: RegExp) => reader.page.locator('ion-toast').filter({ hasText: text });
 
 describe('following by ear', { timeout: 90_000 }, () => {
@@ -101,8 +140,12 @@ describe('following by ear', { timeout: 90_000 }, () => {
   it('with a marked recording kept, listens at once, the call processing asked off, and lets go on "Berhenti mendengarkan"', async () => {
     await open();
     await keepRecording();
+    // The track was kept with the marks: listening works out nothing.
+    await expect(keptTracks()).resolves.toEqual([expect.objectContaining({ version: featureVersion })]);
+    const marking = await markingWorkers();
     await listenFromDrawer();
     await untilListening();
+    await expect(markingWorkers()).resolves.toBe(marking);
     const heard = await mic();
     expect(heard.asked).toEqual([{ audio: { echoCancellation: false, noiseSuppression: false, autoGainControl: false, channelCount: 1 }, video: false }]);
     expect(heard.live).toBe(1);
@@ -127,7 +170,7 @@ describe('following by ear', { timeout: 90_000 }, () => {
     expect((await mic()).asked).toHaveLength(1);
   });
 
-  it.each(['back', 'hidden', 'hands-free', 'removed'] as const)('lets go of the microphone on %s, and does not take it again on coming back', async (exit) => {
+  it.each(['back', 'hidden', 'hands-free', 'recording', 'removed'] as const)('lets go of the microphone on %s, and does not take it again on coming back', async (exit) => {
     await open();
     await keepRecording();
     await listenFromDrawer();
@@ -138,11 +181,7 @@ describe('following by ear', { timeout: 90_000 }, () => {
         Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
         document.dispatchEvent(new Event('visibilitychange'));
       });
-    if (exit === 'hands-free') {
-      await reader.menuButton.click();
-      await reader.linkRow(labels.handsFree).click();
-      await reader.page.getByRole('toolbar', { name: labels.handsFreeBar }).waitFor();
-    }
+    if (exit === 'hands-free' || exit === 'recording') await startOther(exit);
     if (exit === 'removed') {
       // Another tab frees the recording.
       const other = await reader.page.context().newPage();
@@ -170,6 +209,16 @@ describe('following by ear', { timeout: 90_000 }, () => {
       });
     await reader.page.waitForTimeout(500);
     expect((await mic()).asked).toHaveLength(1);
+  });
+
+  it.each(['hands-free', 'recording'] as const)('listening started ends %s, whose bar goes', async (other) => {
+    await open();
+    await keepRecording();
+    await startOther(other);
+    await listenFromDrawer();
+    await untilListening();
+    await otherBar(other).waitFor({ state: 'detached' });
+    expect(await mic()).toMatchObject({ live: 1 });
   });
 
   it('fast hands: the row tapped twice asks once and shows one bar', async () => {
@@ -206,7 +255,7 @@ describe('following a voice heard', { timeout: 150_000 }, () => {
   const keptWav = Buffer.concat(wavParts(kept.chunks(), 8000));
   const heard = renditionAudio({ ...liveRenditions.find((r) => r.name === 'a room')!, blocks: everyBlock.slice(4, 9) }, 16000);
   const heardWav = Buffer.concat(wavParts(heard.chunks(), 16000));
-  const playedMicrophone = `navigator.mediaDevices.getUserMedia = async () => {
+  const playedMicrophone = `${countedWorkers}navigator.mediaDevices.getUserMedia = async () => {
     const context = new AudioContext();
     const out = context.createMediaStreamDestination();
     const source = context.createBufferSource();
@@ -239,6 +288,8 @@ describe('following a voice heard', { timeout: 150_000 }, () => {
       { starts: [...kept.starts], duration: kept.duration },
     );
     await listenFromDrawer();
+    // Kept before tracks were: its track is worked out now, with its progress in the bar, and kept.
+    await bar().getByRole('status').filter({ hasText: /^Menyiapkan rekaman \d+%$/ }).waitFor();
     const current = page.locator('.verse-row[aria-current="true"]');
     await current.waitFor({ timeout: 120_000 });
     const place = await current.evaluate((row) => {
@@ -258,5 +309,18 @@ describe('following a voice heard', { timeout: 150_000 }, () => {
     await chip.waitFor();
     await chip.click();
     await chip.waitFor({ state: 'detached' });
+    const [track, ...more] = await keptTracks();
+    expect(more).toEqual([]);
+    expect(track).toMatchObject({ key: 'current', version: featureVersion });
+    // The whole recording's frames, to the frame.
+    expect(Math.abs(track!.frames / featureDims / featureRate - kept.duration)).toBeLessThan(0.1);
+    // Listening again compares with the kept track.
+    const marking = await markingWorkers();
+    expect(marking).toBeGreaterThan(0);
+    await barButton('Berhenti mendengarkan').click();
+    await bar().waitFor({ state: 'detached' });
+    await listenFromDrawer();
+    await untilListening();
+    await expect(markingWorkers()).resolves.toBe(marking);
   });
 });

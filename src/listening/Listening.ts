@@ -4,8 +4,10 @@ import { closeMicrophone, MicrophoneError, openMicrophone, type MicrophoneFailur
 import type { FeatureTrack } from '../recording/features/featureTrack';
 import { featureTrackOf } from '../recording/marking/markRecording';
 import type { Marks } from '../recording/marks';
+import { keepTrack } from '../recording/recordingStore';
 import { TextFollower } from '../recording/TextFollower';
-import type { FromWorker, LevelMessage, ToWorker, ToWorklet } from './messages';
+import { LevelPainter, type MeterLook } from './levelMeter';
+import type { FromWorker, ToWorker, ToWorklet } from './messages';
 import workletUrl from './featureWorklet.ts?worker&url';
 
 export type ListeningPhase = 'off' | 'asking' | 'preparing' | 'on';
@@ -15,8 +17,6 @@ export interface ListeningState {
   readonly paused: boolean;
   /** A voice has been heard in the last moments. */
   readonly heard: boolean;
-  /** The input's level, 0 to 1, a few times a second. */
-  readonly level: number;
   /** The block heard (a mark's index), -1 before one is found. */
   readonly block: number;
   /** The text follows the voice; false while the reader looks elsewhere. */
@@ -25,10 +25,12 @@ export interface ListeningState {
   readonly progress: number | null;
 }
 
-/** The recording the voice is compared with: its file, its marks and, once worked out, its features. */
+/** The recording the voice is compared with: its key, its file, its marks and its feature track, null until one is kept. */
 export interface ListeningReference {
+  readonly id: string;
   readonly blob: Blob;
   readonly marks: Marks;
+  readonly track: FeatureTrack | null;
 }
 
 export const failureMessages: Record<MicrophoneFailure | 'unreadable' | 'removed', string> = {
@@ -39,7 +41,7 @@ export const failureMessages: Record<MicrophoneFailure | 'unreadable' | 'removed
   removed: 'Rekaman pembanding dihapus, mendengarkan berhenti.',
 };
 
-const offState: ListeningState = { phase: 'off', paused: false, heard: false, level: 0, block: -1, following: true, progress: null };
+const offState: ListeningState = { phase: 'off', paused: false, heard: false, block: -1, following: true, progress: null };
 
 /** What one listening holds, all let go together. */
 interface Session {
@@ -48,6 +50,16 @@ interface Session {
   context?: AudioContext;
   node?: AudioWorkletNode;
   worker?: Worker;
+  meter?: Meter;
+}
+
+/** The level meter of a session: its canvas, drawn by the worker once handed over, or here. */
+interface Meter {
+  readonly element: HTMLElement;
+  /** Where the canvas stayed on the page, which then draws it. */
+  readonly painter: LevelPainter | null;
+  look: MeterLook;
+  readonly stopWatching: () => void;
 }
 
 /**
@@ -60,8 +72,6 @@ export class Listening extends StateStore<ListeningState> {
   private session: Session | null = null;
   private follower: TextFollower | null = null;
   private marks: Marks | null = null;
-  /** Features worked out once a session, for the file they belong to. */
-  private track: { blob: Blob; track: FeatureTrack } | null = null;
   private readonly stopWatching: () => void;
 
   constructor(
@@ -97,7 +107,7 @@ export class Listening extends StateStore<ListeningState> {
       session.stream = await openMicrophone();
       if (session.stop.signal.aborted) return this.release(session);
       this.update({ phase: 'preparing' });
-      const track = await this.trackOf(reference.blob, session.stop.signal);
+      const track = await this.trackOf(reference, session.stop.signal);
       if (session.stop.signal.aborted) return;
       await this.listen(session, track, reference.marks);
       if (session.stop.signal.aborted) return;
@@ -128,7 +138,7 @@ export class Listening extends StateStore<ListeningState> {
     if (!node || this.state.phase !== 'on') return;
     const paused = !this.state.paused;
     node.port.postMessage({ paused } satisfies ToWorklet);
-    this.update({ paused, heard: paused ? false : this.state.heard, level: 0 });
+    this.update({ paused, heard: paused ? false : this.state.heard });
   }
 
   lookElsewhere(): void {
@@ -144,15 +154,52 @@ export class Listening extends StateStore<ListeningState> {
     this.move();
   }
 
+  /**
+   * Shows the session's level meter in `element`: a canvas of its own, handed to the worker, so
+   * that the level moving costs the page no frame. Returns the call that takes it away.
+   */
+  placeMeter(element: HTMLElement): () => void {
+    const session = this.session;
+    if (!session?.worker || session.meter) return () => {};
+    const canvas = document.createElement('canvas');
+    const ratio = window.devicePixelRatio || 1;
+    canvas.width = Math.max(1, Math.round(element.clientWidth * ratio));
+    canvas.height = Math.max(1, Math.round(element.clientHeight * ratio));
+    element.append(canvas);
+    const lookOf = (): MeterLook => ({ fill: getComputedStyle(element).getPropertyValue('--taviru-recited-edge-color').trim() });
+    const handed = typeof canvas.transferControlToOffscreen === 'function' ? canvas.transferControlToOffscreen() : null;
+    // A theme changed while listening puts its tokens on the root.
+    const themes = new MutationObserver(() => {
+      const look = lookOf();
+      if (look.fill === meter.look.fill) return;
+      meter.look = look;
+      if (meter.painter) meter.painter.restyle(look);
+      else session.worker?.postMessage({ type: 'meter', look } satisfies ToWorker);
+    });
+    themes.observe(document.documentElement, { attributes: true, attributeFilter: ['style', 'class'] });
+    const look = lookOf();
+    const context = handed ? null : canvas.getContext('2d');
+    const meter: Meter = { element, painter: context && new LevelPainter(context, look), look, stopWatching: () => themes.disconnect() };
+    session.meter = meter;
+    if (handed) session.worker.postMessage({ type: 'meter', canvas: handed, look: meter.look } satisfies ToWorker, [handed]);
+    return () => {
+      meter.stopWatching();
+      canvas.remove();
+      if (session.meter === meter) session.meter = undefined;
+    };
+  }
+
   dispose(): void {
     this.stop();
     this.stopWatching();
   }
 
-  private async trackOf(blob: Blob, signal: AbortSignal): Promise<FeatureTrack> {
-    if (this.track?.blob === blob) return this.track.track;
-    const track = await featureTrackOf(blob, { signal, onProgress: (progress) => this.update({ progress }) });
-    this.track = { blob, track };
+  /** The reference's kept track; for one marked before tracks were kept, worked out now with its progress and kept for the next time. */
+  private async trackOf(reference: ListeningReference, signal: AbortSignal): Promise<FeatureTrack> {
+    if (reference.track) return reference.track;
+    const track = await featureTrackOf(reference.blob, { signal, onProgress: (progress) => this.update({ progress }) });
+    // Listening goes on whether the storage takes it or not.
+    await keepTrack(reference.id, track).catch(() => {});
     return track;
   }
 
@@ -167,19 +214,19 @@ export class Listening extends StateStore<ListeningState> {
     session.worker = worker;
     const frames = new MessageChannel();
     node.port.postMessage({ frames: frames.port1 } satisfies ToWorklet, [frames.port1]);
-    const start: ToWorker = { type: 'start', track: { rate: track.rate, dims: track.dims, values: track.values.slice() }, starts: marks.starts, frames: frames.port2 };
+    // The track is this session's alone (read from the store, or just worked out and kept): it moves to the worker.
+    const start: ToWorker = { type: 'start', track: { rate: track.rate, dims: track.dims, values: track.values }, starts: marks.starts, frames: frames.port2 };
     worker.postMessage(start, [frames.port2, start.track.values.buffer]);
-    node.port.onmessage = ({ data }: MessageEvent<LevelMessage>) => {
-      // The bar shows the level in twentieths: a smaller change would re-render it for nothing.
-      const level = Math.round(data.level * 20) / 20;
-      if (!this.state.paused && level !== this.state.level) this.update({ level });
-    };
-    worker.onmessage = ({ data }: MessageEvent<FromWorker>) => this.hear(data);
+    worker.onmessage = ({ data }: MessageEvent<FromWorker>) => this.hear(session, data);
     context.createMediaStreamSource(session.stream!).connect(node);
     await context.resume();
   }
 
-  private hear(message: FromWorker): void {
+  private hear(session: Session, message: FromWorker): void {
+    // The meter's value for the ear, and its drawing where the page kept the canvas: no state, no render.
+    const meter = session.meter;
+    meter?.element.setAttribute('aria-valuenow', String(Math.round(message.level * 100)));
+    meter?.painter?.show(message.level, performance.now());
     if (this.state.phase !== 'on' || this.state.paused) return;
     if (message.type === 'heard') {
       this.update({ heard: message.heard });
@@ -191,7 +238,9 @@ export class Listening extends StateStore<ListeningState> {
 
   /**
    * Shows the block heard at the reading line: once a change, since the page hears of nothing
-   * between two, and a frame loop would cost the page more than the listening does.
+   * between two, and a frame loop would cost the page more than the listening does. Even a
+   * glide run by the compositor has the page lay out every frame of it, for the rows that come
+   * on screen as it moves; the block lands at the line in fractions of a pixel.
    */
   private move(): void {
     const { marks, follower } = this;
@@ -202,6 +251,7 @@ export class Listening extends StateStore<ListeningState> {
 
   private release(session: Session): void {
     if (session.stream) closeMicrophone(session.stream);
+    session.meter?.stopWatching();
     session.node?.port.close();
     session.node?.disconnect();
     session.worker?.terminate();

@@ -1,37 +1,26 @@
 /// <reference lib="webworker" />
 /**
- * Matches the worklet's feature frames against the kept recording's, off the page's thread:
- * the page hears only when the block heard changes, and when a voice starts or stops being heard.
+ * Matches the worklet's feature frames against the kept recording's, off the page's thread, and
+ * draws the level meter on the canvas the page hands over: the page hears only when the block
+ * heard changes, and when a voice starts or stops being heard.
  */
-import { featureRate } from '../recording/features/featureTrack';
 import { LiveMatcher } from './engine/LiveMatcher';
-import type { FromWorker, ToWorker } from './messages';
-
-/** Seconds without a voice before the page says it waits for one. */
-const quietSeconds = 1.5;
+import { hearing } from './hearing';
+import { LevelPainter } from './levelMeter';
+import type { FrameBatch, FromWorker, ToWorker } from './messages';
 
 declare const self: DedicatedWorkerGlobalScope;
 
+let meter: LevelPainter | null = null;
+
 self.onmessage = ({ data }: MessageEvent<ToWorker>) => {
+  if (data.type === 'meter') {
+    const context = data.canvas?.getContext('2d');
+    if (context) meter = new LevelPainter(context, data.look);
+    else meter?.restyle(data.look);
+    return;
+  }
   const matcher = new LiveMatcher(data.track, data.starts);
-  const { dims } = data.track;
-  let block = matcher.block;
-  let quiet = Infinity;
-  let heard = false;
-  const tell = (message: FromWorker) => self.postMessage(message);
-  data.frames.onmessage = ({ data: batch }: MessageEvent<Float32Array>) => {
-    for (let at = 0; at + dims <= batch.length; at += dims) {
-      const step = matcher.push(batch.subarray(at, at + dims));
-      quiet = step.voiced ? 0 : quiet + 1;
-      const hearing = quiet < quietSeconds * featureRate;
-      if (hearing !== heard) {
-        heard = hearing;
-        tell({ type: 'heard', heard });
-      }
-      if (step.block !== block) {
-        block = step.block;
-        tell({ type: 'block', block });
-      }
-    }
-  };
+  const hear = hearing(matcher, data.track.dims, (message: FromWorker) => self.postMessage(message), (level) => meter?.show(level, performance.now()));
+  data.frames.onmessage = ({ data: batch }: MessageEvent<FrameBatch>) => hear(batch);
 };

@@ -1,10 +1,10 @@
-import { useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 import type { PageNavigatorHandle } from '../navigation/PageNavigator';
 import { BottomSheet } from '../sheet/BottomSheet';
 import { TopBarButton } from '../ui/TopBarButton';
 import { markName } from '../litany/litanyBlocks';
 import { keptMarks } from '../recording/RecordingPlayer';
-import { loadRecording } from '../recording/recordingStore';
+import { chosenRecording, loadRecording } from '../recording/recordingStore';
 import { failureMessages, type Listening } from './Listening';
 import '../recording/RecordingView.css';
 import '../sheet/SheetButton.css';
@@ -18,7 +18,7 @@ const title = 'Ikuti Suara';
  */
 export async function openListening(listening: Listening, navigator: PageNavigatorHandle, recording: ListeningRecording): Promise<void> {
   if (listening.getSnapshot().phase !== 'off') return;
-  const kept = await loadRecording();
+  const kept = await chosenRecording();
   const marks = kept && keptMarks(kept);
   if (!kept || !marks) {
     showNeedsRecordingSheet(navigator, recording.choose);
@@ -35,7 +35,7 @@ export async function openListening(listening: Listening, navigator: PageNavigat
     stopWatching();
     stopOnEnd();
   });
-  await listening.start({ blob: kept.file.blob, marks });
+  await listening.start({ id: kept.id, blob: kept.file.blob, marks, track: kept.track });
 }
 
 /** What listening needs of the reader's recording: its own way to choose one, and word of a change to it. */
@@ -75,17 +75,19 @@ export function ListeningBar({ listening }: { listening: Listening }) {
   const phase = useListeningState(listening, (s) => s.phase);
   const paused = useListeningState(listening, (s) => s.paused);
   const heard = useListeningState(listening, (s) => s.heard);
-  const level = useListeningState(listening, (s) => s.level);
-  const block = useListeningState(listening, (s) => s.block);
+  // The chip's block alone: while the text follows, a block change renders nothing here.
+  const chipBlock = useListeningState(listening, (s) => (s.following ? -1 : s.block));
   const following = useListeningState(listening, (s) => s.following);
   const progress = useListeningState(listening, (s) => s.progress);
+  // Stable, so that a render does not put a new canvas in its place.
+  const placeMeter = useCallback((element: HTMLElement) => listening.placeMeter(element), [listening]);
   const status = phase === 'preparing' ? `Menyiapkan rekaman ${Math.round((progress ?? 0) * 100)}%` : phase === 'asking' ? 'Meminta mikrofon' : paused ? 'Jeda' : heard ? 'Mendengarkan' : 'Menunggu suara';
   return (
     <>
       <div className="recording-above-bar">
-        {!following && block >= 0 && (
+        {!following && chipBlock >= 0 && (
           <button type="button" className="recording-chip ion-activatable" onClick={() => listening.backToText()}>
-            Kembali ke {markName(block)}
+            Kembali ke {markName(chipBlock)}
             <ion-ripple-effect />
           </button>
         )}
@@ -96,9 +98,15 @@ export function ListeningBar({ listening }: { listening: Listening }) {
             {status}
           </span>
           {phase === 'on' && (
-            <span className="listening-level" role="meter" aria-label="Tingkat suara" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(level * 100)}>
-              <span className="listening-level-fill" style={{ transform: `scaleX(${paused ? 0 : level})` }} />
-            </span>
+            <span
+              className="listening-level"
+              role="meter"
+              aria-label="Tingkat suara"
+              aria-valuemin={0}
+              aria-valuemax={100}
+              aria-valuenow={0}
+              ref={placeMeter}
+            />
           )}
           <TopBarButton
             icon={paused ? 'playArrow' : 'pause'}

@@ -1,6 +1,6 @@
 import type { DBSchema } from 'idb';
 import { databaseConnection } from '../platform/database';
-import type { FeatureTrack } from './features/featureTrack';
+import { featureVersion, type FeatureTrack } from './features/featureTrack';
 import type { Marks } from './marks';
 
 /** A recording kept: the file as chosen, copied, so it plays when the original has gone. */
@@ -54,8 +54,13 @@ interface RecordingSchema extends DBSchema {
   file: { key: string; value: KeptFile };
   marks: { key: string; value: KeptMarks };
   place: { key: string; value: number };
-  track: { key: string; value: FeatureTrack };
+  track: { key: string; value: KeptTrack };
   choice: { key: 'chosen'; value: string };
+}
+
+/** A feature track as kept, with the version of the extractor that made it; one kept before versions were is of the first. */
+export interface KeptTrack extends FeatureTrack {
+  readonly version?: number;
 }
 
 /** The key an earlier version kept its one recording under; that recording keeps it. */
@@ -138,11 +143,21 @@ export async function loadRecording(id?: string): Promise<KeptRecording | null> 
   return file ? { id: key, file, marks, time: typeof time === 'number' && Number.isFinite(time) ? time : 0 } : null;
 }
 
-/** A recording's feature track; null when it was kept before tracks were. */
-export async function loadTrack(id: string): Promise<FeatureTrack | null> {
-  const track = await (await database()).get('track', id);
-  return track && track.values instanceof Float32Array && Number.isFinite(track.rate) && track.rate > 0 ? track : null;
+/** `kept` as a feature track to compare with: null when it is none, is damaged, or was made by another extractor. */
+export function usableTrack(kept: unknown): FeatureTrack | null {
+  const track = kept as Partial<KeptTrack> | null | undefined;
+  if (!track || !(track.values instanceof Float32Array) || (track.version ?? 1) !== featureVersion) return null;
+  const { rate, dims, values } = track;
+  const whole = typeof dims === 'number' && Number.isInteger(dims) && dims > 0 && values.length % dims === 0;
+  return whole && typeof rate === 'number' && Number.isFinite(rate) && rate > 0 ? { rate, dims, values } : null;
 }
+
+/** A recording's feature track; null when it was kept before tracks were, or before the extractor that makes them now. */
+export async function loadTrack(id: string): Promise<FeatureTrack | null> {
+  return usableTrack(await (await database()).get('track', id));
+}
+
+const kept = (track: FeatureTrack): KeptTrack => ({ rate: track.rate, dims: track.dims, values: track.values, version: featureVersion });
 
 /** The recording that plays, with its feature track: what the text following by ear compares a voice with. */
 export async function chosenRecording(): Promise<(KeptRecording & { readonly track: FeatureTrack | null }) | null> {
@@ -178,7 +193,7 @@ export async function addRecording(file: KeptFile, marks: KeptMarks, track: Feat
     await Promise.all([
       tx.objectStore('file').put({ blob: file.blob, name: file.name, order: Math.max(-1, ...orders) + 1 }, id),
       tx.objectStore('marks').put(marks, id),
-      track && tx.objectStore('track').put(track, id),
+      track && tx.objectStore('track').put(kept(track), id),
       tx.objectStore('choice').put(id, 'chosen'),
     ]);
   })();
@@ -213,7 +228,7 @@ async function keepFor<Store extends 'marks' | 'place' | 'track'>(store: Store, 
 
 export const keepMarks = (id: string, marks: KeptMarks): Promise<void> => keepFor('marks', id, marks);
 export const keepPlace = (id: string, time: number): Promise<void> => keepFor('place', id, time);
-export const keepTrack = (id: string, track: FeatureTrack): Promise<void> => keepFor('track', id, track);
+export const keepTrack = (id: string, track: FeatureTrack): Promise<void> => keepFor('track', id, kept(track));
 
 /** Makes `id` the recording that plays. */
 export async function chooseRecording(id: string): Promise<void> {

@@ -29,6 +29,8 @@ export interface FeatureTrack {
 
 export const featureRate = 50;
 export const featureDims = 13;
+/** Which extractor a stored track was made by: raised whenever a change to it would make a track kept before compare wrongly. */
+export const featureVersion = 1;
 
 const analysisRate = 8000;
 const hop = analysisRate / featureRate;
