@@ -155,8 +155,9 @@ describe('a reading on screen', () => {
       await page.clock.runFor(msPerStep);
     }
     await page.clock.runFor(500);
-    expect(await stored()).toHaveLength(count);
-    expect(await toasts()).toEqual(count ? ['Bacaan selesai'] : []);
+    // The record's write is the database's own, on no clock the test holds.
+    await expect.poll(stored).toHaveLength(count);
+    await expect.poll(toasts).toEqual(count ? ['Bacaan selesai'] : []);
   });
 });
 
@@ -343,7 +344,8 @@ describe('the record when storage fails', () => {
     // Clearing the site's storage closes every open connection to it.
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Storage.clearDataForOrigin', { origin: new URL(page.url()).origin, storageTypes: 'indexeddb' });
-    await expect.poll(async () => page.evaluate(async () => (await indexedDB.databases()).length)).toBe(0);
+    // The browser clears the origin's storage in its own time, which a busy machine stretches.
+    await expect.poll(async () => page.evaluate(async () => (await indexedDB.databases()).length), { timeout: 20_000 }).toBe(0);
     await sheet().getByRole('button', { name: 'Tandai selesai hari ini' }).click();
     await expect.poll(async () => (await stored()).map((entry) => entry.manual)).toEqual([true]);
     expect(await alert().count()).toBe(0);

@@ -12,7 +12,6 @@ import { PassageSheet, passageSheetHeight } from './PassageSheet';
 import { usePassagePress, type OpenPassage } from './usePassagePress';
 import { recordingPassageActions } from '../recording/recordingPassageActions';
 import type { RecordingLauncher } from '../recording/RecordingLauncher';
-import './PassageShare.css';
 
 /** How long the report of a copy stays up. */
 const reportTime = 2000;
