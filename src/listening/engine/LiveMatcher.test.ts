@@ -76,6 +76,19 @@ describe('following a live rendition by ear', { timeout: 60_000 }, () => {
     expect(changes.some((change) => change.time < quietFrom)).toBe(true);
   });
 
+  it.each([0.03, 0.07])('a stream that opens on %s s of digital silence, as a microphone does, is followed as well as the room alone', (seconds) => {
+    const rendition = named('a room');
+    const audio = renditionAudio(rendition, rate);
+    const opened = function* () {
+      yield new Float32Array(Math.round(seconds * rate));
+      yield* audio.chunks();
+    };
+    const changes = follow(new LiveMatcher(track, starts), opened(), rate).map((change) => ({ ...change, time: change.time - seconds }));
+    const { accuracy, find } = scoreFollowing(audio, changes);
+    expect(accuracy).toBeGreaterThanOrEqual(floors[rendition.name]!.accuracy);
+    expect(find).toBeLessThanOrEqual(floors[rendition.name]!.find);
+  });
+
   it('noise alone never moves it: a drum, a drone and a crowd with no voice', () => {
     const audio = renditionAudio({ ...named('a room'), blocks: named('a room').blocks.slice(0, 4) }, rate);
     const matcher = new LiveMatcher(track, starts);

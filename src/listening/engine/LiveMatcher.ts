@@ -1,5 +1,8 @@
 import { featureRate, frameCount, type FeatureTrack } from '../../recording/features/featureTrack';
-import { VoiceGate, levelOf } from './voiceGate';
+import { VoiceGate, levelOf, silentDb } from './voiceGate';
+
+/** Frames of sound that a stream's start takes to settle. */
+const onsetFrames = 3;
 
 /** From c1: the cepstrum's shape, not its loudness (c0), which the gate reads. */
 const firstCompared = 1;
@@ -136,6 +139,8 @@ export class LiveMatcher {
   /** The frames of a sound heard so far, held until it lasts `runFrames`. */
   private readonly run: Float32Array;
   private runLength = 0;
+  /** Frames of sound heard running since listening began, until `onsetFrames`. */
+  private onset = 0;
   /** Share of the recent voiced frames that rose above the last second's quietest, smoothed. */
   private lively = 1;
   /** The block that would be shown next, and for how many steps running it has held the belief needed. */
@@ -226,6 +231,11 @@ export class LiveMatcher {
 
   /** Takes one live frame of features (`dims` values, c0 first). */
   push(frame: Float32Array): MatchStep {
+    // The digital silence that a stream gives before its first sound, and the frames of its onset, are no room: as the gate's floor they would let the room's own noise through as voice.
+    if (this.onset < onsetFrames) {
+      this.onset = levelOf(frame[0]!) > silentDb ? this.onset + 1 : 0;
+      return { block: this.shown, voiced: false };
+    }
     if (!this.gate.admit(levelOf(frame[0]!)) || this.stateCount === 0) {
       this.runLength = 0;
       return { block: this.shown, voiced: false };
