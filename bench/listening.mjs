@@ -36,17 +36,20 @@ const middle = { ...liveRenditions.find((r) => r.name === 'started in the middle
 
 /** In the page: the microphone is the WAV at `/live.wav`, played from when it is asked for; block changes are timed against that. */
 const fakeMicrophone = `(() => {
-  const bench = (window.__ear = { changes: [], start: 0, longTasks: 0, ended: false });
+  const bench = (window.__ear = { changes: [], start: 0, longTasks: 0, ended: false, watchMs: 0 });
   new PerformanceObserver((list) => { bench.longTasks += list.getEntries().length; }).observe({ type: 'longtask' });
-  // The list's blocks are found once: the watch's own work would count against the listening.
+  // The list's blocks are found once; the watch's own time is kept, to be taken off the
+  // listening's: it only runs on a block change, so the floor never carries it.
   let blocks = null;
   const watch = () => new MutationObserver((records) => {
+    const from = performance.now();
     blocks ??= [...document.querySelectorAll('.litany-header, .opening-section, .closing-ornament, .verse-row')];
     const marked = records.map((r) => r.target).filter((target) => target.getAttribute('aria-current') === 'true').pop();
     const at = marked ? blocks.indexOf(marked) : -1;
     const mark = at < 0 ? -1 : at <= 4 ? at - 1 : at - 2;
     const last = bench.changes[bench.changes.length - 1];
     if (bench.start && (!last || last.block !== mark)) bench.changes.push({ time: (performance.now() - bench.start) / 1000, block: mark });
+    bench.watchMs += performance.now() - from;
   }).observe(document.documentElement, { subtree: true, attributes: true, attributeFilter: ['aria-current'] });
   // The document has no root yet when this runs.
   document.addEventListener('DOMContentLoaded', watch);
@@ -145,16 +148,24 @@ async function listenTo(browser, url, referenceWav, referenceAudio, referenceTra
   if (tracePrefix) await cdp.send('Tracing.start', { categories: traceCategories, transferMode: 'ReturnAsStream' });
   await cdp.send('HeapProfiler.collectGarbage');
   const before = await cdp.send('Performance.getMetrics');
-  const since = await page.evaluate(() => ({ start: window.__ear.start, now: performance.now(), longTasks: window.__ear.longTasks }));
+  const since = await page.evaluate(() => ({ start: window.__ear.start, now: performance.now(), longTasks: window.__ear.longTasks, watchMs: window.__ear.watchMs }));
   await page.waitForFunction(() => window.__ear.ended, undefined, { timeout: (audio.duration + 60) * 1000, polling: 1000 });
   const after = await cdp.send('Performance.getMetrics');
   if (tracePrefix) await saveTrace(cdp, `${tracePrefix}-${rendition.name}.json`);
-  const { changes, longTasks, now } = await page.evaluate(() => ({ ...window.__ear, now: performance.now() }));
+  const { changes, longTasks, now, watchMs } = await page.evaluate(() => ({ ...window.__ear, now: performance.now() }));
   const heardSeconds = (now - since.now) / 1000;
+  const watchMsPerSecond = (watchMs - since.watchMs) / heardSeconds;
   // The features are worked out in the preparing stage; the clock of the recitation starts with the microphone.
   const score = scoreFollowing(audio, changes);
   await context.close();
-  return { score, mainMsPerSecond: ((task(after) - task(before)) * 1000) / heardSeconds - idleMsPerSecond, idleMsPerSecond, longTasks: longTasks - since.longTasks, preparedAfter: (since.now - since.start) / 1000 };
+  return {
+    score,
+    mainMsPerSecond: ((task(after) - task(before)) * 1000) / heardSeconds - idleMsPerSecond - watchMsPerSecond,
+    idleMsPerSecond,
+    watchMsPerSecond,
+    longTasks: longTasks - since.longTasks,
+    preparedAfter: (since.now - since.start) / 1000,
+  };
 }
 
 /**
@@ -184,6 +195,7 @@ export async function listeningRun(executablePath, distDir = join(root, 'dist'))
       wholeMsPerSecond: Math.round(run.mainMsPerSecond * 100) / 100,
       middleMsPerSecond: Math.round(found.mainMsPerSecond * 100) / 100,
       floorMsPerSecond: Math.round(run.idleMsPerSecond * 100) / 100,
+      watchMsPerSecond: Math.round(Math.max(run.watchMsPerSecond, found.watchMsPerSecond) * 100) / 100,
       preparingSeconds: Math.round(run.preparedAfter * 10) / 10,
       middleAccuracy: Math.round(found.score.accuracy * 1000) / 1000,
     };

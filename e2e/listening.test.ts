@@ -5,6 +5,7 @@ import { testRecording } from './recordings';
 import { everyBlock, liveRenditions, reference, renditionAudio } from '../src/test/recitation/liveRenditions';
 import { wavParts } from '../src/test/recitation/wav';
 import { featureDims, featureRate, featureVersion } from '../src/recording/features/featureTrack';
+import { blockOfPassage, litanyBlockSelector, markOfPassage, passageAtBlock } from '../src/litany/litanyBlocks';
 
 afterAll(closeBrowser);
 
@@ -17,10 +18,15 @@ const recording = testRecording(240);
 const countedWorkers = `(() => {
   const started = (window.__workers = []);
   const Original = window.Worker;
+  const startBlocks = (window.__startBlocks = []);
   window.Worker = class extends Original {
     constructor(url, options) {
       super(url, options);
       started.push(options?.name ?? '');
+    }
+    postMessage(data, transfer) {
+      if (data?.type === 'start') startBlocks.push(data.startBlock);
+      return super.postMessage(data, transfer);
     }
   };
 })();`;
@@ -168,6 +174,36 @@ describe('following by ear', { timeout: 90_000 }, () => {
     await toast(message).waitFor();
     await expect(bar().count()).resolves.toBe(0);
     expect((await mic()).asked).toHaveLength(1);
+  });
+
+  it('compares from the block at the reading line, where the reader has the text open', async () => {
+    await open();
+    await keepRecording();
+    const verse30 = blockOfPassage({ kind: 'verse', index: 29 });
+    // Scrolled down to verse 30, as a reader would; the rows on the way are laid out as they come,
+    // so the block at the line under the pinned bar is read once the text has stood still.
+    await reader.page.mouse.move(200, 400);
+    await reader.page.mouse.wheel(0, 1);
+    await reader.page.evaluate(
+      ([selector, block]) => {
+        const scroller = document.querySelector<HTMLElement>('.reading-scroller')!;
+        scroller.scrollTop += document.querySelectorAll(selector)[block]!.getBoundingClientRect().top;
+      },
+      [litanyBlockSelector, verse30] as const,
+    );
+    const lineBlock = () =>
+      reader.page.evaluate((selector) => {
+        const line = document.querySelector('.top-bar-toolbar')!.getBoundingClientRect().bottom;
+        return [...document.querySelectorAll(selector)].findIndex((b) => b.getBoundingClientRect().bottom > line);
+      }, litanyBlockSelector);
+    let shown = -1;
+    await expect.poll(async () => shown === (shown = await lineBlock()), { interval: 300 }).toBe(true);
+    expect(shown).toBeGreaterThan(blockOfPassage({ kind: 'verse', index: 20 }));
+    await listenFromDrawer();
+    await untilListening();
+    const { kind, index } = passageAtBlock(shown);
+    const startBlocks = await reader.page.evaluate(() => (window as unknown as { __startBlocks: unknown[] }).__startBlocks);
+    expect(startBlocks).toEqual([markOfPassage(kind, index)]);
   });
 
   it.each(['back', 'hidden', 'hands-free', 'recording', 'removed'] as const)('lets go of the microphone on %s, and does not take it again on coming back', async (exit) => {

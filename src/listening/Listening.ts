@@ -6,6 +6,8 @@ import { featureTrackOf } from '../recording/marking/markRecording';
 import type { Marks } from '../recording/marks';
 import { keepTrack } from '../recording/recordingStore';
 import { TextFollower } from '../recording/TextFollower';
+import { markOfPassage, passageAtBlock } from '../litany/litanyBlocks';
+import { placeAtReadingLine } from '../readingPlace/readingPlace';
 import { LevelPainter, type MeterLook } from './levelMeter';
 import type { FromWorker, ToWorker, ToWorklet } from './messages';
 import workletUrl from './featureWorklet.ts?worker&url';
@@ -46,6 +48,8 @@ const offState: ListeningState = { phase: 'off', paused: false, heard: false, bl
 /** What one listening holds, all let go together. */
 interface Session {
   readonly stop: AbortController;
+  /** The mark at the reading line when the reader asked to listen. */
+  readonly startBlock: number | undefined;
   stream?: MediaStream;
   context?: AudioContext;
   node?: AudioWorkletNode;
@@ -71,6 +75,7 @@ interface Meter {
 export class Listening extends StateStore<ListeningState> {
   private session: Session | null = null;
   private follower: TextFollower | null = null;
+  private scroller: HTMLElement | null = null;
   private marks: Marks | null = null;
   private readonly stopWatching: () => void;
 
@@ -84,6 +89,7 @@ export class Listening extends StateStore<ListeningState> {
   }
 
   attach(scroller: HTMLElement): () => void {
+    this.scroller = scroller;
     this.follower = new TextFollower(scroller);
     // The list leaves room at its foot for the bar while it is up.
     const room = () => scroller.classList.toggle('listening-on', this.state.phase === 'preparing' || this.state.phase === 'on');
@@ -93,13 +99,14 @@ export class Listening extends StateStore<ListeningState> {
       scroller.classList.remove('listening-on');
       this.follower?.dispose();
       this.follower = null;
+      this.scroller = null;
     };
   }
 
   /** Starts listening, comparing with `reference`; does nothing while it already is. */
   async start(reference: ListeningReference): Promise<void> {
     if (this.session) return;
-    const session: Session = { stop: new AbortController() };
+    const session: Session = { stop: new AbortController(), startBlock: this.readingMark() };
     this.session = session;
     this.marks = reference.marks;
     this.update({ ...offState, phase: 'asking' });
@@ -215,11 +222,22 @@ export class Listening extends StateStore<ListeningState> {
     const frames = new MessageChannel();
     node.port.postMessage({ frames: frames.port1 } satisfies ToWorklet, [frames.port1]);
     // The track is this session's alone (read from the store, or just worked out and kept): it moves to the worker.
-    const start: ToWorker = { type: 'start', track: { rate: track.rate, dims: track.dims, values: track.values }, starts: marks.starts, frames: frames.port2 };
+    const start: ToWorker = { type: 'start', track: { rate: track.rate, dims: track.dims, values: track.values }, starts: marks.starts, startBlock: session.startBlock, frames: frames.port2 };
     worker.postMessage(start, [frames.port2, start.track.values.buffer]);
     worker.onmessage = ({ data }: MessageEvent<FromWorker>) => this.hear(session, data);
     context.createMediaStreamSource(session.stream!).connect(node);
     await context.resume();
+  }
+
+  /**
+   * The mark of the block at the reading line, where the reader has the text open; none with the
+   * text at its top, where the follower's own guess, the top, is sharper.
+   */
+  private readingMark(): number | undefined {
+    const place = this.scroller && this.scroller.scrollTop >= 1 ? placeAtReadingLine(this.scroller) : null;
+    if (!place) return undefined;
+    const { kind, index } = passageAtBlock(place.block);
+    return markOfPassage(kind, index);
   }
 
   private hear(session: Session, message: FromWorker): void {

@@ -20,7 +20,7 @@ self.onmessage = ({ data }: MessageEvent<ToWorker>) => {
     else meter?.restyle(data.look);
     return;
   }
-  const matcher = new LiveMatcher(data.track, data.starts);
+  const matcher = new LiveMatcher(data.track, data.starts, { startBlock: data.startBlock });
   const hear = hearing(matcher, data.track.dims, (message: FromWorker) => self.postMessage(message), (level) => meter?.show(level, performance.now()));
   data.frames.onmessage = ({ data: batch }: MessageEvent<FrameBatch>) => hear(batch);
 };

@@ -22,6 +22,8 @@ export type ToWorker =
       readonly type: 'start';
       readonly track: { readonly rate: number; readonly dims: number; readonly values: Float32Array };
       readonly starts: readonly number[];
+      /** The mark at the reader's reading line as listening starts: the room is likely near the text open. */
+      readonly startBlock?: number;
       /** Where the worklet's frames come in. */
       readonly frames: MessagePort;
     }

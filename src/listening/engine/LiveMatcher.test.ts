@@ -37,16 +37,18 @@ const named = (name: string) => liveRenditions.find((rendition) => rendition.nam
 
 /**
  * What each rendition reaches today, as floors that a change must not go below; the targets
- * the follower is meant for are the cases below that are marked as failing.
+ * the follower is meant for are the cases below that are marked as failing. A room that starts
+ * at the top is found from the refrain, listening being taken to start near the top; one that
+ * starts in the middle, repeats or skips is found only from a verse's own last words.
  */
 const floors: Record<string, { accuracy: number; find: number }> = {
-  'another voice and pace': { accuracy: 0.85, find: 25 },
-  'a room': { accuracy: 0.85, find: 30 },
-  'a frame drum': { accuracy: 0.85, find: 30 },
-  'started in the middle': { accuracy: 0.8, find: 30 },
-  'a repeated block': { accuracy: 0.65, find: 35 },
-  'a skipped block': { accuracy: 0.75, find: 30 },
-  'a long silence': { accuracy: 0.85, find: 30 },
+  'another voice and pace': { accuracy: 0.94, find: 3 },
+  'a room': { accuracy: 0.96, find: 3 },
+  'a frame drum': { accuracy: 0.95, find: 3 },
+  'started in the middle': { accuracy: 0.89, find: 13 },
+  'a repeated block': { accuracy: 0.84, find: 3 },
+  'a skipped block': { accuracy: 0.92, find: 3 },
+  'a long silence': { accuracy: 0.98, find: 3 },
 };
 
 describe('following a live rendition by ear', { timeout: 60_000 }, () => {
@@ -74,6 +76,19 @@ describe('following a live rendition by ear', { timeout: 60_000 }, () => {
     expect(changes.some((change) => change.time < quietFrom)).toBe(true);
   });
 
+  it.each([0.03, 0.07])('a stream that opens on %s s of digital silence, as a microphone does, is followed as well as the room alone', (seconds) => {
+    const rendition = named('a room');
+    const audio = renditionAudio(rendition, rate);
+    const opened = function* () {
+      yield new Float32Array(Math.round(seconds * rate));
+      yield* audio.chunks();
+    };
+    const changes = follow(new LiveMatcher(track, starts), opened(), rate).map((change) => ({ ...change, time: change.time - seconds }));
+    const { accuracy, find } = scoreFollowing(audio, changes);
+    expect(accuracy).toBeGreaterThanOrEqual(floors[rendition.name]!.accuracy);
+    expect(find).toBeLessThanOrEqual(floors[rendition.name]!.find);
+  });
+
   it('noise alone never moves it: a drum, a drone and a crowd with no voice', () => {
     const audio = renditionAudio({ ...named('a room'), blocks: named('a room').blocks.slice(0, 4) }, rate);
     const matcher = new LiveMatcher(track, starts);
@@ -93,17 +108,36 @@ describe('following a live rendition by ear', { timeout: 60_000 }, () => {
     expect(sizes()).toEqual(before);
   });
 
-  // The targets, not reached yet on a text whose verses differ only in their last words.
-  it.fails('reaches 97 % of frames on every rendition', () => {
-    for (const rendition of liveRenditions) expect(scored(rendition).accuracy).toBeGreaterThanOrEqual(0.97);
+  const entryAfterJump = (rendition: Rendition) => rendition.blocks.findIndex((block, i) => i > 0 && block !== rendition.blocks[i - 1]! + 1);
+
+  it('finds a skipped block again within 15 s of its start', () => {
+    const rendition = named('a skipped block');
+    expect(scored(rendition).switches[entryAfterJump(rendition) - 1]).toBeLessThanOrEqual(15);
   });
 
-  it.fails('finds the block within 10 s, and a repeated or skipped one within 15 s', () => {
-    for (const rendition of liveRenditions) expect(scored(rendition).find).toBeLessThanOrEqual(10);
-    for (const name of ['a repeated block', 'a skipped block']) {
-      const rendition = named(name);
-      const entry = rendition.blocks.findIndex((block, i) => i > 0 && block !== rendition.blocks[i - 1]! + 1);
-      expect(scored(rendition).switches[entry - 1]).toBeLessThanOrEqual(15);
+  it('a reading line a few verses off the room finds the block sooner and keeps to it no worse', () => {
+    const rendition = named('started in the middle');
+    const audio = renditionAudio(rendition, rate);
+    const unhinted = scored(rendition);
+    for (const startBlock of [rendition.blocks[0]! - 2, rendition.blocks[0]! + 3]) {
+      const hinted = scoreFollowing(audio, follow(new LiveMatcher(track, starts, { startBlock }), audio.chunks(), rate));
+      expect(hinted.find).toBeLessThan(unhinted.find - 0.5);
+      expect(hinted.accuracy).toBeGreaterThanOrEqual(unhinted.accuracy);
     }
+  });
+
+  const fromTheTop = liveRenditions.filter((rendition) => rendition.blocks[0] === named('a room').blocks[0]);
+
+  it.fails('reaches 97 % of frames on every rendition that starts at the top', () => {
+    for (const rendition of fromTheTop) expect(scored(rendition).accuracy).toBeGreaterThanOrEqual(0.97);
+  });
+
+  it.fails('finds the recited block within 10 s, from the top or the middle', () => {
+    for (const rendition of liveRenditions) expect(scored(rendition).find).toBeLessThanOrEqual(10);
+  });
+
+  it.fails('finds a repeated block again within 15 s of its start', () => {
+    const rendition = named('a repeated block');
+    expect(scored(rendition).switches[entryAfterJump(rendition) - 1]).toBeLessThanOrEqual(15);
   });
 });

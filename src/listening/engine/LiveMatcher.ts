@@ -1,45 +1,95 @@
 import { featureRate, frameCount, type FeatureTrack } from '../../recording/features/featureTrack';
-import { VoiceGate, levelOf } from './voiceGate';
+import { VoiceGate, levelOf, silentDb } from './voiceGate';
 
-const frameSeconds = 1 / featureRate;
+/** Frames of sound that a stream's start takes to settle. */
+const onsetFrames = 3;
+
 /** From c1: the cepstrum's shape, not its loudness (c0), which the gate reads. */
 const firstCompared = 1;
 
 export interface MatcherTuning {
-  /** Seconds over which a path's past costs fade to a third: how much of the past a match weighs. */
-  readonly memorySeconds: number;
-  /** Cost of starting a path anywhere in the reference: what a skip or a repeat must outweigh. */
-  readonly jumpCost: number;
-  /** Cost of a live frame that holds the reference still, or that passes two of its frames. */
-  readonly paceCost: number;
-  /** Seconds of voice that a block found by a new start must stay the best match before it is shown. */
-  readonly holdSeconds: number;
-  /** How much better the best path must be than the best in any other block, for a block found anew to be shown. */
-  readonly margin: number;
-  /** Seconds at the start of each block where a path may start anew, once a block is shown. */
+  /** Cepstra compared, from c1. */
+  readonly cepstra: number;
+  /** Mean distance below which a block's opening is taken to be the one before it, sound for sound, and the seconds of voice at most compared for it. */
+  readonly tie: number;
+  readonly openingSeconds: number;
+  /** Voiced frames averaged into each step of the follower: a step is this many 20 ms frames. */
+  readonly stepFrames: number;
+  /** Distance (1 − cosine) worth one natural-log unit of likelihood: how sharply a match counts. */
+  readonly temperature: number;
+  /** Natural-log units that one step may cost at most: a drum's beat or a cough weighs no more. */
+  readonly worstStep: number;
+  /** Chances of a step holding the reference still, moving on by one state and by two: the pace. */
+  readonly pace: readonly [number, number, number];
+  /** Chance, each step at a block's end, that the recitation goes on from another block's start near it: a repeat or skip. */
+  readonly jumpChance: number;
+  /** Seconds at a block's end from which it may go on elsewhere: the room repeats or skips between verses, not inside one. */
+  readonly exitSeconds: number;
+  /** Blocks over which that chance falls by e, from the block after the one believed. */
+  readonly nearBlocks: number;
+  /** Chance, each step, that it goes on from any block's start at all: over the first seconds of voice, that listening began in the middle; after them, that the place was lost, which the text's order makes far less likely. */
+  readonly farChance: number;
+  readonly startSeconds: number;
+  readonly heldFarChance: number;
+  /** Seconds at a block's start that a jump may land in. */
   readonly entrySeconds: number;
-  /** The best frame's distance over the mean distance, smoothed, above which the sound matches nothing. */
-  readonly noMatchRatio: number;
+  /** Share of the belief that a block needs to be shown first, and to be shown in place of another. */
+  readonly findBelief: number;
+  readonly switchBelief: number;
+  /** Share that the block after the one shown needs: the recitation going on as the text does. */
+  readonly onwardBelief: number;
+  /** Steps running that a block must hold the belief it needs before it is shown first, and in place of another. */
+  readonly findSteps: number;
+  readonly sureSteps: number;
+  /** Voiced frames over which the share that rise above the last second's quietest is smoothed, and the share below which nothing new is shown. */
+  readonly livelyFrames: number;
+  readonly livelyShare: number;
+  /** Frames that a sound must last to be taken as voice: a syllable does, a drum's beat or a click does not. */
+  readonly runFrames: number;
   /** Seconds over which the live sound's mean and spread follow the room and the voice. */
   readonly adaptSeconds: number;
-  /** Cepstra compared, from c1: the spectrum's broad shape, which another voice's formants and pitch move least. */
-  readonly cepstra: number;
-  /** Voiced frames averaged into each one compared: syllables' timing matters less than their vowels. */
-  readonly smoothFrames: number;
+  /** Seconds of the reference's mean and spread that the live estimate starts from. */
+  readonly priorSeconds: number;
+  /** Blocks over which the belief at the start falls by e: listening starts near the top. */
+  readonly startBlocks: number;
+  /** The same around the block at the reader's reading line: the text open is near the room's place, not at it. */
+  readonly readingBlocks: number;
 }
 
 export const defaultTuning: MatcherTuning = {
-  memorySeconds: 20,
-  jumpCost: 25,
-  paceCost: 0.05,
-  holdSeconds: 0.5,
-  margin: 5,
-  entrySeconds: 0.6,
-  noMatchRatio: 0.8,
-  adaptSeconds: 4,
-  smoothFrames: 5,
   cepstra: 5,
+  tie: 0.15,
+  openingSeconds: 12,
+  stepFrames: 3,
+  temperature: 0.3,
+  worstStep: 5,
+  pace: [1 / 3, 1 / 3, 1 / 3],
+  jumpChance: 1e-5,
+  nearBlocks: 1,
+  exitSeconds: 0.6,
+  farChance: 1e-10,
+  startSeconds: 20,
+  heldFarChance: 1e-14,
+  entrySeconds: 0.4,
+  findBelief: 0.9,
+  switchBelief: 0.8,
+  onwardBelief: 0.5,
+  findSteps: 3,
+  sureSteps: 1,
+  runFrames: 5,
+  livelyFrames: 10,
+  livelyShare: 0.6,
+  adaptSeconds: 8,
+  priorSeconds: 2,
+  startBlocks: 0.25,
+  readingBlocks: 2,
 };
+
+export interface MatcherOptions {
+  /** The block at the reading line when listening starts, if the reader has the text open there; else the top. */
+  readonly startBlock?: number;
+  readonly tuning?: MatcherTuning;
+}
 
 /** What one live frame did. */
 export interface MatchStep {
@@ -49,79 +99,129 @@ export interface MatchStep {
 }
 
 /**
- * Follows live sound through a reference recording by on-line time warping, every voiced frame
- * of the reference a state: a path moves on by one reference frame a live frame, holds or
- * passes one at a small cost (a pace of 0 to 2), or starts anew anywhere at `jumpCost`, which
- * finds the place when the room starts in the middle, repeats or skips. Past costs fade, so
- * only the last seconds weigh and the state is two columns, however long it listens. Silence
- * in either recording is left out: the reference's pauses are no states, and live silence
- * moves nothing.
+ * Follows live sound through a reference recording as a hidden Markov model whose states are
+ * the reference's voiced stretches, a step of the live sound at a time: the recitation holds,
+ * moves on by one state or by two, all three alike (any pace from 0 to 2 costs the same, so a
+ * verse rendered at another pace is not outweighed by its twin elsewhere), and at a block's
+ * end it may go on from a nearby block's start instead (a repeat, a skip). The belief over the
+ * states, summed by block, says which block is recited. The verses share their openings, so it
+ * is their order that carries the text through the refrain, and their last words that find the
+ * place when the room goes elsewhere; that is why a jump is allowed only between blocks, where
+ * a leader goes back or skips, and not inside one, where the refrain's repeated words would
+ * let any verse take over; and why the verses' shared opening is given one rendering, so that
+ * the reference's small differences between its own refrains weigh nothing. Silence in either recording is no state: the reference's pauses
+ * are left out, and live silence moves nothing. The state is one column of beliefs, however
+ * long it listens.
  */
 export class LiveMatcher {
   private readonly compared: number;
-  /** The reference's voiced frames, standardised and of unit length. */
+  /** The reference's steps, standardised and of unit length. */
   private readonly states: Float32Array;
   private readonly stateBlock: Int32Array;
-  /** Whether a path may start anew at each state once a block is shown: near a block's start. */
-  private readonly entry: Uint8Array;
   private readonly stateCount: number;
-  private costs: Float32Array;
-  private next: Float32Array;
-  /** Which path each state's best is on: a number given to every new start, kept as the path goes on. */
-  private paths: Float64Array;
-  private nextPaths: Float64Array;
-  private voicedFrames = 0;
-  /** The path that showed the block shown, or whose way on it is. */
-  private shownPath = -1;
-  private readonly distances: Float32Array;
-  private readonly fade: number;
+  /** States that a jump lands in: near each block's start. */
+  private readonly entries: Int32Array;
+  /** How many entries each block has, and the chance of landing in each block this step. */
+  private readonly entryCount: Float64Array;
+  private readonly landing: Float64Array;
+  /** States a block may be left from for another, and the belief in each block's such states. */
+  private readonly exits: Int32Array;
+  private readonly leaving: Float64Array;
+  private belief: Float64Array;
+  private next: Float64Array;
+  private readonly blockBelief: Float64Array;
   private readonly gate = new VoiceGate();
   private readonly live: Standardiser;
+  private readonly pool: Float64Array;
+  private pooled = 0;
   private readonly unit: Float32Array;
-  private readonly smoother: Smoother;
   private shown = -1;
+  /** The frames of a sound heard so far, held until it lasts `runFrames`. */
+  private readonly run: Float32Array;
+  private runLength = 0;
+  /** Frames of sound heard running since listening began, until `onsetFrames`. */
+  private onset = 0;
+  /** Share of the recent voiced frames that rose above the last second's quietest, smoothed. */
+  private lively = 1;
+  /** The block that would be shown next, and for how many steps running it has held the belief needed. */
   private candidate = -1;
-  private candidateFrames = 0;
-  private ratio = 1;
-  private lead = 0;
+  private sure = 0;
+  /** Steps of voice left until listening has outlasted its start. */
+  private startSteps: number;
+  private readonly tuning: MatcherTuning;
 
   constructor(
     reference: FeatureTrack,
     /** Seconds at which each block begins in the reference. */
     starts: readonly number[],
-    private readonly tuning: MatcherTuning = defaultTuning,
+    { startBlock, tuning = defaultTuning }: MatcherOptions = {},
   ) {
+    this.tuning = tuning;
+    this.startSteps = Math.ceil((tuning.startSeconds * featureRate) / tuning.stepFrames);
     const { dims, values } = reference;
-    this.compared = Math.min(dims - firstCompared, tuning.cepstra);
+    const size = Math.min(dims - firstCompared, tuning.cepstra);
+    this.compared = size;
     const gate = new VoiceGate();
-    const voiced: number[] = [];
-    for (let f = 0; f < frameCount(reference); f++) if (gate.admit(levelOf(values[f * dims]!))) voiced.push(f);
-    this.stateCount = voiced.length;
-    const smooth = new Smoother(this.compared, tuning.smoothFrames);
-    const smoothed = new Float32Array(voiced.length * this.compared);
-    voiced.forEach((f, k) => smoothed.set(smooth.add(values, f * dims + firstCompared), k * this.compared));
-    const whole = new Standardiser(this.compared, Infinity);
-    for (let k = 0; k < voiced.length; k++) whole.learn(smoothed, k * this.compared);
-    this.states = new Float32Array(voiced.length * this.compared);
-    this.stateBlock = new Int32Array(voiced.length);
+    const steps: number[] = [];
+    const times: number[] = [];
+    const sum = new Float64Array(size);
+    let inStep = 0;
+    for (let f = 0; f < frameCount(reference); f++) {
+      if (!gate.admit(levelOf(values[f * dims]!))) continue;
+      for (let c = 0; c < size; c++) sum[c]! += values[f * dims + firstCompared + c]!;
+      if (++inStep < tuning.stepFrames) continue;
+      for (let c = 0; c < size; c++) steps.push(sum[c]! / inStep);
+      times.push((f + 1) / featureRate);
+      sum.fill(0);
+      inStep = 0;
+    }
+    const count = times.length;
+    this.stateCount = count;
+    const whole = new Standardiser(size, Infinity);
+    for (let k = 0; k < count; k++) whole.learn(steps, k * size);
+    this.states = new Float32Array(count * size);
+    this.stateBlock = new Int32Array(count);
+    const entries: number[] = [];
     let block = 0;
-    this.entry = new Uint8Array(voiced.length);
-    voiced.forEach((f, k) => {
-      const time = (f + 1) * frameSeconds;
-      while (block + 1 < starts.length && starts[block + 1]! <= time) block++;
+    for (let k = 0; k < count; k++) {
+      while (block + 1 < starts.length && starts[block + 1]! <= times[k]!) block++;
       this.stateBlock[k] = block;
-      this.entry[k] = time - (starts[block] ?? 0) < tuning.entrySeconds ? 1 : 0;
-      whole.unit(smoothed, k * this.compared, this.states, k * this.compared);
-    });
-    this.costs = new Float32Array(this.stateCount);
-    this.next = new Float32Array(this.stateCount);
-    this.paths = Float64Array.from({ length: this.stateCount }, (_, k) => k);
-    this.nextPaths = new Float64Array(this.stateCount);
-    this.distances = new Float32Array(this.stateCount);
-    this.fade = 1 - frameSeconds / tuning.memorySeconds;
-    this.live = new Standardiser(this.compared, tuning.adaptSeconds / frameSeconds);
-    this.unit = new Float32Array(this.compared);
-    this.smoother = new Smoother(this.compared, tuning.smoothFrames);
+      if (times[k]! - (starts[block] ?? 0) < tuning.entrySeconds) entries.push(k);
+      whole.unit(steps, k * size, this.states, k * size);
+    }
+    tieOpenings(this.states, this.stateBlock, size, tuning.tie, Math.ceil((tuning.openingSeconds * featureRate) / tuning.stepFrames));
+    this.entries = Int32Array.from(entries);
+    this.blockBelief = new Float64Array(Math.max(1, starts.length));
+    this.entryCount = new Float64Array(this.blockBelief.length);
+    for (const k of entries) this.entryCount[this.stateBlock[k]!]!++;
+    this.landing = new Float64Array(this.blockBelief.length);
+    this.leaving = new Float64Array(this.blockBelief.length);
+    const ends = new Float64Array(this.blockBelief.length);
+    for (let k = 0; k < count; k++) ends[this.stateBlock[k]!] = times[k]!;
+    const exits: number[] = [];
+    for (let k = 0; k < count; k++) if (times[k]! > ends[this.stateBlock[k]!]! - tuning.exitSeconds) exits.push(k);
+    this.exits = Int32Array.from(exits);
+    this.belief = new Float64Array(count);
+    this.next = new Float64Array(count);
+    // Listening most likely starts at the top, or near the reading line: the belief falls by block, spread over each block's entry.
+    const start = (block: number) =>
+      startBlock === undefined ? Math.exp(-block / tuning.startBlocks) : Math.exp(-Math.abs(block - startBlock) / tuning.readingBlocks);
+    let total = 0;
+    for (const k of entries) total += start(this.stateBlock[k]!);
+    for (const k of entries) {
+      this.belief[k] = start(this.stateBlock[k]!) / total;
+      this.blockBelief[this.stateBlock[k]!]! += this.belief[k]!;
+    }
+    const stepSeconds = tuning.stepFrames / featureRate;
+    this.live = new Standardiser(size, tuning.adaptSeconds / stepSeconds);
+    this.live.startFrom(whole, tuning.priorSeconds / stepSeconds);
+    this.pool = new Float64Array(size);
+    this.unit = new Float32Array(size);
+    this.run = new Float32Array(tuning.runFrames * size);
+  }
+
+  private get farChance(): number {
+    return this.startSteps > 0 ? this.tuning.farChance : this.tuning.heldFarChance;
   }
 
   /** The block shown as recited, or -1. */
@@ -131,94 +231,184 @@ export class LiveMatcher {
 
   /** Takes one live frame of features (`dims` values, c0 first). */
   push(frame: Float32Array): MatchStep {
-    if (!this.gate.admit(levelOf(frame[0]!)) || this.stateCount === 0) return { block: this.shown, voiced: false };
-    const smoothed = this.smoother.add(frame, firstCompared);
-    this.live.learn(smoothed, 0);
-    this.live.unit(smoothed, 0, this.unit, 0);
-    this.voicedFrames++;
-    const best = this.step();
-    this.judge(this.stateBlock[best]!, this.paths[best]!);
+    // The digital silence that a stream gives before its first sound, and the frames of its onset, are no room: as the gate's floor they would let the room's own noise through as voice.
+    if (this.onset < onsetFrames) {
+      this.onset = levelOf(frame[0]!) > silentDb ? this.onset + 1 : 0;
+      return { block: this.shown, voiced: false };
+    }
+    if (!this.gate.admit(levelOf(frame[0]!)) || this.stateCount === 0) {
+      this.runLength = 0;
+      return { block: this.shown, voiced: false };
+    }
+    this.lively += ((this.gate.rising ? 1 : 0) - this.lively) / this.tuning.livelyFrames;
+    const { compared, run } = this;
+    const needed = this.tuning.runFrames;
+    if (this.runLength < needed) {
+      run.set(frame.subarray(firstCompared, firstCompared + compared), this.runLength * compared);
+      if (++this.runLength < needed) return { block: this.shown, voiced: false };
+      for (let f = 0; f < needed; f++) this.take(run, f * compared);
+    } else this.take(frame, firstCompared);
     return { block: this.shown, voiced: true };
   }
 
-  /** One column of the warping: the best state after this frame. */
-  private step(): number {
-    const { compared, states, distances, costs, next, fade, stateCount, unit, paths, nextPaths, entry } = this;
-    // Until a block is shown the room may be anywhere in one; after, it starts anew at a block's start.
-    const anywhere = this.shown < 0;
-    const { paceCost, jumpCost } = this.tuning;
-    let sum = 0;
+  /** Pools a voiced frame's cepstra (from `at`) into the step under way, and takes the step once it is full. */
+  private take(values: ArrayLike<number>, at: number): void {
+    const { pool, compared } = this;
+    for (let c = 0; c < compared; c++) pool[c]! += values[at + c]!;
+    if (++this.pooled === this.tuning.stepFrames) {
+      for (let c = 0; c < compared; c++) pool[c]! /= this.pooled;
+      this.live.learn(pool, 0);
+      this.live.unit(pool, 0, this.unit, 0);
+      pool.fill(0);
+      this.pooled = 0;
+      this.step();
+      if (this.startSteps > 0) this.startSteps--;
+      // A sound that holds steady, as a crowd or a drone does and a voice does not, shows nothing new.
+      if (this.lively >= this.tuning.livelyShare) this.judge();
+    }
+  }
+
+  /** One step of the forward recursion: the belief over the states after this live step. */
+  private step(): void {
+    const { compared, states, stateCount, unit, belief, next, entries } = this;
+    const [hold, onward, skip] = this.tuning.pace;
+    const sharpness = 1 / this.tuning.temperature;
+    const outlier = Math.exp(-this.tuning.worstStep);
+    let nearest = Infinity;
     for (let k = 0; k < stateCount; k++) {
       let dot = 0;
       const base = k * compared;
       for (let c = 0; c < compared; c++) dot += states[base + c]! * unit[c]!;
-      const distance = 1 - dot;
-      distances[k] = distance;
-      sum += distance;
+      next[k] = 1 - dot;
+      if (next[k]! < nearest) nearest = next[k]!;
     }
-    // Costs are kept relative to the last best, which is 0: a new start costs `jumpCost` alone.
-    let best = 0;
-    let bestCost = Infinity;
+    this.land();
+    const { landing, stateBlock } = this;
+    const stay = 1 - this.farChance;
+    let total = 0;
+    let before = 0;
+    let twoBefore = 0;
     for (let k = 0; k < stateCount; k++) {
-      let from = costs[k]! + paceCost;
-      let path = paths[k]!;
-      if (k >= 1 && costs[k - 1]! < from) {
-        from = costs[k - 1]!;
-        path = paths[k - 1]!;
-      }
-      if (k >= 2 && costs[k - 2]! + paceCost < from) {
-        from = costs[k - 2]! + paceCost;
-        path = paths[k - 2]!;
-      }
-      if (jumpCost < from && (anywhere || entry[k] === 1)) {
-        from = jumpCost;
-        path = this.voicedFrames * stateCount + k;
-      }
-      const cost = distances[k]! + fade * from;
-      next[k] = cost;
-      nextPaths[k] = path;
-      if (cost < bestCost) {
-        bestCost = cost;
-        best = k;
-      }
+      const here = belief[k]!;
+      const prior = stay * (hold * here + onward * before + skip * twoBefore);
+      twoBefore = before;
+      before = here;
+      // Distances are taken from the nearest, so that the likelihoods never all underflow.
+      const value = prior * (Math.exp((nearest - next[k]!) * sharpness) + outlier);
+      next[k] = value;
+      total += value;
     }
-    for (let k = 0; k < stateCount; k++) next[k]! -= bestCost;
-    this.next = costs;
-    this.costs = next;
-    this.nextPaths = paths;
-    this.paths = nextPaths;
-    this.ratio += (distances[best]! / Math.max(sum / stateCount, 1e-6) - this.ratio) / 25;
-    // The best path's lead over the best one in any other block: how sure the match is of its block.
-    const block = this.stateBlock[best]!;
-    let other = Infinity;
-    for (let k = 0; k < stateCount; k++) if (next[k]! < other && this.stateBlock[k] !== block) other = next[k]!;
-    this.lead = other;
-    return best;
+    for (const k of entries) {
+      const value = landing[stateBlock[k]!]! * (Math.exp((nearest - distanceOf(states, k, compared, unit)) * sharpness) + outlier);
+      next[k]! += value;
+      total += value;
+    }
+    const scale = total > 0 ? 1 / total : 0;
+    const blocks = this.blockBelief;
+    blocks.fill(0);
+    for (let k = 0; k < stateCount; k++) {
+      next[k]! *= scale;
+      blocks[this.stateBlock[k]!]! += next[k]!;
+    }
+    this.next = belief;
+    this.belief = next;
+  }
+
+  /** Where a jump lands this step: near the blocks believed, by how far each is from the one that follows it. */
+  private land(): void {
+    const { leaving, landing, entryCount, belief, stateBlock } = this;
+    const { jumpChance, nearBlocks } = this.tuning;
+    const { farChance } = this;
+    const blocks = leaving.length;
+    leaving.fill(0);
+    for (const k of this.exits) leaving[stateBlock[k]!]! += belief[k]!;
+    const reach = Math.ceil(4 * nearBlocks);
+    let norm = 0;
+    for (let o = -reach; o <= reach; o++) if (o !== 0) norm += Math.exp(-Math.abs(o) / nearBlocks);
+    const far = farChance / blocks;
+    for (let b = 0; b < blocks; b++) {
+      let near = 0;
+      for (let o = -reach; o <= reach; o++) {
+        const from = b - 1 - o;
+        if (o !== 0 && from >= 0 && from < blocks) near += leaving[from]! * Math.exp(-Math.abs(o) / nearBlocks);
+      }
+      landing[b] = entryCount[b]! > 0 ? ((jumpChance * near) / norm + far) / entryCount[b]! : 0;
+    }
   }
 
   /**
-   * Whether the best match's block is shown: a later block reached by the path that was best
-   * when the block shown was shown, at once, as the recitation moves on; a block found by a new
-   * start once it leads every other block by `margin` and has been the best for `holdSeconds`.
+   * Whether the most believed block is shown: the block after the one shown once it holds
+   * `onwardBelief`, as the recitation goes on; any other once it holds `switchBelief`, or
+   * `findBelief` while none is shown yet.
    */
-  private judge(block: number, path: number): void {
-    if (block === this.candidate) this.candidateFrames++;
-    else {
-      this.candidate = block;
-      this.candidateFrames = 1;
-    }
-    if (block === this.shown) {
-      this.shownPath = path;
+  private judge(): void {
+    const blocks = this.blockBelief;
+    let best = 0;
+    for (let b = 1; b < blocks.length; b++) if (blocks[b]! > blocks[best]!) best = b;
+    if (best === this.shown) {
+      this.sure = 0;
       return;
     }
-    if (this.ratio > this.tuning.noMatchRatio) return;
-    const onward = this.shown >= 0 && block > this.shown && path === this.shownPath;
-    const found = this.lead >= this.tuning.margin && this.candidateFrames * frameSeconds >= this.tuning.holdSeconds;
-    if (onward || found) {
-      this.shown = block;
-      this.shownPath = path;
+    const needed = this.shown < 0 ? this.tuning.findBelief : best === this.shown + 1 ? this.tuning.onwardBelief : this.tuning.switchBelief;
+    this.sure = blocks[best]! >= needed && best === this.candidate ? this.sure + 1 : blocks[best]! >= needed ? 1 : 0;
+    this.candidate = best;
+    if (this.sure >= (this.shown < 0 ? this.tuning.findSteps : this.tuning.sureSteps)) {
+      this.shown = best;
+      this.sure = 0;
     }
   }
+}
+
+/**
+ * Blocks that open as the one before them does (verses that share a refrain) are given that
+ * block's rendering of the opening, step for step along the alignment of the two: the refrain
+ * then fits every verse alike, and only what differs between verses tells them apart.
+ */
+function tieOpenings(states: Float32Array, stateBlock: Int32Array, size: number, tie: number, longest: number): void {
+  const count = stateBlock.length;
+  const firsts: number[] = [];
+  for (let k = 0; k < count; k++) if (k === 0 || stateBlock[k] !== stateBlock[k - 1]) firsts.push(k);
+  firsts.push(count);
+  for (let b = 1; b + 1 < firsts.length; b++) {
+    const [previous, from, to] = [firsts[b - 1]!, firsts[b]!, firsts[b + 1]!];
+    // An opening is short: its first seconds are enough, and keep the work small.
+    const rows = Math.min(to - from, longest);
+    const columns = Math.min(from - previous, longest);
+    const distance = (i: number, j: number) => distanceOf(states, from + i, size, states.subarray((previous + j) * size, (previous + j + 1) * size));
+    // A plain warping, every step alike: the two are one reciter's, the same words at paces a little apart.
+    const cost = new Float64Array(rows * columns);
+    const at = (i: number, j: number) => (i < 0 || j < 0 ? Infinity : cost[i * columns + j]!);
+    for (let i = 0; i < rows; i++)
+      for (let j = 0; j < columns; j++) cost[i * columns + j] = distance(i, j) + (i === 0 && j === 0 ? 0 : Math.min(at(i - 1, j), at(i, j - 1), at(i - 1, j - 1)));
+    const path: [number, number][] = [];
+    for (let i = rows - 1, j = columns - 1; ; ) {
+      path.push([i, j]);
+      if (i === 0 && j === 0) break;
+      const [up, left, diagonal] = [at(i - 1, j), at(i, j - 1), at(i - 1, j - 1)];
+      if (diagonal <= up && diagonal <= left) [i, j] = [i - 1, j - 1];
+      else if (up <= left) i--;
+      else j--;
+    }
+    path.reverse();
+    // The opening shared is the prefix of the path over which the distance runs most below `tie`.
+    let run = 0;
+    let lowest = 0;
+    let end = 0;
+    for (let k = 0; k < path.length; k++) {
+      run += distance(...path[k]!) - tie;
+      if (run < lowest) [lowest, end] = [run, k + 1];
+    }
+    for (let k = 0; k < end; k++) {
+      const [i, j] = path[k]!;
+      if (k === 0 || path[k - 1]![0] !== i) states.copyWithin((from + i) * size, (previous + j) * size, (previous + j + 1) * size);
+    }
+  }
+}
+
+function distanceOf(states: Float32Array, k: number, compared: number, unit: Float32Array): number {
+  let dot = 0;
+  for (let c = 0; c < compared; c++) dot += states[k * compared + c]! * unit[c]!;
+  return 1 - dot;
 }
 
 /**
@@ -237,6 +427,13 @@ class Standardiser {
   ) {
     this.mean = new Float64Array(size);
     this.square = new Float64Array(size);
+  }
+
+  /** Starts from another's mean and spread, as if it had seen `weight` frames of them. */
+  startFrom(other: Standardiser, weight: number): void {
+    this.mean.set(other.mean);
+    this.square.set(other.square);
+    this.count = weight;
   }
 
   learn(values: ArrayLike<number>, at: number): void {
@@ -259,37 +456,5 @@ class Standardiser {
     }
     const scale = length > 0 ? 1 / Math.sqrt(length) : 0;
     for (let c = 0; c < this.size; c++) out[to + c]! *= scale;
-  }
-}
-
-/** The mean of the last `width` frames added, kept as a running sum over a ring. */
-class Smoother {
-  private readonly ring: Float32Array;
-  private readonly sum: Float64Array;
-  private readonly out: Float32Array;
-  private added = 0;
-
-  constructor(
-    private readonly size: number,
-    private readonly width: number,
-  ) {
-    this.ring = new Float32Array(size * width);
-    this.sum = new Float64Array(size);
-    this.out = new Float32Array(size);
-  }
-
-  add(values: ArrayLike<number>, at: number): Float32Array {
-    const slot = (this.added % this.width) * this.size;
-    const full = this.added >= this.width;
-    this.added++;
-    const count = Math.min(this.added, this.width);
-    for (let c = 0; c < this.size; c++) {
-      if (full) this.sum[c]! -= this.ring[slot + c]!;
-      const value = values[at + c]!;
-      this.ring[slot + c] = value;
-      this.sum[c]! += value;
-      this.out[c] = this.sum[c]! / count;
-    }
-    return this.out;
   }
 }

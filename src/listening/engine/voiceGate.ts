@@ -8,6 +8,7 @@ export class VoiceGate {
   private slot = 0;
   private inSlot = 0;
   private peak = -Infinity;
+  private risen = false;
 
   constructor(
     /** Frames over which the floor is the minimum, in slots of `slotFrames`. */
@@ -15,6 +16,15 @@ export class VoiceGate {
     slots = 12,
   ) {
     this.minima = new Array<number>(slots).fill(Infinity);
+  }
+
+  /**
+   * Whether the last frame stood above the quietest of the last second or so: a voice rises and
+   * falls syllable by syllable, a crowd or a drone that has just begun holds steady, and the
+   * floor takes seconds to learn it.
+   */
+  get rising(): boolean {
+    return this.risen;
   }
 
   /** Whether a frame at `level` dB is voice, the gate learning from it either way. */
@@ -29,9 +39,14 @@ export class VoiceGate {
     // The peak falls 0.5 dB a second: a quieter leader is still heard after a loud one.
     this.peak = Math.max(level, this.peak - 0.01);
     const floor = Math.min(...this.minima);
+    const recent = Math.min(this.minima[this.slot]!, this.minima[(this.slot + this.minima.length - 1) % this.minima.length]!);
+    this.risen = level > recent + swingDb;
     return level > silentDb && level > floor + Math.max(8, 0.3 * (this.peak - floor));
   }
 }
+
+/** dB that a frame must stand above the quietest of the last second or so. */
+const swingDb = 3;
 
 /** Below this nothing is voice, however quiet the room: a little above digital silence's level. */
 export const silentDb = -62;
