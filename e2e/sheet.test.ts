@@ -61,19 +61,36 @@ async function fingerDrag(from: { x: number; y: number }, dy: number, steps: num
 }
 
 describe('the sheet', () => {
-  it('is shown in the tap’s own frame, rising by a transform alone, from the page’s bottom as tall as its content', async () => {
+  it('is shown in the tap’s own frame and modal from the next, rising by a transform alone, from the page’s bottom as tall as its content', async () => {
     await open();
-    const first = await page.evaluate((name) => {
-      document.querySelector<HTMLElement>(`[aria-label="${name}"]`)!.click();
+    const frames = await page.evaluate((name) => {
+      const opener = document.querySelector<HTMLElement>(`[aria-label="${name}"]`)!;
+      opener.click();
+      const sheet = () => document.querySelector('[role="dialog"]');
+      const shown = () => ({
+        open: sheet()?.closest('dialog')?.open ?? false,
+        underFinger: document.elementFromPoint(200, 300)?.className ?? null,
+        focusInside: sheet()?.contains(document.activeElement) ?? false,
+        motion: sheet()
+          ?.getAnimations()
+          .map((a) => Object.keys((a.effect as KeyframeEffect).getKeyframes()[0]!).filter((k) => !['offset', 'easing', 'composite', 'computedOffset'].includes(k))),
+      });
+      const modal = () => {
+        const layer = sheet()?.closest('dialog');
+        // A control of the page behind takes focus unless the page is inert.
+        opener.focus();
+        return { ...shown(), modal: layer?.matches(':modal') ?? false, pageTakesFocus: document.activeElement === opener };
+      };
       return new Promise<unknown>((resolve) =>
         requestAnimationFrame(() => {
-          const sheet = document.querySelector('[role="dialog"]')!;
-          const motion = sheet.getAnimations().map((a) => Object.keys((a.effect as KeyframeEffect).getKeyframes()[0]!).filter((k) => !['offset', 'easing', 'composite', 'computedOffset'].includes(k)));
-          resolve({ open: sheet.closest('dialog')!.open, modal: sheet.closest('dialog')!.matches(':modal'), motion });
+          const first = shown();
+          // Once the next frame's callbacks have run.
+          requestAnimationFrame(() => setTimeout(() => resolve([first, modal()])));
         }),
       );
     }, labels.textSize);
-    expect(first).toEqual({ open: true, modal: true, motion: [['transform']] });
+    const shown = { open: true, underFinger: 'bottom-sheet-shade', focusInside: true, motion: [['transform']] };
+    expect(frames).toEqual([shown, { ...shown, modal: true, pageTakesFocus: false }]);
     await still();
     const box = (await sizeSheet().boundingBox())!;
     expect({ top: box.y, bottom: box.y + box.height, width: box.width }).toEqual({ top: 891 - 150, bottom: 891, width: 411 });

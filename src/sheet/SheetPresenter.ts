@@ -62,6 +62,9 @@ export class SheetPresenter implements StackedSheet {
   private readonly page: HTMLElement | null;
   private readonly pageResize: ResizeObserver | null;
   private readonly listeners: Array<[EventTarget, string, (event: never) => void, boolean?]>;
+  private modalFrame = 0;
+  /** Shown as a popover until the modal state is taken. */
+  private popover = false;
 
   constructor(
     private readonly layer: HTMLDialogElement,
@@ -93,7 +96,7 @@ export class SheetPresenter implements StackedSheet {
     for (const [target, type, listener, capture] of this.listeners) target.addEventListener(type, listener as EventListener, capture);
     this.coverPage();
     if (this.page) this.pageResize?.observe(this.page);
-    this.layer.showModal();
+    this.showFirstFrame();
     this.focus();
     sheetShown(this);
     this.layer.dispatchEvent(new Event(sheetShownEvent, { bubbles: true }));
@@ -102,6 +105,47 @@ export class SheetPresenter implements StackedSheet {
 
   focus(): void {
     this.sheet.focus({ preventScroll: true });
+  }
+
+  /**
+   * Making the page inert restyles the whole document, which would hold the tap's frame back:
+   * the first frame shows the dialog open in the top layer as a popover (the shade already
+   * takes every tap), and the frame after it takes the modal state. Where the browser has no
+   * popovers, the dialog is modal at once.
+   */
+  private showFirstFrame(): void {
+    if (typeof this.layer.showPopover !== 'function') {
+      this.layer.showModal();
+      return;
+    }
+    // Open by its attribute, not by `show()`, whose focusing steps lay the content out here.
+    this.layer.setAttribute('open', '');
+    this.layer.showPopover();
+    this.popover = true;
+    this.modalFrame = requestAnimationFrame(() => {
+      this.modalFrame = requestAnimationFrame(() => {
+        this.modalFrame = 0;
+        this.takeModal();
+      });
+    });
+  }
+
+  private takeModal(): void {
+    if (this.going || this.gone) return;
+    const focused = document.activeElement;
+    this.leavePopover();
+    // A dialog open as a non-modal one must close before it can be modal.
+    this.layer.removeAttribute('open');
+    this.layer.showModal();
+    if (focused instanceof HTMLElement && this.sheet.contains(focused)) focused.focus({ preventScroll: true });
+    else this.focus();
+  }
+
+  private leavePopover(): void {
+    cancelAnimationFrame(this.modalFrame);
+    this.modalFrame = 0;
+    if (this.popover) this.layer.hidePopover();
+    this.popover = false;
   }
 
   dismiss(): void {
@@ -129,6 +173,7 @@ export class SheetPresenter implements StackedSheet {
     this.stop();
     for (const [target, type, listener, capture] of this.listeners) target.removeEventListener(type, listener as EventListener, capture);
     this.pageResize?.disconnect();
+    this.leavePopover();
     if (this.layer.open) this.layer.close();
     sheetGone(this);
   }
