@@ -97,6 +97,38 @@ describe('the sheet', () => {
     expect(await focusedIn()).toBe(labels.textSize);
   });
 
+  it.each(['Escape', 'the back key', 'a tap on the shade'])('%s in its first frame closes it, once, and it shows and turns modal again at the next tap', async (way) => {
+    await open('backbutton');
+    await page.evaluate(
+      ([name, way]) => {
+        const presses: Record<string, () => void> = {
+          Escape: () => document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true })),
+          'the back key': () => document.dispatchEvent(new Event('backbutton')),
+          'a tap on the shade': () => {
+            const shade = document.elementFromPoint(200, 300)!;
+            for (const type of ['pointerdown', 'pointerup']) shade.dispatchEvent(new PointerEvent(type, { isPrimary: true, bubbles: true }));
+            shade.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+          },
+        };
+        // As a tap does, the press focuses the button before its click.
+        const opener = document.querySelector<HTMLElement>(`[aria-label="${name}"]`)!;
+        opener.focus();
+        opener.click();
+        requestAnimationFrame(presses[way]!);
+      },
+      [labels.textSize, way] as const,
+    );
+    await sizeSheet().waitFor({ state: 'detached' });
+    await still();
+    // Once: nothing else (the question before leaving) took the press.
+    await page.waitForTimeout(300);
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(labels.textSize);
+    await openSizeSheet();
+    expect(await page.evaluate(() => document.querySelector('[role="dialog"]')!.closest('dialog')!.matches(':modal'))).toBe(true);
+    expect(await focusedIn()).toBe(labels.textSize);
+  });
+
   it('covers the page and stands on its bottom, above the banner strip, which its shade leaves uncovered', async () => {
     reader = await ReaderPage.open({ init: nativeAds({ privacyRequired: false, canRequestAds: true }) });
     page = reader.page;

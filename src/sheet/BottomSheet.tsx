@@ -169,7 +169,7 @@ function KeptSheet({ open, onClose, returnFocus, look }: Showing & { look: Sheet
 function SheetLayer({ layer, sheet, shade, shown, look: { contentHeight, cornerRadius, label, className, children } }: SheetRefs & { shown: boolean; look: SheetLook }) {
   const style = { height: contentHeight, '--border-radius': `${cornerRadius}px ${cornerRadius}px 0 0` } as CSSProperties;
   return (
-    <dialog ref={layer} className="bottom-sheet-layer" role="none" closedby="none" popover="manual">
+    <dialog ref={layer} className="bottom-sheet-layer" role="none" closedby="none">
       {shown && <div ref={shade} className="bottom-sheet-shade" />}
       <div
         ref={sheet}

@@ -63,8 +63,6 @@ export class SheetPresenter implements StackedSheet {
   private readonly pageResize: ResizeObserver | null;
   private readonly listeners: Array<[EventTarget, string, (event: never) => void, boolean?]>;
   private modalFrame = 0;
-  /** Shown as a popover until the modal state is taken. */
-  private popover = false;
 
   constructor(
     private readonly layer: HTMLDialogElement,
@@ -108,20 +106,18 @@ export class SheetPresenter implements StackedSheet {
   }
 
   /**
-   * Making the page inert restyles the whole document, which would hold the tap's frame back:
-   * the first frame shows the dialog open in the top layer as a popover (the shade already
-   * takes every tap), and the frame after it takes the modal state. Where the browser has no
-   * popovers, the dialog is modal at once.
+   * Entering the top layer as a modal dialog lays the dialog out anew and restyles the whole
+   * page, which turns inert: the first frame shows the dialog open where it stands, laid out
+   * ahead while closed, with its shade over the page taking every tap and focus inside, and
+   * the frame after it takes the modal state. Where the browser draws no frames, at once.
    */
   private showFirstFrame(): void {
-    if (typeof this.layer.showPopover !== 'function') {
+    if (typeof requestAnimationFrame !== 'function') {
       this.layer.showModal();
       return;
     }
-    // Open by its attribute, not by `show()`, whose focusing steps lay the content out here.
+    // Open by its attribute, not by `show()`, whose focusing steps would wait on a layout.
     this.layer.setAttribute('open', '');
-    this.layer.showPopover();
-    this.popover = true;
     this.modalFrame = requestAnimationFrame(() => {
       this.modalFrame = requestAnimationFrame(() => {
         this.modalFrame = 0;
@@ -133,7 +129,6 @@ export class SheetPresenter implements StackedSheet {
   private takeModal(): void {
     if (this.going || this.gone) return;
     const focused = document.activeElement;
-    this.leavePopover();
     // A dialog open as a non-modal one must close before it can be modal.
     this.layer.removeAttribute('open');
     this.layer.showModal();
@@ -141,12 +136,7 @@ export class SheetPresenter implements StackedSheet {
     else this.focus();
   }
 
-  private leavePopover(): void {
-    cancelAnimationFrame(this.modalFrame);
-    this.modalFrame = 0;
-    if (this.popover) this.layer.hidePopover();
-    this.popover = false;
-  }
+
 
   dismiss(): void {
     if (this.going || this.gone) return;
@@ -173,7 +163,7 @@ export class SheetPresenter implements StackedSheet {
     this.stop();
     for (const [target, type, listener, capture] of this.listeners) target.removeEventListener(type, listener as EventListener, capture);
     this.pageResize?.disconnect();
-    this.leavePopover();
+    cancelAnimationFrame(this.modalFrame);
     if (this.layer.open) this.layer.close();
     sheetGone(this);
   }
