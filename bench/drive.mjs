@@ -228,7 +228,7 @@ export async function sizeSheetRun(page, isApp, count) {
     await animationsDone(page);
     if (isApp) await pressFeedbackDone(page);
     await page.keyboard.press('Escape');
-    await page.waitForFunction((gone) => !document.querySelector(gone)?.checkVisibility({ visibilityProperty: true }), selector, { timeout: 5000 });
+    await page.waitForFunction((gone) => document.querySelector(gone)?.getClientRects().length !== 1, selector, { timeout: 5000 });
     await animationsDone(page);
     if (isApp) await pressFeedbackDone(page);
   }

@@ -6,8 +6,7 @@
   const arabicBlocks = () => document.querySelectorAll('#reading-page [lang="ar"][dir="rtl"]');
   const readingPage = () => document.getElementById('reading-page');
   // Lines hidden by `display: none` or never rendered both count as hidden.
-  // Laid out is not yet shown: a sheet may be laid out ahead, hidden.
-  const shown = (element) => element !== null && element.getClientRects().length > 0 && element.checkVisibility({ visibilityProperty: true });
+  const shown = (element) => element !== null && element.getClientRects().length > 0;
   const sizeOf = (block) => (block ? parseFloat(getComputedStyle(block).fontSize) : null);
 
   const state = {
