@@ -107,9 +107,9 @@ export class SheetPresenter implements StackedSheet {
 
   /**
    * Entering the top layer as a modal dialog lays the dialog out anew and restyles the whole
-   * page, which turns inert: the first frame shows the dialog open where it stands, laid out
-   * ahead while closed, with its shade over the page taking every tap and focus inside, and
-   * the frame after it takes the modal state. Where the browser draws no frames, at once.
+   * page, which turns inert: the first frame shows the dialog open where it stands, with its
+   * shade over the page taking every tap and focus inside, and the frame after it takes the
+   * modal state. Where the browser draws no frames, at once.
    */
   private showFirstFrame(): void {
     if (typeof requestAnimationFrame !== 'function') {
