@@ -136,8 +136,6 @@ export class SheetPresenter implements StackedSheet {
     else this.focus();
   }
 
-
-
   dismiss(): void {
     if (this.going || this.gone) return;
     this.going = true;
