@@ -62,7 +62,6 @@ export class SheetPresenter implements StackedSheet {
   private readonly page: HTMLElement | null;
   private readonly pageResize: ResizeObserver | null;
   private readonly listeners: Array<[EventTarget, string, (event: never) => void, boolean?]>;
-  private modalFrame = 0;
 
   constructor(
     private readonly layer: HTMLDialogElement,
@@ -94,7 +93,7 @@ export class SheetPresenter implements StackedSheet {
     for (const [target, type, listener, capture] of this.listeners) target.addEventListener(type, listener as EventListener, capture);
     this.coverPage();
     if (this.page) this.pageResize?.observe(this.page);
-    this.showFirstFrame();
+    this.layer.showModal();
     this.focus();
     sheetShown(this);
     this.layer.dispatchEvent(new Event(sheetShownEvent, { bubbles: true }));
@@ -103,37 +102,6 @@ export class SheetPresenter implements StackedSheet {
 
   focus(): void {
     this.sheet.focus({ preventScroll: true });
-  }
-
-  /**
-   * Entering the top layer as a modal dialog lays the dialog out anew and restyles the whole
-   * page, which turns inert: the first frame shows the dialog open where it stands, with its
-   * shade over the page taking every tap and focus inside, and the frame after it takes the
-   * modal state. Where the browser draws no frames, at once.
-   */
-  private showFirstFrame(): void {
-    if (typeof requestAnimationFrame !== 'function') {
-      this.layer.showModal();
-      return;
-    }
-    // Open by its attribute, not by `show()`, whose focusing steps would wait on a layout.
-    this.layer.setAttribute('open', '');
-    this.modalFrame = requestAnimationFrame(() => {
-      this.modalFrame = requestAnimationFrame(() => {
-        this.modalFrame = 0;
-        this.takeModal();
-      });
-    });
-  }
-
-  private takeModal(): void {
-    if (this.going || this.gone) return;
-    const focused = document.activeElement;
-    // A dialog open as a non-modal one must close before it can be modal.
-    this.layer.removeAttribute('open');
-    this.layer.showModal();
-    if (focused instanceof HTMLElement && this.sheet.contains(focused)) focused.focus({ preventScroll: true });
-    else this.focus();
   }
 
   dismiss(): void {
@@ -161,7 +129,6 @@ export class SheetPresenter implements StackedSheet {
     this.stop();
     for (const [target, type, listener, capture] of this.listeners) target.removeEventListener(type, listener as EventListener, capture);
     this.pageResize?.disconnect();
-    cancelAnimationFrame(this.modalFrame);
     if (this.layer.open) this.layer.close();
     sheetGone(this);
   }
