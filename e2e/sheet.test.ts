@@ -61,22 +61,71 @@ async function fingerDrag(from: { x: number; y: number }, dy: number, steps: num
 }
 
 describe('the sheet', () => {
-  it('is shown in the tap’s own frame, rising by a transform alone, from the page’s bottom as tall as its content', async () => {
+  it('is shown in the tap’s own frame and modal from the next, rising by a transform alone, from the page’s bottom as tall as its content', async () => {
     await open();
-    const first = await page.evaluate((name) => {
-      document.querySelector<HTMLElement>(`[aria-label="${name}"]`)!.click();
+    const frames = await page.evaluate((name) => {
+      const opener = document.querySelector<HTMLElement>(`[aria-label="${name}"]`)!;
+      opener.click();
+      const sheet = () => document.querySelector('[role="dialog"]');
+      const shown = () => ({
+        open: sheet()?.closest('dialog')?.open ?? false,
+        underFinger: document.elementFromPoint(200, 300)?.className ?? null,
+        focusInside: sheet()?.contains(document.activeElement) ?? false,
+        motion: sheet()
+          ?.getAnimations()
+          .map((a) => Object.keys((a.effect as KeyframeEffect).getKeyframes()[0]!).filter((k) => !['offset', 'easing', 'composite', 'computedOffset'].includes(k))),
+      });
+      const modal = () => {
+        const layer = sheet()?.closest('dialog');
+        // A control of the page behind takes focus unless the page is inert.
+        opener.focus();
+        return { ...shown(), modal: layer?.matches(':modal') ?? false, pageTakesFocus: document.activeElement === opener };
+      };
       return new Promise<unknown>((resolve) =>
         requestAnimationFrame(() => {
-          const sheet = document.querySelector('[role="dialog"]')!;
-          const motion = sheet.getAnimations().map((a) => Object.keys((a.effect as KeyframeEffect).getKeyframes()[0]!).filter((k) => !['offset', 'easing', 'composite', 'computedOffset'].includes(k)));
-          resolve({ open: sheet.closest('dialog')!.open, modal: sheet.closest('dialog')!.matches(':modal'), motion });
+          const first = shown();
+          // Once the next frame's callbacks have run.
+          requestAnimationFrame(() => setTimeout(() => resolve([first, modal()])));
         }),
       );
     }, labels.textSize);
-    expect(first).toEqual({ open: true, modal: true, motion: [['transform']] });
+    const shown = { open: true, underFinger: 'bottom-sheet-shade', focusInside: true, motion: [['transform']] };
+    expect(frames).toEqual([shown, { ...shown, modal: true, pageTakesFocus: false }]);
     await still();
     const box = (await sizeSheet().boundingBox())!;
     expect({ top: box.y, bottom: box.y + box.height, width: box.width }).toEqual({ top: 891 - 150, bottom: 891, width: 411 });
+    expect(await focusedIn()).toBe(labels.textSize);
+  });
+
+  it.each(['Escape', 'the back key', 'a tap on the shade'])('%s in its first frame closes it, once, and it shows and turns modal again at the next tap', async (way) => {
+    await open('backbutton');
+    await page.evaluate(
+      ([name, way]) => {
+        const presses: Record<string, () => void> = {
+          Escape: () => document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true })),
+          'the back key': () => document.dispatchEvent(new Event('backbutton')),
+          'a tap on the shade': () => {
+            const shade = document.elementFromPoint(200, 300)!;
+            for (const type of ['pointerdown', 'pointerup']) shade.dispatchEvent(new PointerEvent(type, { isPrimary: true, bubbles: true }));
+            shade.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+          },
+        };
+        // As a tap does, the press focuses the button before its click.
+        const opener = document.querySelector<HTMLElement>(`[aria-label="${name}"]`)!;
+        opener.focus();
+        opener.click();
+        requestAnimationFrame(presses[way]!);
+      },
+      [labels.textSize, way] as const,
+    );
+    await sizeSheet().waitFor({ state: 'detached' });
+    await still();
+    // Once: nothing else (the question before leaving) took the press.
+    await page.waitForTimeout(300);
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(labels.textSize);
+    await openSizeSheet();
+    expect(await page.evaluate(() => document.querySelector('[role="dialog"]')!.closest('dialog')!.matches(':modal'))).toBe(true);
     expect(await focusedIn()).toBe(labels.textSize);
   });
 

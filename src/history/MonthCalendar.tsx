@@ -1,7 +1,11 @@
 import { useEffect, useRef, type KeyboardEvent, type PointerEvent } from 'react';
 import { Icon } from '../ui/icons';
-import { addMonths, countsOn, dayTitle, monthOf, monthTitle, monthWeeks, readingsSaid, sameDateIn, weekdayNames, type Month, type PartCounts, type RecordView } from './calendar';
+import { addMonths, countsOn, dayTitle, monthOf, monthTitle, monthWeeks, readingsSaid, sameDateIn, weekdayNames, type Month, type RecordView } from './calendar';
 import { dayKey, dayNumber, weekday } from '../lib/days';
+
+/** The most weeks a month spans, Monday first: the grid's fixed rows. */
+const gridWeeks = [0, 1, 2, 3, 4, 5];
+const weekDays = [0, 1, 2, 3, 4, 5, 6];
 
 /** A swipe across the grid at least this long, and more across than down, changes the month. */
 const swipeDistance = 48;
@@ -100,16 +104,12 @@ export function MonthCalendar({
           </tr>
         </thead>
         <tbody>
-          {/* Cells are keyed by their place in the grid, so a month change rewrites them rather than building new ones. */}
-          {weeks.map((week, w) => (
-            <tr key={w}>
-              {week.map((day, d) =>
-                day === null ? (
-                  <td key={d} role="gridcell" className="history-day-outside" />
-                ) : (
-                  <DayCell key={d} day={day} today={day === today} selected={day === selected} tabStop={day === focusDay} counts={countsOn(view, day)} onSelect={onSelect} onKeyDown={onKeyDown} />
-                ),
-              )}
+          {/* Six weeks of cells, keyed by their place, whatever the month: a month change rewrites them rather than building new ones, and hides the weeks it does not have. */}
+          {gridWeeks.map((w) => (
+            <tr key={w} hidden={w >= weeks.length || undefined}>
+              {weekDays.map((d) => (
+                <DayCell key={d} day={weeks[w]?.[d] ?? null} today={today} selected={selected} tabStop={focusDay} view={view} onSelect={onSelect} onKeyDown={onKeyDown} />
+              ))}
             </tr>
           ))}
         </tbody>
@@ -118,32 +118,35 @@ export function MonthCalendar({
   );
 }
 
+/** A cell of the grid: a day of the month, or an empty one outside it. */
 function DayCell({
   day,
   today,
   selected,
   tabStop,
-  counts,
+  view,
   onSelect,
   onKeyDown,
 }: {
-  day: string;
-  today: boolean;
-  selected: boolean;
-  tabStop: boolean;
-  counts: PartCounts | undefined;
+  day: string | null;
+  today: string;
+  selected: string;
+  tabStop: string;
+  view: RecordView;
   onSelect: (day: string) => void;
   onKeyDown: (event: KeyboardEvent<HTMLElement>, day: string) => void;
 }) {
-  const classes = ['history-day', today && 'history-today', selected && 'history-selected'].filter(Boolean).join(' ');
+  if (day === null) return <td role="gridcell" className="history-day-outside" />;
+  const counts = countsOn(view, day);
+  const classes = ['history-day', day === today && 'history-today', day === selected && 'history-selected'].filter(Boolean).join(' ');
   return (
     <td
       role="gridcell"
       className={classes}
       data-day={day}
-      tabIndex={tabStop ? 0 : -1}
-      aria-selected={selected}
-      aria-current={today ? 'date' : undefined}
+      tabIndex={day === tabStop ? 0 : -1}
+      aria-selected={day === selected}
+      aria-current={day === today ? 'date' : undefined}
       aria-label={`${dayTitle(day)}, ${readingsSaid(counts)}`}
       onClick={() => onSelect(day)}
       onKeyDown={(event) => onKeyDown(event, day)}
