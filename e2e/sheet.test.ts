@@ -61,7 +61,7 @@ async function fingerDrag(from: { x: number; y: number }, dy: number, steps: num
 }
 
 describe('the sheet', () => {
-  it('is shown in the tap’s own frame and modal from the next, rising by a transform alone, from the page’s bottom as tall as its content', async () => {
+  it('is shown in the tap’s own frame, modal, and rising by a transform alone, from the page’s bottom as tall as its content', async () => {
     await open();
     const frames = await page.evaluate((name) => {
       const opener = document.querySelector<HTMLElement>(`[aria-label="${name}"]`)!;
@@ -71,26 +71,26 @@ describe('the sheet', () => {
         open: sheet()?.closest('dialog')?.open ?? false,
         underFinger: document.elementFromPoint(200, 300)?.className ?? null,
         focusInside: sheet()?.contains(document.activeElement) ?? false,
+        modal: sheet()?.closest('dialog')?.matches(':modal') ?? false,
         motion: sheet()
           ?.getAnimations()
           .map((a) => Object.keys((a.effect as KeyframeEffect).getKeyframes()[0]!).filter((k) => !['offset', 'easing', 'composite', 'computedOffset'].includes(k))),
       });
-      const modal = () => {
-        const layer = sheet()?.closest('dialog');
+      const inert = () => {
         // A control of the page behind takes focus unless the page is inert.
         opener.focus();
-        return { ...shown(), modal: layer?.matches(':modal') ?? false, pageTakesFocus: document.activeElement === opener };
+        return { ...shown(), pageTakesFocus: document.activeElement === opener };
       };
       return new Promise<unknown>((resolve) =>
         requestAnimationFrame(() => {
           const first = shown();
           // Once the next frame's callbacks have run.
-          requestAnimationFrame(() => setTimeout(() => resolve([first, modal()])));
+          requestAnimationFrame(() => setTimeout(() => resolve([first, inert()])));
         }),
       );
     }, labels.textSize);
-    const shown = { open: true, underFinger: 'bottom-sheet-shade', focusInside: true, motion: [['transform']] };
-    expect(frames).toEqual([shown, { ...shown, modal: true, pageTakesFocus: false }]);
+    const shown = { open: true, underFinger: 'bottom-sheet-shade', focusInside: true, modal: true, motion: [['transform']] };
+    expect(frames).toEqual([shown, { ...shown, pageTakesFocus: false }]);
     await still();
     const box = (await sizeSheet().boundingBox())!;
     expect({ top: box.y, bottom: box.y + box.height, width: box.width }).toEqual({ top: 891 - 150, bottom: 891, width: 411 });
