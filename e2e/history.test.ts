@@ -374,8 +374,9 @@ describe('the record when storage fails', () => {
     // Clearing the site's storage closes every open connection to it.
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Storage.clearDataForOrigin', { origin: new URL(page.url()).origin, storageTypes: 'indexeddb' });
-    // The browser clears the origin's storage in its own time, which a busy machine stretches.
-    await expect.poll(async () => page.evaluate(async () => (await indexedDB.databases()).length), { timeout: 20_000 }).toBe(0);
+    // The browser clears the origin's storage in its own time, which a busy machine stretches; the
+    // recording's database may be made again meanwhile by a look the drawer started, so only the record's is waited for.
+    await expect.poll(async () => page.evaluate(async () => (await indexedDB.databases()).some((db) => db.name === 'taviru')), { timeout: 20_000 }).toBe(false);
     await sheet().getByRole('button', { name: 'Tandai selesai hari ini' }).click();
     await expect.poll(async () => (await stored()).map((entry) => entry.manual)).toEqual([true]);
     expect(await alert().count()).toBe(0);
