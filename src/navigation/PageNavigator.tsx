@@ -39,8 +39,6 @@ export interface PageNavigatorHandle {
   showSheet(build: (route: SheetRoute) => ReactNode, keep?: string): void;
 }
 
-
-
 /** What the page's own views do with its navigator besides showing sheets. */
 export interface PageNavigatorControl extends PageNavigatorHandle {
   /** Mounts the kept sheet `keep` closed ahead of its first showing; nothing when it is mounted already. */
@@ -53,7 +51,6 @@ export function usePageNavigator(): PageNavigatorControl {
   if (state === null) throw new Error('usePageNavigator needs a PageNavigator above it');
   return state;
 }
-
 
 /**
  * Mounts the kept sheet `keep` closed on the caller's page ahead of its first showing: once
