@@ -9,7 +9,7 @@ import { TrackBuilder } from '../../recording/features/trackBuilder';
 import { recitedBlockSeconds } from '../../recording/marking/recitedBlocks';
 import type { LiveMatcher } from '../../listening/engine/LiveMatcher';
 import { inRoom, type Room } from './room';
-import { planText, renderText, type TextOptions } from './text';
+import { planText, renderText, textSyllables, type TextOptions } from './text';
 
 export interface Rendition extends Omit<TextOptions, 'leadingSilence' | 'breathEvery'> {
   readonly name: string;
@@ -43,6 +43,24 @@ export function renditionAudio(rendition: Rendition, sampleRate: number): Rendit
   const plan = planText({ ...rendition, leadingSilence: 1, breathEvery: 7 });
   const chunks = () => (rendition.room ? inRoom(renderText(plan, sampleRate), sampleRate, { seed: rendition.seed, ...rendition.room }) : renderText(plan, sampleRate));
   return { chunks, starts: plan.starts, blocks: plan.blocks, duration: plan.duration };
+}
+
+/**
+ * Seconds from a rendition's first block's start until the first syllable at which that block's
+ * syllables so far (vowel, consonant and note) are no other block's: the earliest moment any
+ * follower could know which block it hears, when nothing tells it where the room began.
+ */
+export function distinctSeconds(rendition: Rendition): number {
+  const plan = planText({ ...rendition, leadingSilence: 1, breathEvery: 7 });
+  const first = plan.blocks[0]!;
+  const sound = (block: number) => textSyllables(block).map(({ consonant, vowel, note }) => `${consonant} ${vowel} ${note}`);
+  const own = sound(first);
+  let others = everyBlock.filter((block) => block !== first).map(sound);
+  for (let i = 0; i < own.length; i++) {
+    others = others.filter((other) => other[i] === own[i]);
+    if (others.length === 0) return plan.syllables[i]!.start - plan.starts[0]!;
+  }
+  return Infinity;
 }
 
 const verses = (from: number, to: number) => everyBlock.slice(from, to);
