@@ -18,7 +18,7 @@ import { labels } from '../scripts/reader.mjs';
 import { importSource, root } from './source.mjs';
 import * as drive from './drive.mjs';
 
-const { renditionAudio, reference, liveRenditions, scoreFollowing, quantile, everyBlock, trackOf } = await importSource('src/test/recitation/liveRenditions.ts');
+const { renditionAudio, reference, liveRenditions, scoreFollowing, quantile, everyBlock, trackOf, distinctSeconds } = await importSource('src/test/recitation/liveRenditions.ts');
 const { featureVersion } = await importSource('src/recording/features/featureTrack.ts');
 const { wavParts } = await importSource('src/test/recitation/wav.ts');
 
@@ -198,6 +198,8 @@ export async function listeningRun(executablePath, distDir = join(root, 'dist'))
       watchMsPerSecond: Math.round(Math.max(run.watchMsPerSecond, found.watchMsPerSecond) * 100) / 100,
       preparingSeconds: Math.round(run.preparedAfter * 10) / 10,
       middleAccuracy: Math.round(found.score.accuracy * 1000) / 1000,
+      // The earliest any follower could find the middle's block: its first syllable that no other block's sound shares.
+      middleDistinctSeconds: Math.round(distinctSeconds(middle) * 100) / 100,
     };
     return { keys, summary };
   } finally {

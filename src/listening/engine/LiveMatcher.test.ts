@@ -3,6 +3,7 @@ import { LiveMatcher } from './LiveMatcher';
 import type { FeatureTrack } from '../../recording/features/featureTrack';
 import { inRoom, silence } from '../../test/recitation/room';
 import {
+  distinctSeconds,
   follow,
   liveRenditions,
   quantile,
@@ -134,6 +135,12 @@ describe('following a live rendition by ear', { timeout: 60_000 }, () => {
 
   it.fails('finds the recited block within 10 s, from the top or the middle', () => {
     for (const rendition of liveRenditions) expect(scored(rendition).find).toBeLessThanOrEqual(10);
+  });
+
+  // Its first syllable that no other block shares comes 9.7 s in; the room's reverberation blurs the last words that tell it apart, and the find comes 2.7 s after.
+  it.fails('started in the middle: shows the block within a second of the first sound that no other block shares', () => {
+    const rendition = named('started in the middle');
+    expect(scored(rendition).find).toBeLessThanOrEqual(distinctSeconds(rendition) + 1);
   });
 
   it.fails('finds a repeated block again within 15 s of its start', () => {
