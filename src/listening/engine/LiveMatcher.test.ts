@@ -4,6 +4,7 @@ import type { FeatureTrack } from '../../recording/features/featureTrack';
 import { inRoom, silence } from '../../test/recitation/room';
 import {
   distinctSeconds,
+  everyBlock,
   follow,
   liveRenditions,
   quantile,
@@ -13,12 +14,14 @@ import {
   trackOf,
   type FollowingScore,
   type Rendition,
+  type ShownChange,
 } from '../../test/recitation/liveRenditions';
 
 const rate = 8000;
 let track: FeatureTrack;
 let starts: readonly number[];
 const scores = new Map<string, FollowingScore>();
+const changesOf = new Map<string, ShownChange[]>();
 
 beforeAll(() => {
   const audio = renditionAudio(reference, rate);
@@ -29,7 +32,8 @@ beforeAll(() => {
 function scored(rendition: Rendition): FollowingScore {
   if (!scores.has(rendition.name)) {
     const audio = renditionAudio(rendition, rate);
-    scores.set(rendition.name, scoreFollowing(audio, follow(new LiveMatcher(track, starts), audio.chunks(), rate)));
+    changesOf.set(rendition.name, follow(new LiveMatcher(track, starts), audio.chunks(), rate));
+    scores.set(rendition.name, scoreFollowing(audio, changesOf.get(rendition.name)!));
   }
   return scores.get(rendition.name)!;
 }
@@ -66,6 +70,19 @@ describe('following a live rendition by ear', { timeout: 60_000 }, () => {
     expect(afterFind.length).toBeGreaterThan(5);
     expect(quantile(afterFind, 0.9)).toBeLessThanOrEqual(1);
   });
+
+  it.each(['another voice and pace', 'a room', 'a skipped block', 'a long silence'])(
+    '%s: the block after the one recited is never shown seconds before it begins, as a start there long ago believed would show it',
+    (name) => {
+      scored(named(name));
+      const { starts: begins, blocks } = renditionAudio(named(name), rate);
+      const early = changesOf.get(name)!.flatMap(({ time, block }) => {
+        const entry = begins.findLastIndex((start) => start <= time);
+        return blocks[entry + 1] === block ? [{ block, early: begins[entry + 1]! - time }] : [];
+      });
+      expect(early.filter((change) => change.early > 1.5)).toEqual([]);
+    },
+  );
 
   it('a long silence holds the place: nothing changes until the voice comes back', () => {
     const rendition = named('a long silence');
@@ -143,6 +160,16 @@ describe('following a live rendition by ear', { timeout: 60_000 }, () => {
     expect(scored(rendition).find).toBeLessThanOrEqual(distinctSeconds(rendition) + 1);
   });
 
+  it('finds a verse gone back to again within 15 s of its start, when its last words are its own', () => {
+    const repeated = named('a repeated block');
+    const rendition = { ...repeated, name: 'back to verses of their own', blocks: [...everyBlock.slice(4, 17), 15, 16, ...everyBlock.slice(17, 22)] };
+    const audio = renditionAudio(rendition, rate);
+    const { switches } = scoreFollowing(audio, follow(new LiveMatcher(track, starts), audio.chunks(), rate));
+    expect(switches[entryAfterJump(rendition) - 1]).toBeLessThanOrEqual(15);
+    expect(switches[entryAfterJump(rendition)]).toBeLessThanOrEqual(1);
+  });
+
+  // The verses gone back to sound, syllable for syllable, as the one after them does, and their last words differ from the next verse's by little more than a vowel: within the first's time, a repeat of the second is as likely, and the text's order far likelier.
   it.fails('finds a repeated block again within 15 s of its start', () => {
     const rendition = named('a repeated block');
     expect(scored(rendition).switches[entryAfterJump(rendition) - 1]).toBeLessThanOrEqual(15);

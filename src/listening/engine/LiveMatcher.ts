@@ -31,8 +31,6 @@ export interface MatcherTuning {
   readonly farChance: number;
   readonly startSeconds: number;
   readonly heldFarChance: number;
-  /** The same for the belief in what the sound alone says, at any time. */
-  readonly heardFarChance: number;
   /** Seconds at a block's start that a jump may land in. */
   readonly entrySeconds: number;
   /** Share of the belief that a block needs to be shown first, and to be shown in place of another. */
@@ -73,7 +71,6 @@ export const defaultTuning: MatcherTuning = {
   farChance: 1e-10,
   startSeconds: 20,
   heldFarChance: 1e-14,
-  heardFarChance: 1e-4,
   entrySeconds: 0.4,
   findBelief: 0.9,
   switchBelief: 0.8,
@@ -134,12 +131,9 @@ export class LiveMatcher {
   /** States a block may be left from for another, and the belief in each block's such states. */
   private readonly exits: Int32Array;
   private readonly leaving: Float64Array;
-  /** Each state's distance from the live step. */
-  private readonly distance: Float64Array;
-  /** The belief the follower goes by: where the room is, the text's order and the start counted. */
-  private readonly placed: Column;
-  /** The same with no start favoured and the place free to be lost: what the sound alone says, by block. */
-  private readonly heard: Column;
+  private belief: Float64Array;
+  private next: Float64Array;
+  private readonly blockBelief: Float64Array;
   private readonly gate = new VoiceGate();
   private readonly live: Standardiser;
   private readonly pool: Float64Array;
@@ -204,29 +198,26 @@ export class LiveMatcher {
     this.firstStates = new Int32Array(Math.max(1, starts.length) + 1).fill(count);
     for (let k = count - 1; k >= 0; k--) this.firstStates[this.stateBlock[k]!] = k;
     for (let b = this.firstStates.length - 2; b >= 0; b--) this.firstStates[b] = Math.min(this.firstStates[b]!, this.firstStates[b + 1]!);
-    const blockCount = Math.max(1, starts.length);
-    this.entryCount = new Float64Array(blockCount);
+    this.blockBelief = new Float64Array(Math.max(1, starts.length));
+    this.entryCount = new Float64Array(this.blockBelief.length);
     for (const k of entries) this.entryCount[this.stateBlock[k]!]!++;
-    this.landing = new Float64Array(blockCount);
-    this.leaving = new Float64Array(blockCount);
-    const ends = new Float64Array(blockCount);
+    this.landing = new Float64Array(this.blockBelief.length);
+    this.leaving = new Float64Array(this.blockBelief.length);
+    const ends = new Float64Array(this.blockBelief.length);
     for (let k = 0; k < count; k++) ends[this.stateBlock[k]!] = times[k]!;
     const exits: number[] = [];
     for (let k = 0; k < count; k++) if (times[k]! > ends[this.stateBlock[k]!]! - tuning.exitSeconds) exits.push(k);
     this.exits = Int32Array.from(exits);
-    this.distance = new Float64Array(count);
-    this.placed = new Column(count, blockCount);
-    this.heard = new Column(count, blockCount);
+    this.belief = new Float64Array(count);
+    this.next = new Float64Array(count);
     // Listening most likely starts at the top, or near the reading line: the belief falls by block, spread over each block's entry.
     const start = (block: number) =>
       startBlock === undefined ? Math.exp(-block / tuning.startBlocks) : Math.exp(-Math.abs(block - startBlock) / tuning.readingBlocks);
     let total = 0;
     for (const k of entries) total += start(this.stateBlock[k]!);
     for (const k of entries) {
-      this.placed.belief[k] = start(this.stateBlock[k]!) / total;
-      this.placed.blocks[this.stateBlock[k]!]! += this.placed.belief[k]!;
-      this.heard.belief[k] = 1 / entries.length;
-      this.heard.blocks[this.stateBlock[k]!]! += 1 / entries.length;
+      this.belief[k] = start(this.stateBlock[k]!) / total;
+      this.blockBelief[this.stateBlock[k]!]! += this.belief[k]!;
     }
     const stepSeconds = tuning.stepFrames / featureRate;
     this.live = new Standardiser(size, tuning.adaptSeconds / stepSeconds);
@@ -284,30 +275,23 @@ export class LiveMatcher {
     }
   }
 
-  /** One step of the forward recursion, for both beliefs: each over the states after this live step. */
+  /** One step of the forward recursion: the belief over the states after this live step. */
   private step(): void {
-    const { compared, states, stateCount, unit, distance } = this;
+    const { compared, states, stateCount, unit, belief, next, entries } = this;
+    const [hold, onward, skip] = this.tuning.pace;
+    const sharpness = 1 / this.tuning.temperature;
+    const outlier = Math.exp(-this.tuning.worstStep);
     let nearest = Infinity;
     for (let k = 0; k < stateCount; k++) {
       let dot = 0;
       const base = k * compared;
       for (let c = 0; c < compared; c++) dot += states[base + c]! * unit[c]!;
-      distance[k] = 1 - dot;
-      if (distance[k]! < nearest) nearest = distance[k]!;
+      next[k] = 1 - dot;
+      if (next[k]! < nearest) nearest = next[k]!;
     }
-    this.advance(this.placed, this.farChance, nearest);
-    this.advance(this.heard, this.tuning.heardFarChance, nearest);
-  }
-
-  private advance(column: Column, farChance: number, nearest: number): void {
-    const { stateCount, distance, entries, stateBlock } = this;
-    const { belief, next, blocks } = column;
-    const [hold, onward, skip] = this.tuning.pace;
-    const sharpness = 1 / this.tuning.temperature;
-    const outlier = Math.exp(-this.tuning.worstStep);
-    this.land(belief, farChance);
-    const { landing } = this;
-    const stay = 1 - farChance;
+    this.land();
+    const { landing, stateBlock } = this;
+    const stay = 1 - this.farChance;
     let total = 0;
     let before = 0;
     let twoBefore = 0;
@@ -317,28 +301,31 @@ export class LiveMatcher {
       twoBefore = before;
       before = here;
       // Distances are taken from the nearest, so that the likelihoods never all underflow.
-      const value = prior * (Math.exp((nearest - distance[k]!) * sharpness) + outlier);
+      const value = prior * (Math.exp((nearest - next[k]!) * sharpness) + outlier);
       next[k] = value;
       total += value;
     }
     for (const k of entries) {
-      const value = landing[stateBlock[k]!]! * (Math.exp((nearest - distance[k]!) * sharpness) + outlier);
+      const value = landing[stateBlock[k]!]! * (Math.exp((nearest - distanceOf(states, k, compared, unit)) * sharpness) + outlier);
       next[k]! += value;
       total += value;
     }
     const scale = total > 0 ? 1 / total : 0;
+    const blocks = this.blockBelief;
     blocks.fill(0);
     for (let k = 0; k < stateCount; k++) {
       next[k]! *= scale;
-      blocks[stateBlock[k]!]! += next[k]!;
+      blocks[this.stateBlock[k]!]! += next[k]!;
     }
-    column.swap();
+    this.next = belief;
+    this.belief = next;
   }
 
   /** Where a jump lands this step: near the blocks believed, by how far each is from the one that follows it. */
-  private land(belief: Float64Array, farChance: number): void {
-    const { leaving, landing, entryCount, stateBlock } = this;
+  private land(): void {
+    const { leaving, landing, entryCount, belief, stateBlock } = this;
     const { jumpChance, nearBlocks } = this.tuning;
+    const { farChance } = this;
     const blocks = leaving.length;
     leaving.fill(0);
     for (const k of this.exits) leaving[stateBlock[k]!]! += belief[k]!;
@@ -357,12 +344,12 @@ export class LiveMatcher {
   }
 
   /**
-   * Whether the most believed block is shown: the block after the one shown once it holds
-   * `onwardBelief`, as the recitation goes on; any other once it holds `switchBelief`, or
-   * `findBelief` while none is shown yet.
+   * Whether the most believed block is shown: the block after the one shown once its first
+   * seconds hold `onwardBelief`, as the recitation goes on; any other once it holds
+   * `switchBelief`, or `findBelief` while none is shown yet.
    */
   private judge(): void {
-    const { blocks } = this.placed;
+    const blocks = this.blockBelief;
     let best = 0;
     for (let b = 1; b < blocks.length; b++) if (blocks[b]! > blocks[best]!) best = b;
     if (best === this.shown) {
@@ -381,11 +368,10 @@ export class LiveMatcher {
 
   /** The belief in a block's first seconds: the recitation come to it from the block before, not believed to have begun there long ago. */
   private goingOn(block: number): number {
-    const { belief } = this.placed;
     const from = this.firstStates[block]!;
     const to = Math.min(this.firstStates[block + 1]!, from + Math.ceil((this.tuning.onwardSeconds * featureRate) / this.tuning.stepFrames));
     let sum = 0;
-    for (let k = from; k < to; k++) sum += belief[k]!;
+    for (let k = from; k < to; k++) sum += this.belief[k]!;
     return sum;
   }
 }
@@ -433,25 +419,6 @@ function tieOpenings(states: Float32Array, stateBlock: Int32Array, size: number,
       const [i, j] = path[k]!;
       if (k === 0 || path[k - 1]![0] !== i) states.copyWithin((from + i) * size, (previous + j) * size, (previous + j + 1) * size);
     }
-  }
-}
-
-/** A belief over the states, the next one it is worked into, and its sums by block. */
-class Column {
-  belief: Float64Array;
-  next: Float64Array;
-  readonly blocks: Float64Array;
-
-  constructor(states: number, blocks: number) {
-    this.belief = new Float64Array(states);
-    this.next = new Float64Array(states);
-    this.blocks = new Float64Array(blocks);
-  }
-
-  swap(): void {
-    const was = this.belief;
-    this.belief = this.next;
-    this.next = was;
   }
 }
 
