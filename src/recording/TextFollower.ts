@@ -14,6 +14,8 @@ export class TextFollower {
   private following = false;
   private marks: Marks | null = null;
   private time = 0;
+  /** Rows kept rendered around where the text stands while it follows (see `keepRendered`). */
+  private readonly rendered = new Set<HTMLElement>();
   private readonly stopObserving: () => void;
 
   constructor(readonly scroller: HTMLElement) {
@@ -22,7 +24,8 @@ export class TextFollower {
     this.stopObserving = this.motion.observe(() => {
       if (!this.following) return;
       this.motion.measure();
-      this.place();
+      // Rows kept rendered here would resize the list again within the frame that reported it.
+      this.place(false);
     });
   }
 
@@ -33,7 +36,7 @@ export class TextFollower {
     const mark = markAt(marks.starts, time);
     const block = this.motion.blocks[markedBlocks[Math.max(0, mark)]!] ?? null;
     if (block !== this.recited) {
-      this.unmark();
+      this.unmarkRecited();
       block?.classList.add('recited');
       block?.setAttribute('aria-current', 'true');
       this.recited = block;
@@ -59,17 +62,23 @@ export class TextFollower {
     this.motion.release();
   }
 
-  /** No block is being recited. */
+  /** No block is being recited; the rows kept rendered for it go back to the browser's care. */
   unmark(): void {
-    this.recited?.classList.remove('recited');
-    this.recited?.removeAttribute('aria-current');
-    this.recited = null;
+    this.unmarkRecited();
+    for (const row of this.rendered) row.classList.remove(keptRendered);
+    this.rendered.clear();
   }
 
   dispose(): void {
     this.letGo();
     this.stopObserving();
     this.unmark();
+  }
+
+  private unmarkRecited(): void {
+    this.recited?.classList.remove('recited');
+    this.recited?.removeAttribute('aria-current');
+    this.recited = null;
   }
 
   /** Where the reading line stands in the list at `time`: through a mark's time it runs from its block's top to the next recited block's top (over the ornament between them, if there is one). */
@@ -87,8 +96,33 @@ export class TextFollower {
     return from + (to - from) * share;
   }
 
-  private place(): void {
+  private place(keep = true): void {
     if (!this.marks || this.motion.tops.length === 0) return;
-    this.motion.moveTo(this.lineAt(this.marks, this.time) - this.motion.line);
+    const position = this.lineAt(this.marks, this.time) - this.motion.line;
+    if (keep) this.keepRendered(position);
+    this.motion.moveTo(position);
+  }
+
+  /**
+   * Rows the browser skips until they come within one and a half screens are laid out a frame
+   * after the move that brought them there, in a frame of their own. Rows within two screens of
+   * where the text now stands are kept rendered instead, before the move, so a block change lays
+   * out only the rows it brings into that reach, in the frame that shows it, and none the next.
+   */
+  private keepRendered(position: number): void {
+    const { tops, heights, blocks, view } = this.motion;
+    const from = position - keptScreens * view;
+    const to = position + (keptScreens + 1) * view;
+    for (let i = 0; i < blocks.length; i++) {
+      if (tops[i]! + heights[i]! < from) continue;
+      if (tops[i]! > to) break;
+      const row = blocks[i]!;
+      if (this.rendered.has(row)) continue;
+      this.rendered.add(row);
+      row.classList.add(keptRendered);
+    }
   }
 }
+
+const keptRendered = 'kept-rendered';
+const keptScreens = 2;
