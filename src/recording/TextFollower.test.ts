@@ -122,7 +122,7 @@ describe('TextFollower', () => {
     expect(recited()).toEqual([]);
   });
 
-  it('keeps the rows within two screens of the place rendered while following, and gives them back once nothing is recited', () => {
+  it('keeps the rows within two screens of the place rendered while following, lets go of those left far behind, and of all once nothing is recited', () => {
     scroller = readingList();
     follower = new TextFollower(scroller);
     const kept = () => [...scroller.querySelectorAll('.kept-rendered')].map((block) => [...block.parentElement!.children].indexOf(block));
@@ -134,10 +134,13 @@ describe('TextFollower', () => {
     // A move on keeps what was rendered and adds what comes within reach.
     follower.show(marks, 210);
     expect(kept()).toEqual(range(5, 46));
-    // Let go, the rows stay as they are until nothing is recited.
+    // Let go, the rows stay as they are.
     follower.letGo();
     follower.show(marks, 400);
     expect(kept()).toEqual(range(5, 46));
+    // Followed again far on, at 4144: the rows left a screen beyond the reach go, those near stay.
+    follower.follow();
+    expect(kept()).toEqual(range(17, 61));
     follower.unmark();
     expect(kept()).toEqual([]);
   });

@@ -14,8 +14,8 @@ export class TextFollower {
   private following = false;
   private marks: Marks | null = null;
   private time = 0;
-  /** Rows kept rendered around where the text stands while it follows (see `keepRendered`). */
-  private readonly rendered = new Set<HTMLElement>();
+  /** The blocks kept rendered around where the text stands while it follows (see `keepRendered`). */
+  private readonly rendered = new Set<number>();
   private readonly stopObserving: () => void;
 
   constructor(readonly scroller: HTMLElement) {
@@ -65,7 +65,7 @@ export class TextFollower {
   /** No block is being recited; the rows kept rendered for it go back to the browser's care. */
   unmark(): void {
     this.unmarkRecited();
-    for (const row of this.rendered) row.classList.remove(keptRendered);
+    for (const row of this.rendered) this.motion.blocks[row]!.classList.remove(keptRendered);
     this.rendered.clear();
   }
 
@@ -108,18 +108,21 @@ export class TextFollower {
    * after the move that brought them there, in a frame of their own. Rows within two screens of
    * where the text now stands are kept rendered instead, before the move, so a block change lays
    * out only the rows it brings into that reach, in the frame that shows it, and none the next.
+   * Rows left a screen beyond that reach go back to the browser's care: every row kept costs
+   * each frame's paint, and the text only goes on from where it stands.
    */
   private keepRendered(position: number): void {
     const { tops, heights, blocks, view } = this.motion;
-    const from = position - keptScreens * view;
-    const to = position + (keptScreens + 1) * view;
+    const within = (i: number, screens: number) => tops[i]! + heights[i]! >= position - screens * view && tops[i]! <= position + (screens + 1) * view;
+    for (const row of this.rendered) {
+      if (within(row, keptScreens + 1)) continue;
+      this.rendered.delete(row);
+      blocks[row]!.classList.remove(keptRendered);
+    }
     for (let i = 0; i < blocks.length; i++) {
-      if (tops[i]! + heights[i]! < from) continue;
-      if (tops[i]! > to) break;
-      const row = blocks[i]!;
-      if (this.rendered.has(row)) continue;
-      this.rendered.add(row);
-      row.classList.add(keptRendered);
+      if (this.rendered.has(i) || !within(i, keptScreens)) continue;
+      this.rendered.add(i);
+      blocks[i]!.classList.add(keptRendered);
     }
   }
 }
