@@ -15,6 +15,8 @@ export class ListMotion {
   /** The largest scroll offset, and how far below it the reading line lies (under the pinned bar). */
   end = 0;
   line = 0;
+  /** The scroll box's height. */
+  view = 0;
   /** The scroll offset in CSS pixels, fraction included. */
   position = 0;
   private written = 0;
@@ -47,7 +49,8 @@ export class ListMotion {
       this.tops.push(box.top + offset);
       this.heights.push(box.height);
     }
-    this.end = scroller.scrollHeight - scroller.clientHeight;
+    this.view = scroller.clientHeight;
+    this.end = scroller.scrollHeight - this.view;
     this.line = readingLine(scroller);
     // The list may have been moved by something else (a kept reading place, a drag): it goes on from there.
     this.written = scroller.scrollTop;

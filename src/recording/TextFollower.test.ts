@@ -121,4 +121,27 @@ describe('TextFollower', () => {
     follower.unmark();
     expect(recited()).toEqual([]);
   });
+
+  it('keeps the rows within two screens of the place rendered while following, lets go of those left far behind, and of all once nothing is recited', () => {
+    scroller = readingList();
+    follower = new TextFollower(scroller);
+    const kept = () => [...scroller.querySelectorAll('.kept-rendered')].map((block) => [...block.parentElement!.children].indexOf(block));
+    const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+    // Mark 20's block, 22, at the line, 56 below the box's top: the box shows 2144 to 2944, and two screens more each way.
+    follower.show(marks, 200);
+    follower.follow();
+    expect(kept()).toEqual(range(5, 45));
+    // A move on keeps what was rendered and adds what comes within reach.
+    follower.show(marks, 210);
+    expect(kept()).toEqual(range(5, 46));
+    // Let go, the rows stay as they are.
+    follower.letGo();
+    follower.show(marks, 400);
+    expect(kept()).toEqual(range(5, 46));
+    // Followed again far on, at 4144: the rows left a screen beyond the reach go, those near stay.
+    follower.follow();
+    expect(kept()).toEqual(range(17, 61));
+    follower.unmark();
+    expect(kept()).toEqual([]);
+  });
 });

@@ -14,6 +14,8 @@ export class TextFollower {
   private following = false;
   private marks: Marks | null = null;
   private time = 0;
+  /** The blocks kept rendered around where the text stands while it follows (see `keepRendered`). */
+  private readonly rendered = new Set<number>();
   private readonly stopObserving: () => void;
 
   constructor(readonly scroller: HTMLElement) {
@@ -22,7 +24,8 @@ export class TextFollower {
     this.stopObserving = this.motion.observe(() => {
       if (!this.following) return;
       this.motion.measure();
-      this.place();
+      // Rows kept rendered here would resize the list again within the frame that reported it.
+      this.place(false);
     });
   }
 
@@ -33,7 +36,7 @@ export class TextFollower {
     const mark = markAt(marks.starts, time);
     const block = this.motion.blocks[markedBlocks[Math.max(0, mark)]!] ?? null;
     if (block !== this.recited) {
-      this.unmark();
+      this.unmarkRecited();
       block?.classList.add('recited');
       block?.setAttribute('aria-current', 'true');
       this.recited = block;
@@ -59,17 +62,23 @@ export class TextFollower {
     this.motion.release();
   }
 
-  /** No block is being recited. */
+  /** No block is being recited; the rows kept rendered for it go back to the browser's care. */
   unmark(): void {
-    this.recited?.classList.remove('recited');
-    this.recited?.removeAttribute('aria-current');
-    this.recited = null;
+    this.unmarkRecited();
+    for (const row of this.rendered) this.motion.blocks[row]!.classList.remove(keptRendered);
+    this.rendered.clear();
   }
 
   dispose(): void {
     this.letGo();
     this.stopObserving();
     this.unmark();
+  }
+
+  private unmarkRecited(): void {
+    this.recited?.classList.remove('recited');
+    this.recited?.removeAttribute('aria-current');
+    this.recited = null;
   }
 
   /** Where the reading line stands in the list at `time`: through a mark's time it runs from its block's top to the next recited block's top (over the ornament between them, if there is one). */
@@ -87,8 +96,36 @@ export class TextFollower {
     return from + (to - from) * share;
   }
 
-  private place(): void {
+  private place(keep = true): void {
     if (!this.marks || this.motion.tops.length === 0) return;
-    this.motion.moveTo(this.lineAt(this.marks, this.time) - this.motion.line);
+    const position = this.lineAt(this.marks, this.time) - this.motion.line;
+    if (keep) this.keepRendered(position);
+    this.motion.moveTo(position);
+  }
+
+  /**
+   * Rows the browser skips until they come within one and a half screens are laid out a frame
+   * after the move that brought them there, in a frame of their own. Rows within two screens of
+   * where the text now stands are kept rendered instead, before the move, so a block change lays
+   * out only the rows it brings into that reach, in the frame that shows it, and none the next.
+   * Rows left a screen beyond that reach go back to the browser's care: every row kept costs
+   * each frame's paint, and the text only goes on from where it stands.
+   */
+  private keepRendered(position: number): void {
+    const { tops, heights, blocks, view } = this.motion;
+    const within = (i: number, screens: number) => tops[i]! + heights[i]! >= position - screens * view && tops[i]! <= position + (screens + 1) * view;
+    for (const row of this.rendered) {
+      if (within(row, keptScreens + 1)) continue;
+      this.rendered.delete(row);
+      blocks[row]!.classList.remove(keptRendered);
+    }
+    for (let i = 0; i < blocks.length; i++) {
+      if (this.rendered.has(i) || !within(i, keptScreens)) continue;
+      this.rendered.add(i);
+      blocks[i]!.classList.add(keptRendered);
+    }
   }
 }
+
+const keptRendered = 'kept-rendered';
+const keptScreens = 2;
