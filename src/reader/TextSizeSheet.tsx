@@ -1,4 +1,5 @@
-import { useCallback, useRef, type ChangeEvent, type CSSProperties, type KeyboardEvent, type PointerEvent } from 'react';
+import { useCallback, useEffect, useRef, type ChangeEvent, type CSSProperties, type KeyboardEvent } from 'react';
+import { listen, removeAll } from '../lib/listen';
 import { useReaderSettings, useSettingsWrite } from '../settings/SettingsContext';
 import { arabicFontSizeRange, clampArabicFontSize } from '../settings/settingsTable';
 import { sizeLabel } from './sizeLabel';
@@ -29,7 +30,7 @@ export function TextSizeSheet() {
   const size = settings.arabicFontSize;
   const slider = useRef<HTMLInputElement>(null);
   const label = useRef<HTMLSpanElement>(null);
-  const drag = useRef<{ id: number; track: Track } | null>(null);
+  const track = useRef<HTMLDivElement>(null);
 
   // A drag gives a size a frame: the slider and its label follow it without a render each.
   useSettingsWrite(
@@ -42,7 +43,9 @@ export function TextSizeSheet() {
         input.setAttribute('aria-valuenow', String(next));
         input.style.setProperty('--filled', String(filled(next)));
       }
-      if (label.current) label.current.textContent = sizeLabel(next);
+      // The label's text is laid out anew when set, and it changes only at whole pixels.
+      const text = sizeLabel(next);
+      if (label.current && label.current.textContent !== text) label.current.textContent = text;
     },
   );
 
@@ -56,40 +59,36 @@ export function TextSizeSheet() {
 
   const onInput = useCallback((event: ChangeEvent<HTMLInputElement>) => take(event.currentTarget.valueAsNumber), [take]);
 
-  // The input rounds the pointer's place to its step and clamps it to its range, as under its own drag.
-  const follow = useCallback(
-    (event: PointerEvent, track: Track) => {
-      const input = slider.current;
-      if (!input) return;
-      input.value = String(min + ((max - min) * (event.clientX - track.left)) / track.width);
+  // A drag sends a move a frame or more: the track hears them itself, with no wrapping of each by the framework.
+  useEffect(() => {
+    const box = track.current;
+    const input = slider.current;
+    if (!box || !input) return;
+    let drag: { id: number; along: Track } | null = null;
+    // The input rounds the pointer's place to its step and clamps it to its range, as under its own drag.
+    const follow = (event: PointerEvent, along: Track) => {
+      input.value = String(min + ((max - min) * (event.clientX - along.left)) / along.width);
       take(input.valueAsNumber);
-    },
-    [take],
-  );
-
-  const onPointerDown = useCallback(
-    (event: PointerEvent<HTMLDivElement>) => {
-      const input = slider.current;
-      if (!input || !event.isPrimary || event.button !== 0) return;
-      event.currentTarget.setPointerCapture(event.pointerId);
-      // A mouse press focuses a range; a finger's drag does not.
-      if (event.pointerType === 'mouse') input.focus({ preventScroll: true });
-      drag.current = { id: event.pointerId, track: trackOf(input) };
-      follow(event, drag.current.track);
-    },
-    [follow],
-  );
-
-  const onPointerMove = useCallback(
-    (event: PointerEvent) => {
-      if (drag.current?.id === event.pointerId) follow(event, drag.current.track);
-    },
-    [follow],
-  );
-
-  const onPointerEnd = useCallback((event: PointerEvent) => {
-    if (drag.current?.id === event.pointerId) drag.current = null;
-  }, []);
+    };
+    const end = (event: PointerEvent) => {
+      if (drag?.id === event.pointerId) drag = null;
+    };
+    return removeAll([
+      listen(box, 'pointerdown', (event) => {
+        if (!event.isPrimary || event.button !== 0) return;
+        box.setPointerCapture(event.pointerId);
+        // A mouse press focuses a range; a finger's drag does not.
+        if (event.pointerType === 'mouse') input.focus({ preventScroll: true });
+        drag = { id: event.pointerId, along: trackOf(input) };
+        follow(event, drag.along);
+      }),
+      listen(box, 'pointermove', (event) => {
+        if (drag?.id === event.pointerId) follow(event, drag.along);
+      }),
+      listen(box, 'pointerup', end),
+      listen(box, 'pointercancel', end),
+    ]);
+  }, [take]);
 
   const onKeyDownCapture = useCallback(
     (event: KeyboardEvent) => {
@@ -109,7 +108,7 @@ export function TextSizeSheet() {
           UKURAN TEKS ARAB
         </h2>
         <div className="text-size-row">
-          <div className="text-size-track" data-own-drag onPointerDown={onPointerDown} onPointerMove={onPointerMove} onPointerUp={onPointerEnd} onPointerCancel={onPointerEnd}>
+          <div ref={track} className="text-size-track" data-own-drag>
             <input
               ref={slider}
               type="range"
