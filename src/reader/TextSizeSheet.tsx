@@ -19,6 +19,15 @@ interface Track {
   readonly width: number;
 }
 
+/** Steps of the drag resolution in one pixel of size: a whole number, so that a size rounded to them reads back as written. */
+const stepsPerPixel = Math.round(1 / dragResolution);
+
+/** The size a pointer at `x` asks for, rounded to the slider's step and held to its ends, as the range itself takes it. */
+function sizeAt(x: number, along: Track): number {
+  const size = min + ((max - min) * (x - along.left)) / along.width;
+  return clampArabicFontSize(Math.round(size * stepsPerPixel) / stepsPerPixel);
+}
+
 function trackOf(input: HTMLInputElement): Track {
   const box = input.getBoundingClientRect();
   const knob = parseFloat(getComputedStyle(input).getPropertyValue('--knob')) || 0;
@@ -65,10 +74,10 @@ export function TextSizeSheet() {
     const input = slider.current;
     if (!box || !input) return;
     let drag: { id: number; along: Track } | null = null;
-    // The input rounds the pointer's place to its step and clamps it to its range, as under its own drag.
     const follow = (event: PointerEvent, along: Track) => {
-      input.value = String(min + ((max - min) * (event.clientX - along.left)) / along.width);
-      take(input.valueAsNumber);
+      const next = sizeAt(event.clientX, along);
+      input.value = String(next);
+      take(next);
     };
     const end = (event: PointerEvent) => {
       if (drag?.id === event.pointerId) drag = null;
