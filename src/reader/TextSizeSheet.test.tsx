@@ -64,11 +64,11 @@ describe('text-size sheet', () => {
   });
 });
 
-describe('text-size sheet under a pointer', () => {
+describe('text-size slider under a pointer', () => {
   // The input stands 200 px wide from x = 16 with no knob width, so a pixel is a tenth of a size.
   async function trackAt(size: number) {
     const sheet = await sheetAt(size);
-    const track = sheet.range.parentElement!;
+    const track = sheet.range;
     track.setPointerCapture = () => {};
     sheet.range.getBoundingClientRect = () => DOMRect.fromRect({ x: 16, y: 700, width: 200, height: 48 });
     const press = (type: string, clientX: number, pointerId = 1) =>

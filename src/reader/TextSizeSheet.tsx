@@ -39,7 +39,6 @@ export function TextSizeSheet() {
   const size = settings.arabicFontSize;
   const slider = useRef<HTMLInputElement>(null);
   const label = useRef<HTMLSpanElement>(null);
-  const track = useRef<HTMLDivElement>(null);
 
   // A drag gives a size a frame: the slider and its label follow it without a render each.
   useSettingsWrite(
@@ -68,11 +67,10 @@ export function TextSizeSheet() {
 
   const onInput = useCallback((event: ChangeEvent<HTMLInputElement>) => take(event.currentTarget.valueAsNumber), [take]);
 
-  // A drag sends a move a frame or more: the track hears them itself, with no wrapping of each by the framework.
+  // A drag sends a move a frame or more: the input hears them itself, with no wrapping of each by the framework.
   useEffect(() => {
-    const box = track.current;
     const input = slider.current;
-    if (!box || !input) return;
+    if (!input) return;
     let drag: { id: number; along: Track } | null = null;
     const follow = (event: PointerEvent, along: Track) => {
       const next = sizeAt(event.clientX, along);
@@ -83,19 +81,22 @@ export function TextSizeSheet() {
       if (drag?.id === event.pointerId) drag = null;
     };
     return removeAll([
-      listen(box, 'pointerdown', (event) => {
+      listen(input, 'pointerdown', (event) => {
         if (!event.isPrimary || event.button !== 0) return;
-        box.setPointerCapture(event.pointerId);
-        // A mouse press focuses a range; a finger's drag does not.
-        if (event.pointerType === 'mouse') input.focus({ preventScroll: true });
+        input.setPointerCapture(event.pointerId);
+        if (event.pointerType === 'mouse') {
+          // The range's own drag follows the mouse's press; this one does instead, and focuses as that press would.
+          event.preventDefault();
+          input.focus({ preventScroll: true });
+        }
         drag = { id: event.pointerId, along: trackOf(input) };
         follow(event, drag.along);
       }),
-      listen(box, 'pointermove', (event) => {
+      listen(input, 'pointermove', (event) => {
         if (drag?.id === event.pointerId) follow(event, drag.along);
       }),
-      listen(box, 'pointerup', end),
-      listen(box, 'pointercancel', end),
+      listen(input, 'pointerup', end),
+      listen(input, 'pointercancel', end),
     ]);
   }, [take]);
 
@@ -117,24 +118,22 @@ export function TextSizeSheet() {
           UKURAN TEKS ARAB
         </h2>
         <div className="text-size-row">
-          <div ref={track} className="text-size-track" data-own-drag>
-            <input
-              ref={slider}
-              type="range"
-              className="text-size-slider"
-              aria-label="UKURAN TEKS ARAB"
-              aria-valuemin={min}
-              aria-valuemax={max}
-              aria-valuenow={size}
-              min={min}
-              max={max}
-              step={dragResolution}
-              defaultValue={size}
-              style={{ '--filled': filled(size) } as CSSProperties}
-              onChange={onInput}
-              onKeyDownCapture={onKeyDownCapture}
-            />
-          </div>
+          <input
+            ref={slider}
+            type="range"
+            className="text-size-slider"
+            aria-label="UKURAN TEKS ARAB"
+            aria-valuemin={min}
+            aria-valuemax={max}
+            aria-valuenow={size}
+            min={min}
+            max={max}
+            step={dragResolution}
+            defaultValue={size}
+            style={{ '--filled': filled(size) } as CSSProperties}
+            onChange={onInput}
+            onKeyDownCapture={onKeyDownCapture}
+          />
           <span ref={label} className="text-size-label">{sizeLabel(size)}</span>
         </div>
       </div>

@@ -11,7 +11,7 @@ const fall = { ms: 200, easing: 'cubic-bezier(0.47, 0, 0.745, 0.715)' };
 const shadeOpacity = 0.32;
 
 /** Controls that a finger drags within for their own ends: the sheet stays where it is. */
-const ownDrag = 'input, textarea, select, [role="slider"], [contenteditable="true"], [data-own-drag]';
+const ownDrag = 'input, textarea, select, [role="slider"], [contenteditable="true"]';
 
 /** The anchor name of the box a sheet's layer covers: the page it is shown on. */
 export const sheetPageAnchor = '--sheet-page';
