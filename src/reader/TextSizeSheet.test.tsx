@@ -90,17 +90,39 @@ describe('text-size slider under a pointer', () => {
     expect([range.valueAsNumber, range.getAttribute('aria-valuenow')]).toEqual([expected, String(expected)]);
   });
 
+  const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+
   it('follows the pressed pointer while it moves, and nothing once it is lifted', async () => {
     const { settings, press, label } = await trackAt(25);
     press('pointermove', 116);
+    await nextFrame();
     expect(settings.arabicFontSize).toBe(25);
     press('pointerdown', 66);
+    expect(settings.arabicFontSize).toBe(25);
     press('pointermove', 92, 2);
+    await nextFrame();
     expect(settings.arabicFontSize).toBe(25);
     press('pointermove', 92);
+    await nextFrame();
     expect([settings.arabicFontSize, label()]).toEqual([27.6, '28 px']);
     press('pointerup', 92);
     press('pointermove', 216);
+    await nextFrame();
     expect(settings.arabicFontSize).toBe(27.6);
+  });
+
+  it('takes the moves between two frames once, at the last of them, and the last move before a lift at once', async () => {
+    const { settings, notified, press } = await trackAt(25);
+    press('pointerdown', 66);
+    const before = notified();
+    press('pointermove', 76);
+    press('pointermove', 86);
+    press('pointermove', 96);
+    expect(settings.arabicFontSize).toBe(25);
+    await nextFrame();
+    expect([settings.arabicFontSize, notified() - before]).toEqual([28, 1]);
+    press('pointermove', 116);
+    press('pointerup', 116);
+    expect(settings.arabicFontSize).toBe(30);
   });
 });

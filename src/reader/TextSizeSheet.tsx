@@ -72,15 +72,27 @@ export function TextSizeSheet() {
     const input = slider.current;
     if (!input) return;
     let drag: { id: number; along: Track } | null = null;
-    const follow = (event: PointerEvent, along: Track) => {
-      const next = sizeAt(event.clientX, along);
+    const follow = (x: number, along: Track) => {
+      const next = sizeAt(x, along);
       input.value = String(next);
       take(next);
     };
-    const end = (event: PointerEvent) => {
-      if (drag?.id === event.pointerId) drag = null;
+    // A move's size waits for the next frame: moves that come between two frames would each have
+    // the whole list laid out anew, for a frame that shows only the last of them.
+    let movedTo: number | null = null;
+    let frame = 0;
+    const flush = () => {
+      cancelAnimationFrame(frame);
+      frame = 0;
+      if (drag && movedTo !== null) follow(movedTo, drag.along);
+      movedTo = null;
     };
-    return removeAll([
+    const end = (event: PointerEvent) => {
+      if (drag?.id !== event.pointerId) return;
+      flush();
+      drag = null;
+    };
+    const stop = removeAll([
       listen(input, 'pointerdown', (event) => {
         if (!event.isPrimary || event.button !== 0) return;
         input.setPointerCapture(event.pointerId);
@@ -90,14 +102,20 @@ export function TextSizeSheet() {
           input.focus({ preventScroll: true });
         }
         drag = { id: event.pointerId, along: trackOf(input) };
-        follow(event, drag.along);
+        follow(event.clientX, drag.along);
       }),
       listen(input, 'pointermove', (event) => {
-        if (drag?.id === event.pointerId) follow(event, drag.along);
+        if (drag?.id !== event.pointerId) return;
+        movedTo = event.clientX;
+        if (frame === 0) frame = requestAnimationFrame(flush);
       }),
       listen(input, 'pointerup', end),
       listen(input, 'pointercancel', end),
     ]);
+    return () => {
+      stop();
+      cancelAnimationFrame(frame);
+    };
   }, [take]);
 
   const onKeyDownCapture = useCallback(
