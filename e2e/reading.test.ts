@@ -268,6 +268,34 @@ describe('text-size sheet', () => {
     expect(await reader.sizeLabel.textContent()).toBe(`${Math.round(stored)} px`);
   });
 
+  it('hands a finger’s moves on the slider to the page without the browser holding each for it', async () => {
+    // The moves come at the pace of real frames.
+    await reader.close();
+    await open({ realTime: true });
+    await openSheet();
+    await page.evaluate(() => {
+      const seen: boolean[] = [];
+      (window as unknown as { cancelable: boolean[] }).cancelable = seen;
+      document.addEventListener('touchmove', (event) => seen.push(event.cancelable), { capture: true, passive: true });
+    });
+    const knob = (await slider().boundingBox())!;
+    const y = knob.y + knob.height / 2;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] });
+    await touch('touchStart', knob.x + knob.width * 0.3);
+    for (let i = 1; i <= 20; i++) {
+      await touch('touchMove', knob.x + knob.width * 0.3 + i * 5);
+      await page.waitForTimeout(16);
+    }
+    await touch('touchEnd');
+    const cancelable = await page.evaluate(() => (window as unknown as { cancelable: boolean[] }).cancelable);
+    // A move the page could still cancel is one the browser waits for: one by one, each as it comes,
+    // not with the others of its frame. So it goes when the browser's range takes the moves as its own.
+    expect(cancelable.length).toBeGreaterThan(10);
+    expect(cancelable.slice(-10)).toEqual(Array(10).fill(false));
+    expect(Number(await slider().getAttribute('aria-valuenow'))).toBeGreaterThan(30);
+  });
+
   it.each([
     ['99', 40],
     ['5', 20],

@@ -1,5 +1,5 @@
-import type { CSSProperties } from 'react';
-import { useSettingsValue } from '../settings/SettingsContext';
+import { useRef, type CSSProperties } from 'react';
+import { useReaderSettings, useSettingsWrite } from '../settings/SettingsContext';
 import { ArabicText } from '../ui/ArabicText';
 import { Icon } from '../ui/icons';
 import { passageForms, passageName, type Passage } from '../litany/litanyBlocks';
@@ -46,12 +46,18 @@ export function PassageSheet({
   onShare: () => void;
   more?: readonly MoreAction[];
 }) {
-  const size = useSettingsValue((s) => s.arabicFontSize);
+  const settings = useReaderSettings();
+  const box = useRef<HTMLDivElement>(null);
+  // A kept sheet is mounted while a drag of the size slider sends a size a frame: it follows with no render.
+  useSettingsWrite(
+    (s) => s.arabicFontSize,
+    (size) => box.current?.style.setProperty('--arabic-size', `${size}px`),
+  );
   return (
     <div className="passage-sheet">
       <h2 className="passage-title">{passageName(passage)}</h2>
       {/* The toolkit's sheet lets this box scroll, and takes a pull down at its top as closing the sheet. */}
-      <div className="passage-arabic ion-content-scroll-host" style={{ '--arabic-size': `${size}px`, width: arabic?.width } as CSSProperties}>
+      <div ref={box} className="passage-arabic ion-content-scroll-host" style={{ '--arabic-size': `${settings.arabicFontSize}px`, width: arabic?.width } as CSSProperties}>
         {arabic && <ArabicText text={passageForms(passage).arabic} />}
       </div>
       <div className="passage-buttons">

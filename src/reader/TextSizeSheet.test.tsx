@@ -63,3 +63,66 @@ describe('text-size sheet', () => {
     expect(store.writes).toEqual([]);
   });
 });
+
+describe('text-size slider under a pointer', () => {
+  // The input stands 200 px wide from x = 16 with no knob width, so a pixel is a tenth of a size.
+  async function trackAt(size: number) {
+    const sheet = await sheetAt(size);
+    const track = sheet.range;
+    track.setPointerCapture = () => {};
+    sheet.range.getBoundingClientRect = () => DOMRect.fromRect({ x: 16, y: 700, width: 200, height: 48 });
+    const press = (type: string, clientX: number, pointerId = 1) =>
+      act(() => void track.dispatchEvent(new PointerEvent(type, { clientX, pointerId, isPrimary: true, pointerType: 'touch', button: type === 'pointermove' ? -1 : 0, bubbles: true })));
+    return { ...sheet, press };
+  }
+
+  it.each([
+    ['the track’s start', 16, 20],
+    ['its end', 216, 40],
+    ['its middle', 116, 30],
+    ['before its start', -40, 20],
+    ['past its end', 411, 40],
+    ['a place between steps, rounded to the nearest', 16 + 200 * 0.123456, 22.47],
+  ])('takes the size at %s as the range would', async (_place, x, expected) => {
+    const { settings, range, press } = await trackAt(32);
+    press('pointerdown', x);
+    expect(settings.arabicFontSize).toBe(expected);
+    expect([range.valueAsNumber, range.getAttribute('aria-valuenow')]).toEqual([expected, String(expected)]);
+  });
+
+  const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+
+  it('follows the pressed pointer while it moves, and nothing once it is lifted', async () => {
+    const { settings, press, label } = await trackAt(25);
+    press('pointermove', 116);
+    await nextFrame();
+    expect(settings.arabicFontSize).toBe(25);
+    press('pointerdown', 66);
+    expect(settings.arabicFontSize).toBe(25);
+    press('pointermove', 92, 2);
+    await nextFrame();
+    expect(settings.arabicFontSize).toBe(25);
+    press('pointermove', 92);
+    await nextFrame();
+    expect([settings.arabicFontSize, label()]).toEqual([27.6, '28 px']);
+    press('pointerup', 92);
+    press('pointermove', 216);
+    await nextFrame();
+    expect(settings.arabicFontSize).toBe(27.6);
+  });
+
+  it('takes the moves between two frames once, at the last of them, and the last move before a lift at once', async () => {
+    const { settings, notified, press } = await trackAt(25);
+    press('pointerdown', 66);
+    const before = notified();
+    press('pointermove', 76);
+    press('pointermove', 86);
+    press('pointermove', 96);
+    expect(settings.arabicFontSize).toBe(25);
+    await nextFrame();
+    expect([settings.arabicFontSize, notified() - before]).toEqual([28, 1]);
+    press('pointermove', 116);
+    press('pointerup', 116);
+    expect(settings.arabicFontSize).toBe(30);
+  });
+});

@@ -1,4 +1,5 @@
-import { useCallback, useRef, type ChangeEvent, type CSSProperties, type KeyboardEvent } from 'react';
+import { useCallback, useEffect, useRef, type ChangeEvent, type CSSProperties, type KeyboardEvent } from 'react';
+import { listen, removeAll } from '../lib/listen';
 import { useReaderSettings, useSettingsWrite } from '../settings/SettingsContext';
 import { arabicFontSizeRange, clampArabicFontSize } from '../settings/settingsTable';
 import { sizeLabel } from './sizeLabel';
@@ -11,6 +12,27 @@ const keyStep = 1;
 
 const { min, max } = arabicFontSizeRange;
 const filled = (size: number) => (size - min) / (max - min);
+
+/** Where the knob's centre can go along the input: all of it but half a knob at each end, as the browser maps its own range. */
+interface Track {
+  readonly left: number;
+  readonly width: number;
+}
+
+/** Steps of the drag resolution in one pixel of size: a whole number, so that a size rounded to them reads back as written. */
+const stepsPerPixel = Math.round(1 / dragResolution);
+
+/** The size a pointer at `x` asks for, rounded to the slider's step and held to its ends, as the range itself takes it. */
+function sizeAt(x: number, along: Track): number {
+  const size = min + ((max - min) * (x - along.left)) / along.width;
+  return clampArabicFontSize(Math.round(size * stepsPerPixel) / stepsPerPixel);
+}
+
+function trackOf(input: HTMLInputElement): Track {
+  const box = input.getBoundingClientRect();
+  const knob = parseFloat(getComputedStyle(input).getPropertyValue('--knob')) || 0;
+  return { left: box.left + knob / 2, width: Math.max(1, box.width - knob) };
+}
 
 export function TextSizeSheet() {
   const settings = useReaderSettings();
@@ -29,18 +51,72 @@ export function TextSizeSheet() {
         input.setAttribute('aria-valuenow', String(next));
         input.style.setProperty('--filled', String(filled(next)));
       }
-      if (label.current) label.current.textContent = sizeLabel(next);
+      // The label's text is laid out anew when set, and it changes only at whole pixels.
+      const text = sizeLabel(next);
+      if (label.current && label.current.textContent !== text) label.current.textContent = text;
     },
   );
 
-  const onInput = useCallback(
-    (event: ChangeEvent<HTMLInputElement>) => {
-      const value = event.currentTarget.valueAsNumber;
+  const take = useCallback(
+    (value: number) => {
       // Only a new value is a change.
       if (Number.isFinite(value) && value !== settings.arabicFontSize) settings.setArabicFontSize(value);
     },
     [settings],
   );
+
+  const onInput = useCallback((event: ChangeEvent<HTMLInputElement>) => take(event.currentTarget.valueAsNumber), [take]);
+
+  // A drag sends a move a frame or more: the input hears them itself, with no wrapping of each by the framework.
+  useEffect(() => {
+    const input = slider.current;
+    if (!input) return;
+    let drag: { id: number; along: Track } | null = null;
+    const follow = (x: number, along: Track) => {
+      const next = sizeAt(x, along);
+      input.value = String(next);
+      take(next);
+    };
+    // A move's size waits for the next frame: moves that come between two frames would each have
+    // the whole list laid out anew, for a frame that shows only the last of them.
+    let movedTo: number | null = null;
+    let frame = 0;
+    const flush = () => {
+      cancelAnimationFrame(frame);
+      frame = 0;
+      if (drag && movedTo !== null) follow(movedTo, drag.along);
+      movedTo = null;
+    };
+    const end = (event: PointerEvent) => {
+      if (drag?.id !== event.pointerId) return;
+      flush();
+      drag = null;
+    };
+    const stop = removeAll([
+      listen(input, 'pointerdown', (event) => {
+        if (!event.isPrimary || event.button !== 0) return;
+        input.setPointerCapture(event.pointerId);
+        if (event.pointerType === 'mouse') {
+          // The range's own drag follows the mouse's press; this one does instead, and focuses as that press would.
+          event.preventDefault();
+          input.focus({ preventScroll: true });
+        }
+        drag = { id: event.pointerId, along: trackOf(input) };
+        follow(event.clientX, drag.along);
+      }),
+      listen(input, 'pointermove', (event) => {
+        if (drag?.id !== event.pointerId) return;
+        movedTo = event.clientX;
+        if (frame === 0) frame = requestAnimationFrame(flush);
+      }),
+      listen(input, 'pointerup', end),
+      listen(input, 'pointercancel', end),
+    ]);
+    return () => {
+      stop();
+      cancelAnimationFrame(frame);
+    };
+  }, [take]);
 
   const onKeyDownCapture = useCallback(
     (event: KeyboardEvent) => {
