@@ -84,6 +84,19 @@ describe('following a live rendition by ear', { timeout: 60_000 }, () => {
     },
   );
 
+  it.each(['another voice and pace', 'a room', 'a skipped block', 'a long silence'])(
+    '%s: once found, no block out of the recited order is shown while the verse heard still sounds like another',
+    (name) => {
+      const { find } = scored(named(name));
+      const { starts: begins, blocks } = renditionAudio(named(name), rate);
+      const astray = changesOf.get(name)!.filter(({ time, block }) => {
+        const entry = begins.findLastIndex((start) => start <= time);
+        return time > begins[0]! + find && Math.abs(block - blocks[entry]!) > 1;
+      });
+      expect(astray).toEqual([]);
+    },
+  );
+
   it('a long silence holds the place: nothing changes until the voice comes back', () => {
     const rendition = named('a long silence');
     const audio = renditionAudio(rendition, rate);
