@@ -56,11 +56,27 @@ const floors: Record<string, { accuracy: number; find: number }> = {
   'a long silence': { accuracy: 0.98, find: 3 },
 };
 
+/** The most block changes each rendition may make the page show: every one costs the page a move of the list, and one beyond the blocks recited was shown wrongly. */
+const mostChanges: Record<string, number> = {
+  'another voice and pace': 24,
+  'a room': 23,
+  'a frame drum': 28,
+  'started in the middle': 21,
+  'a repeated block': 26,
+  'a skipped block': 23,
+  'a long silence': 18,
+};
+
 describe('following a live rendition by ear', { timeout: 60_000 }, () => {
   it.each(liveRenditions.map((rendition) => [rendition.name, rendition] as const))('%s: finds the block and keeps to it', (name, rendition) => {
     const { accuracy, find } = scored(rendition);
     expect(accuracy).toBeGreaterThanOrEqual(floors[name]!.accuracy);
     expect(find).toBeLessThanOrEqual(floors[name]!.find);
+  });
+
+  it.each(liveRenditions.map((rendition) => [rendition.name, rendition] as const))('%s: shows a wrong block seldom, each a change the page must make', (name, rendition) => {
+    scored(rendition);
+    expect(changesOf.get(name)!.length).toBeLessThanOrEqual(mostChanges[name]!);
   });
 
   it.each(['another voice and pace', 'a room', 'a frame drum', 'a long silence'])('%s: once found, each next block is shown within a second of its start', (name) => {
@@ -81,6 +97,19 @@ describe('following a live rendition by ear', { timeout: 60_000 }, () => {
         return blocks[entry + 1] === block ? [{ block, early: begins[entry + 1]! - time }] : [];
       });
       expect(early.filter((change) => change.early > 1.5)).toEqual([]);
+    },
+  );
+
+  it.each(['another voice and pace', 'a room', 'a skipped block', 'a long silence'])(
+    '%s: once found, no block out of the recited order is shown while the verse heard still sounds like another',
+    (name) => {
+      const { find } = scored(named(name));
+      const { starts: begins, blocks } = renditionAudio(named(name), rate);
+      const astray = changesOf.get(name)!.filter(({ time, block }) => {
+        const entry = begins.findLastIndex((start) => start <= time);
+        return time > begins[0]! + find && Math.abs(block - blocks[entry]!) > 1;
+      });
+      expect(astray).toEqual([]);
     },
   );
 

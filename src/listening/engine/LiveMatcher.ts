@@ -13,6 +13,8 @@ export interface MatcherTuning {
   /** Mean distance below which a block's opening is taken to be the one before it, sound for sound, and the seconds of voice at most compared for it. */
   readonly tie: number;
   readonly openingSeconds: number;
+  /** The same, looser, below which an opening still sounds like the one before it to a voice that is not the reference's: how far a block cannot yet be told from it. */
+  readonly alike: number;
   /** Voiced frames averaged into each step of the follower: a step is this many 20 ms frames. */
   readonly stepFrames: number;
   /** Distance (1 − cosine) worth one natural-log unit of likelihood: how sharply a match counts. */
@@ -42,6 +44,15 @@ export interface MatcherTuning {
   /** Steps running that a block must hold the belief it needs before it is shown first, and in place of another. */
   readonly findSteps: number;
   readonly sureSteps: number;
+  /**
+   * A block shown other than as the next one needs `ownShare` of its belief past the opening it
+   * shares with the block before it and `ownSeconds` more (at latest `lastSeconds` before its
+   * end), where its sound is its own; or to have held the belief it needs for `heldSeconds`.
+   */
+  readonly ownSeconds: number;
+  readonly ownShare: number;
+  readonly lastSeconds: number;
+  readonly heldSeconds: number;
   /** Voiced frames over which the share that rise above the last second's quietest is smoothed, and the share below which nothing new is shown. */
   readonly livelyFrames: number;
   readonly livelyShare: number;
@@ -61,6 +72,7 @@ export const defaultTuning: MatcherTuning = {
   cepstra: 5,
   tie: 0.15,
   openingSeconds: 12,
+  alike: 0.3,
   stepFrames: 3,
   temperature: 0.3,
   worstStep: 5,
@@ -78,6 +90,10 @@ export const defaultTuning: MatcherTuning = {
   onwardSeconds: 2,
   findSteps: 3,
   sureSteps: 1,
+  ownSeconds: 0.6,
+  ownShare: 0.3,
+  lastSeconds: 2,
+  heldSeconds: 1.5,
   runFrames: 5,
   livelyFrames: 10,
   livelyShare: 0.6,
@@ -122,6 +138,8 @@ export class LiveMatcher {
   private readonly stateBlock: Int32Array;
   /** Each block's first state, and the states' count after the last block. */
   private readonly firstStates: Int32Array;
+  /** Each block's first state past the opening it shares with the block before it, and a little: where its sound is its own. */
+  private readonly ownStates: Int32Array;
   private readonly stateCount: number;
   /** States that a jump lands in: near each block's start. */
   private readonly entries: Int32Array;
@@ -150,6 +168,11 @@ export class LiveMatcher {
   /** The block that would be shown next, and for how many steps running it has held the belief needed. */
   private candidate = -1;
   private sure = 0;
+  /** Steps running that the candidate has held the belief needed, told apart by its sound or not, and how many steps make it shown all the same. */
+  private held = 0;
+  /** The block followed before the one shown, while that one was shown out of order: -1 once the order goes on. */
+  private left = -1;
+  private readonly heldSteps: number;
   /** Steps of voice left until listening has outlasted its start. */
   private startSteps: number;
   private readonly tuning: MatcherTuning;
@@ -162,6 +185,7 @@ export class LiveMatcher {
   ) {
     this.tuning = tuning;
     this.startSteps = Math.ceil((tuning.startSeconds * featureRate) / tuning.stepFrames);
+    this.heldSteps = Math.ceil((tuning.heldSeconds * featureRate) / tuning.stepFrames);
     const { dims, values } = reference;
     const size = Math.min(dims - firstCompared, tuning.cepstra);
     this.compared = size;
@@ -193,11 +217,18 @@ export class LiveMatcher {
       if (times[k]! - (starts[block] ?? 0) < tuning.entrySeconds) entries.push(k);
       whole.unit(steps, k * size, this.states, k * size);
     }
-    tieOpenings(this.states, this.stateBlock, size, tuning.tie, Math.ceil((tuning.openingSeconds * featureRate) / tuning.stepFrames));
+    const stepsOf = (seconds: number) => Math.ceil((seconds * featureRate) / tuning.stepFrames);
+    const shared = tieOpenings(this.states, this.stateBlock, size, tuning.tie, tuning.alike, stepsOf(tuning.openingSeconds));
     this.entries = Int32Array.from(entries);
     this.firstStates = new Int32Array(Math.max(1, starts.length) + 1).fill(count);
     for (let k = count - 1; k >= 0; k--) this.firstStates[this.stateBlock[k]!] = k;
     for (let b = this.firstStates.length - 2; b >= 0; b--) this.firstStates[b] = Math.min(this.firstStates[b]!, this.firstStates[b + 1]!);
+    this.ownStates = new Int32Array(this.firstStates.length - 1);
+    // A block alike to its end still has its last words: those are what a gathering's voice tells it by.
+    for (let b = 0; b < this.ownStates.length; b++) {
+      const [first, end] = [this.firstStates[b]!, this.firstStates[b + 1]!];
+      this.ownStates[b] = Math.max(first, Math.min(first + (shared.get(first) ?? 0) + stepsOf(tuning.ownSeconds), end - stepsOf(tuning.lastSeconds)));
+    }
     this.blockBelief = new Float64Array(Math.max(1, starts.length));
     this.entryCount = new Float64Array(this.blockBelief.length);
     for (const k of entries) this.entryCount[this.stateBlock[k]!]!++;
@@ -346,7 +377,8 @@ export class LiveMatcher {
   /**
    * Whether the most believed block is shown: the block after the one shown once its first
    * seconds hold `onwardBelief`, as the recitation goes on; any other once it holds
-   * `switchBelief`, or `findBelief` while none is shown yet.
+   * `switchBelief`, or `findBelief` while none is shown yet, with the belief past the opening it
+   * shares with the block before it, where its sound tells it from the others, or held that long.
    */
   private judge(): void {
     const blocks = this.blockBelief;
@@ -354,16 +386,31 @@ export class LiveMatcher {
     for (let b = 1; b < blocks.length; b++) if (blocks[b]! > blocks[best]!) best = b;
     if (best === this.shown) {
       this.sure = 0;
+      this.held = 0;
       return;
     }
-    const onward = this.shown >= 0 && best === this.shown + 1 && this.goingOn(best) >= this.tuning.onwardBelief;
+    // Back from a block shown out of order to the one followed before it, or on to the one after, is the order kept.
+    const next = (this.shown >= 0 && best === this.shown + 1) || (this.left >= 0 && (best === this.left || best === this.left + 1));
+    const onward = next && this.goingOn(best) >= this.tuning.onwardBelief;
     const needed = this.shown < 0 ? this.tuning.findBelief : onward ? this.tuning.onwardBelief : this.tuning.switchBelief;
-    this.sure = blocks[best]! >= needed && best === this.candidate ? this.sure + 1 : blocks[best]! >= needed ? 1 : 0;
+    const believed = blocks[best]! >= needed;
+    this.held = believed && best === this.candidate ? this.held + 1 : believed ? 1 : 0;
+    const told = next || this.held >= this.heldSteps || this.pastOwn(best) >= this.tuning.ownShare * blocks[best]!;
+    this.sure = believed && told && best === this.candidate ? this.sure + 1 : believed && told ? 1 : 0;
     this.candidate = best;
     if (this.sure >= (this.shown < 0 ? this.tuning.findSteps : this.tuning.sureSteps)) {
+      this.left = next || this.shown < 0 ? -1 : this.shown;
       this.shown = best;
       this.sure = 0;
+      this.held = 0;
     }
+  }
+
+  /** The belief in a block's states past its own opening. */
+  private pastOwn(block: number): number {
+    let sum = 0;
+    for (let k = this.ownStates[block]!; k < this.firstStates[block + 1]!; k++) sum += this.belief[k]!;
+    return sum;
   }
 
   /** The belief in a block's first seconds: the recitation come to it from the block before, not believed to have begun there long ago. */
@@ -380,9 +427,11 @@ export class LiveMatcher {
  * Blocks that open as the one before them does (verses that share a refrain) are given that
  * block's rendering of the opening, step for step along the alignment of the two: the refrain
  * then fits every verse alike, and only what differs between verses tells them apart.
+ * Returns, by each such block's first state, the steps of it that still sound like that block.
  */
-function tieOpenings(states: Float32Array, stateBlock: Int32Array, size: number, tie: number, longest: number): void {
+function tieOpenings(states: Float32Array, stateBlock: Int32Array, size: number, tie: number, alike: number, longest: number): Map<number, number> {
   const count = stateBlock.length;
+  const shared = new Map<number, number>();
   const firsts: number[] = [];
   for (let k = 0; k < count; k++) if (k === 0 || stateBlock[k] !== stateBlock[k - 1]) firsts.push(k);
   firsts.push(count);
@@ -407,19 +456,26 @@ function tieOpenings(states: Float32Array, stateBlock: Int32Array, size: number,
       else j--;
     }
     path.reverse();
-    // The opening shared is the prefix of the path over which the distance runs most below `tie`.
-    let run = 0;
-    let lowest = 0;
-    let end = 0;
-    for (let k = 0; k < path.length; k++) {
-      run += distance(...path[k]!) - tie;
-      if (run < lowest) [lowest, end] = [run, k + 1];
-    }
+    // The opening shared is the prefix of the path over which the distance runs most below `tie`; it still sounds alike over the longer one below `alike`.
+    const prefix = (below: number) => {
+      let run = 0;
+      let lowest = 0;
+      let end = 0;
+      for (let k = 0; k < path.length; k++) {
+        run += distance(...path[k]!) - below;
+        if (run < lowest) [lowest, end] = [run, k + 1];
+      }
+      return end;
+    };
+    const end = prefix(tie);
+    const alikeEnd = prefix(alike);
+    if (alikeEnd > 0) shared.set(from, path[alikeEnd - 1]![0] + 1);
     for (let k = 0; k < end; k++) {
       const [i, j] = path[k]!;
       if (k === 0 || path[k - 1]![0] !== i) states.copyWithin((from + i) * size, (previous + j) * size, (previous + j + 1) * size);
     }
   }
+  return shared;
 }
 
 function distanceOf(states: Float32Array, k: number, compared: number, unit: Float32Array): number {
