@@ -61,7 +61,7 @@ async function fingerDrag(from: { x: number; y: number }, dy: number, steps: num
 }
 
 describe('the sheet', () => {
-  it('is shown in the tap’s own frame, modal, and rising by a transform alone, from the page’s bottom as tall as its content', async () => {
+  it('is shown in the tap’s own frame and modal from the next, rising by a transform alone, from the page’s bottom as tall as its content', async () => {
     await open();
     const frames = await page.evaluate((name) => {
       const opener = document.querySelector<HTMLElement>(`[aria-label="${name}"]`)!;
@@ -69,6 +69,7 @@ describe('the sheet', () => {
       const sheet = () => document.querySelector('[role="dialog"]');
       const shown = () => ({
         open: sheet()?.closest('dialog')?.open ?? false,
+        visible: sheet()?.checkVisibility({ visibilityProperty: true, opacityProperty: true }) ?? false,
         underFinger: document.elementFromPoint(200, 300)?.className ?? null,
         focusInside: sheet()?.contains(document.activeElement) ?? false,
         modal: sheet()?.closest('dialog')?.matches(':modal') ?? false,
@@ -89,8 +90,9 @@ describe('the sheet', () => {
         }),
       );
     }, labels.textSize);
-    const shown = { open: true, underFinger: 'bottom-sheet-shade', focusInside: true, modal: true, motion: [['transform']] };
-    expect(frames).toEqual([shown, { ...shown, pageTakesFocus: false }]);
+    // Painted in the tap's frame, over a shade that takes the finger; modal by the next.
+    const shown = { open: true, visible: true, underFinger: 'bottom-sheet-shade', focusInside: true, motion: [['transform']] };
+    expect(frames).toMatchObject([shown, { ...shown, modal: true, pageTakesFocus: false }]);
     await still();
     const box = (await sizeSheet().boundingBox())!;
     expect({ top: box.y, bottom: box.y + box.height, width: box.width }).toEqual({ top: 891 - 150, bottom: 891, width: 411 });

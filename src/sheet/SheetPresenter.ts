@@ -62,12 +62,15 @@ export class SheetPresenter implements StackedSheet {
   private readonly page: HTMLElement | null;
   private readonly pageResize: ResizeObserver | null;
   private readonly listeners: Array<[EventTarget, string, (event: never) => void, boolean?]>;
+  private modalFrame = 0;
 
+  /** `laidOut`: the layer is laid out while closed, where it stands, drawn by nothing (a kept sheet's). */
   constructor(
     private readonly layer: HTMLDialogElement,
     private readonly sheet: HTMLElement,
     private readonly shade: HTMLElement,
     private readonly onGone: () => void,
+    private readonly laidOut = false,
   ) {
     // The layer covers the page's box, and no more: by the box's anchor name where the browser
     // places by anchors (no layout read on the way to the first frame), else measured here,
@@ -93,7 +96,8 @@ export class SheetPresenter implements StackedSheet {
     for (const [target, type, listener, capture] of this.listeners) target.addEventListener(type, listener as EventListener, capture);
     this.coverPage();
     if (this.page) this.pageResize?.observe(this.page);
-    this.layer.showModal();
+    if (this.laidOut && typeof requestAnimationFrame === 'function') this.showWhereItStands();
+    else this.layer.showModal();
     this.focus();
     sheetShown(this);
     this.layer.dispatchEvent(new Event(sheetShownEvent, { bubbles: true }));
@@ -102,6 +106,33 @@ export class SheetPresenter implements StackedSheet {
 
   focus(): void {
     this.sheet.focus({ preventScroll: true });
+  }
+
+  /**
+   * Entering the top layer lays the dialog out anew, and the page turning inert restyles it
+   * all: a layer laid out ahead shows its first frame open where it stands, above the page, its
+   * shade taking every tap and focus inside, and turns modal in the frame after, while the rise
+   * plays on the compositor.
+   */
+  private showWhereItStands(): void {
+    // By its attribute: `show()` would run its focusing steps here, on a layout.
+    this.layer.setAttribute('open', '');
+    this.modalFrame = requestAnimationFrame(() => {
+      this.modalFrame = requestAnimationFrame(() => {
+        this.modalFrame = 0;
+        this.takeModal();
+      });
+    });
+  }
+
+  private takeModal(): void {
+    if (this.going || this.gone) return;
+    const focused = document.activeElement;
+    // Open as a non-modal dialog, it must close before it can be modal.
+    this.layer.removeAttribute('open');
+    this.layer.showModal();
+    if (focused instanceof HTMLElement && this.sheet.contains(focused)) focused.focus({ preventScroll: true });
+    else this.focus();
   }
 
   dismiss(): void {
@@ -129,6 +160,7 @@ export class SheetPresenter implements StackedSheet {
     this.stop();
     for (const [target, type, listener, capture] of this.listeners) target.removeEventListener(type, listener as EventListener, capture);
     this.pageResize?.disconnect();
+    if (this.modalFrame) cancelAnimationFrame(this.modalFrame);
     if (this.layer.open) this.layer.close();
     sheetGone(this);
   }
