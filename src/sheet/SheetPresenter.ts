@@ -62,7 +62,8 @@ export class SheetPresenter implements StackedSheet {
   private readonly page: HTMLElement | null;
   private readonly pageResize: ResizeObserver | null;
   private readonly listeners: Array<[EventTarget, string, (event: never) => void, boolean?]>;
-  private modalFrame = 0;
+  private focusFrame = 0;
+  private modal = false;
 
   /** `laidOut`: the layer is laid out while closed, where it stands, drawn by nothing (a kept sheet's). */
   constructor(
@@ -97,11 +98,21 @@ export class SheetPresenter implements StackedSheet {
     this.coverPage();
     if (this.page) this.pageResize?.observe(this.page);
     if (this.laidOut && typeof requestAnimationFrame === 'function') this.showWhereItStands();
-    else this.layer.showModal();
-    this.focus();
+    else {
+      this.layer.showModal();
+      this.modal = true;
+      this.focus();
+    }
     sheetShown(this);
     this.layer.dispatchEvent(new Event(sheetShownEvent, { bubbles: true }));
-    void this.slide(1, 0, rise).then((ended) => ended && this.layer.dispatchEvent(new Event(sheetRisenEvent, { bubbles: true })));
+    void this.rise(1).then((ended) => ended && this.layer.dispatchEvent(new Event(sheetRisenEvent, { bubbles: true })));
+  }
+
+  /** Up from `from`; once up, the sheet is modal. */
+  private async rise(from: number): Promise<boolean> {
+    const ended = await this.slide(from, 0, rise);
+    if (ended) this.takeModal();
+    return ended;
   }
 
   focus(): void {
@@ -111,22 +122,22 @@ export class SheetPresenter implements StackedSheet {
   /**
    * Entering the top layer lays the dialog out anew, and the page turning inert restyles it
    * all: a layer laid out ahead shows its first frame open where it stands, above the page, its
-   * shade taking every tap and focus inside, and turns modal in the frame after, while the rise
-   * plays on the compositor.
+   * shade taking every tap and focus inside, and turns modal once it has risen, the main thread
+   * left free while the rise plays.
    */
   private showWhereItStands(): void {
     // By its attribute: `show()` would run its focusing steps here, on a layout.
     this.layer.setAttribute('open', '');
-    this.modalFrame = requestAnimationFrame(() => {
-      this.modalFrame = requestAnimationFrame(() => {
-        this.modalFrame = 0;
-        this.takeModal();
-      });
+    this.focusFrame = requestAnimationFrame(() => {
+      this.focusFrame = 0;
+      // Focus waits on a layout: taken at the frame's start, it lays out what the frame would.
+      if (!this.going) this.focus();
     });
   }
 
   private takeModal(): void {
-    if (this.going || this.gone) return;
+    if (this.going || this.gone || this.modal) return;
+    this.modal = true;
     const focused = document.activeElement;
     // Open as a non-modal dialog, it must close before it can be modal.
     this.layer.removeAttribute('open');
@@ -160,7 +171,7 @@ export class SheetPresenter implements StackedSheet {
     this.stop();
     for (const [target, type, listener, capture] of this.listeners) target.removeEventListener(type, listener as EventListener, capture);
     this.pageResize?.disconnect();
-    if (this.modalFrame) cancelAnimationFrame(this.modalFrame);
+    if (this.focusFrame) cancelAnimationFrame(this.focusFrame);
     if (this.layer.open) this.layer.close();
     sheetGone(this);
   }
@@ -239,14 +250,14 @@ export class SheetPresenter implements StackedSheet {
     if (!press.drags) return;
     this.dragged = true;
     if (releaseCloses(this.resting * press.height, press.speed.velocity(), press.height)) this.dismiss();
-    else void this.slide(this.resting, 0, rise);
+    else void this.rise(this.resting);
   };
 
   private readonly onPressCancel = (event: PointerEvent) => {
     const press = this.press;
     if (!press || event.pointerId !== press.id) return;
     this.press = null;
-    if (press.drags) void this.slide(this.resting, 0, rise);
+    if (press.drags) void this.rise(this.resting);
   };
 
   /** The click that ends a drag presses nothing under the finger. */
