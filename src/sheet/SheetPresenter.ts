@@ -16,7 +16,9 @@ const ownDrag = 'input, textarea, select, [role="slider"], [contenteditable="tru
 /** The anchor name of the box a sheet's layer covers: the page it is shown on. */
 export const sheetPageAnchor = '--sheet-page';
 
-const anchored = () => typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && CSS.supports('anchor-name', sheetPageAnchor);
+// Asked once: the question costs a style parse at every showing.
+let anchorsPlaced: boolean | undefined;
+const anchored = () => (anchorsPlaced ??= typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && CSS.supports('anchor-name', sheetPageAnchor));
 
 const reducedMotion = () => window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
 
