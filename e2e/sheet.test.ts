@@ -5,6 +5,7 @@ import { labels, ReaderPage, type BackKey } from './readerPage';
 import { dailyEntries, recordSeed } from '../scripts/readingRecord.mjs';
 import { backPresses } from './overlayWatch';
 import { nativeAds } from './nativeAds';
+import { until } from './screens';
 
 afterAll(closeBrowser);
 
@@ -228,6 +229,37 @@ describe('a sheet over a sheet', () => {
     expect(await history().isVisible()).toBe(true);
     await reader.pressBack();
     await history().waitFor({ state: 'detached' });
+  });
+
+  it('asked for while the one below still rises, stays above it, and the one below turns modal once the top one has gone', async () => {
+    await open('backbutton');
+    await until(page, 'ionDidOpen', () => reader.menuButton.click());
+    await page.locator('.history-sheet').waitFor({ state: 'attached' });
+    const modalBelowAsTheQuestionCame = await page.evaluate(async (name) => {
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      const button = (label: string) => [...document.querySelectorAll<HTMLElement>('button')].find((b) => (b.getAttribute('aria-label') ?? b.textContent?.trim()) === label)!;
+      button(name).click();
+      await frame();
+      const record = document.querySelector(`[role="dialog"][aria-label="${name}"]`)!;
+      record.querySelector<HTMLElement>('[role="gridcell"][aria-label^="Selasa, 29 Desember"]')!.click();
+      await frame();
+      await frame();
+      button('Hapus 05.10 bacaan pagi').click();
+      return record.closest('dialog')!.matches(':modal');
+    }, labels.history);
+    expect(modalBelowAsTheQuestionCame).toBe(false);
+    await question().waitFor();
+    await still();
+    const sheetAt = (x: number, y: number) => page.evaluate(([x, y]) => document.elementFromPoint(x!, y!)?.closest('[role="dialog"]')?.getAttribute('aria-label'), [x, y]);
+    const box = (await question().boundingBox())!;
+    expect(await sheetAt(box.x + box.width / 2, box.y + box.height / 2)).toBe('Hapus bacaan ini?');
+    expect(await focusedIn()).toBe('Hapus bacaan ini?');
+
+    await reader.pressBack();
+    await question().waitFor({ state: 'detached' });
+    await still();
+    expect(await page.evaluate(() => document.querySelector('dialog:modal [role="dialog"]')?.getAttribute('aria-label'))).toBe(labels.history);
+    expect(await focusedIn()).toBe(labels.history);
   });
 
   it('a tap on the top one’s shade, over the one below, closes only the top one and presses nothing below', async () => {

@@ -10,8 +10,8 @@ export { sheetPageAnchor, sheetRisenEvent, sheetShownEvent } from './SheetPresen
  * down, a tap on the shade, Escape, the back key (`closeTopSheet`, which the navigation
  * calls) or `open` turning false. `onClose` runs once, after it has gone; mount one for each
  * showing, as the page navigator does. A `kept` sheet is mounted once and shown each time
- * `open` turns true: between showings its dialog is closed, out of the page's layout and of
- * its accessibility tree, and a showing renders only what changed.
+ * `open` turns true: between showings its dialog is closed, laid out but hidden and inert,
+ * out of the accessibility tree, and a showing renders only what changed.
  */
 export function BottomSheet({
   open,

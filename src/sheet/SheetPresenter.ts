@@ -65,6 +65,7 @@ export class SheetPresenter implements StackedSheet {
   private readonly pageResize: ResizeObserver | null;
   private readonly listeners: Array<[EventTarget, string, (event: never) => void, boolean?]>;
   private focusFrame = 0;
+  private risen = false;
   private modal = false;
 
   /** `laidOut`: the layer is laid out while closed, where it stands, drawn by nothing (a kept sheet's). */
@@ -113,12 +114,19 @@ export class SheetPresenter implements StackedSheet {
   /** Up from `from`; once up, the sheet is modal. */
   private async rise(from: number): Promise<boolean> {
     const ended = await this.slide(from, 0, rise);
-    if (ended) this.takeModal();
+    if (ended) {
+      this.risen = true;
+      this.takeModal();
+    }
     return ended;
   }
 
   focus(): void {
     this.sheet.focus({ preventScroll: true });
+  }
+
+  uncovered(): void {
+    if (this.risen) this.takeModal();
   }
 
   /**
@@ -137,8 +145,9 @@ export class SheetPresenter implements StackedSheet {
     });
   }
 
+  /** Modal over the sheets below it; one opened above it meanwhile stays above, and it waits until that one has gone. */
   private takeModal(): void {
-    if (this.going || this.gone || this.modal) return;
+    if (this.going || this.gone || this.modal || !isTopSheet(this)) return;
     this.modal = true;
     const focused = document.activeElement;
     // Open as a non-modal dialog, it must close before it can be modal.
