@@ -228,7 +228,8 @@ export async function sizeSheetRun(page, isApp, count) {
     await animationsDone(page);
     if (isApp) await pressFeedbackDone(page);
     await page.keyboard.press('Escape');
-    await page.waitForFunction((gone) => document.querySelector(gone)?.getClientRects().length !== 1, selector, { timeout: 5000 });
+    // Gone once hidden: a kept sheet stays laid out, drawn by nothing.
+    await page.waitForFunction((gone) => !document.querySelector(gone)?.checkVisibility({ visibilityProperty: true }) || document.querySelector(gone).getClientRects().length !== 1, selector, { timeout: 5000 });
     await animationsDone(page);
     if (isApp) await pressFeedbackDone(page);
   }

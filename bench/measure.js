@@ -5,8 +5,8 @@
 (() => {
   const arabicBlocks = () => document.querySelectorAll('#reading-page [lang="ar"][dir="rtl"]');
   const readingPage = () => document.getElementById('reading-page');
-  // Lines hidden by `display: none` or never rendered both count as hidden.
-  const shown = (element) => element !== null && element.getClientRects().length > 0;
+  // Lines hidden by `display: none`, by `visibility` (laid out, drawn by nothing) or never rendered all count as hidden.
+  const shown = (element) => element !== null && element.checkVisibility({ visibilityProperty: true }) && element.getClientRects().length > 0;
   const sizeOf = (block) => (block ? parseFloat(getComputedStyle(block).fontSize) : null);
 
   const state = {

@@ -5,6 +5,7 @@ import { labels, ReaderPage, type BackKey } from './readerPage';
 import { dailyEntries, recordSeed } from '../scripts/readingRecord.mjs';
 import { backPresses } from './overlayWatch';
 import { nativeAds } from './nativeAds';
+import { until } from './screens';
 
 afterAll(closeBrowser);
 
@@ -61,37 +62,50 @@ async function fingerDrag(from: { x: number; y: number }, dy: number, steps: num
 }
 
 describe('the sheet', () => {
-  it('is shown in the tap’s own frame, modal, and rising by a transform alone, from the page’s bottom as tall as its content', async () => {
+  it('is shown in the tap’s own frame, rising by a transform alone, and modal once risen, from the page’s bottom as tall as its content', async () => {
     await open();
-    const frames = await page.evaluate((name) => {
+    const probe = (name: string) => {
       const opener = document.querySelector<HTMLElement>(`[aria-label="${name}"]`)!;
-      opener.click();
-      const sheet = () => document.querySelector('[role="dialog"]');
-      const shown = () => ({
-        open: sheet()?.closest('dialog')?.open ?? false,
+      const sheet = document.querySelector('[role="dialog"]');
+      const layer = sheet?.closest('dialog');
+      const shown = {
+        open: layer?.open ?? false,
+        visible: sheet?.checkVisibility({ visibilityProperty: true, opacityProperty: true }) ?? false,
         underFinger: document.elementFromPoint(200, 300)?.className ?? null,
-        focusInside: sheet()?.contains(document.activeElement) ?? false,
-        modal: sheet()?.closest('dialog')?.matches(':modal') ?? false,
-        motion: sheet()
+        focusInside: sheet?.contains(document.activeElement) ?? false,
+        layerBox: JSON.stringify(layer?.getBoundingClientRect()),
+        modal: layer?.matches(':modal') ?? false,
+        motion: sheet
           ?.getAnimations()
+          .filter((a) => a.playState === 'running')
           .map((a) => Object.keys((a.effect as KeyframeEffect).getKeyframes()[0]!).filter((k) => !['offset', 'easing', 'composite', 'computedOffset'].includes(k))),
-      });
-      const inert = () => {
-        // A control of the page behind takes focus unless the page is inert.
-        opener.focus();
-        return { ...shown(), pageTakesFocus: document.activeElement === opener };
       };
-      return new Promise<unknown>((resolve) =>
+      // A control of the page behind takes focus unless the page is inert.
+      if (!shown.modal) return shown;
+      opener.focus();
+      return { ...shown, pageTakesFocus: document.activeElement === opener };
+    };
+    await page.evaluate(`window.sheetProbe = ${probe.toString()}`);
+    const first = await page.evaluate((name) => {
+      document.querySelector<HTMLElement>(`[aria-label="${name}"]`)!.click();
+      const { sheetProbe } = window as unknown as { sheetProbe: typeof probe };
+      // Taken once the tap's frame is laid out, before it paints: a first observation is delivered in the frame it starts in.
+      return new Promise<ReturnType<typeof probe>>((resolve) =>
         requestAnimationFrame(() => {
-          const first = shown();
-          // Once the next frame's callbacks have run.
-          requestAnimationFrame(() => setTimeout(() => resolve([first, inert()])));
+          const painting = new ResizeObserver(() => {
+            painting.disconnect();
+            resolve(sheetProbe(name));
+          });
+          painting.observe(document.body);
         }),
       );
     }, labels.textSize);
-    const shown = { open: true, underFinger: 'bottom-sheet-shade', focusInside: true, modal: true, motion: [['transform']] };
-    expect(frames).toEqual([shown, { ...shown, pageTakesFocus: false }]);
+    // Painted in the tap's frame, over a shade that takes the finger; modal once it stands still,
+    // where it stood.
+    const shown = { open: true, visible: true, underFinger: 'bottom-sheet-shade', focusInside: true };
+    expect(first).toMatchObject({ ...shown, motion: [['transform']] });
     await still();
+    expect(await page.evaluate(probe, labels.textSize)).toEqual({ ...shown, layerBox: first.layerBox, modal: true, motion: [], pageTakesFocus: false });
     const box = (await sizeSheet().boundingBox())!;
     expect({ top: box.y, bottom: box.y + box.height, width: box.width }).toEqual({ top: 891 - 150, bottom: 891, width: 411 });
     expect(await focusedIn()).toBe(labels.textSize);
@@ -215,6 +229,37 @@ describe('a sheet over a sheet', () => {
     expect(await history().isVisible()).toBe(true);
     await reader.pressBack();
     await history().waitFor({ state: 'detached' });
+  });
+
+  it('asked for while the one below still rises, stays above it, and the one below turns modal once the top one has gone', async () => {
+    await open('backbutton');
+    await until(page, 'ionDidOpen', () => reader.menuButton.click());
+    await page.locator('.history-sheet').waitFor({ state: 'attached' });
+    const modalBelowAsTheQuestionCame = await page.evaluate(async (name) => {
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      const button = (label: string) => [...document.querySelectorAll<HTMLElement>('button')].find((b) => (b.getAttribute('aria-label') ?? b.textContent?.trim()) === label)!;
+      button(name).click();
+      await frame();
+      const record = document.querySelector(`[role="dialog"][aria-label="${name}"]`)!;
+      record.querySelector<HTMLElement>('[role="gridcell"][aria-label^="Selasa, 29 Desember"]')!.click();
+      await frame();
+      await frame();
+      button('Hapus 05.10 bacaan pagi').click();
+      return record.closest('dialog')!.matches(':modal');
+    }, labels.history);
+    expect(modalBelowAsTheQuestionCame).toBe(false);
+    await question().waitFor();
+    await still();
+    const sheetAt = (x: number, y: number) => page.evaluate(([x, y]) => document.elementFromPoint(x!, y!)?.closest('[role="dialog"]')?.getAttribute('aria-label'), [x, y]);
+    const box = (await question().boundingBox())!;
+    expect(await sheetAt(box.x + box.width / 2, box.y + box.height / 2)).toBe('Hapus bacaan ini?');
+    expect(await focusedIn()).toBe('Hapus bacaan ini?');
+
+    await reader.pressBack();
+    await question().waitFor({ state: 'detached' });
+    await still();
+    expect(await page.evaluate(() => document.querySelector('dialog:modal [role="dialog"]')?.getAttribute('aria-label'))).toBe(labels.history);
+    expect(await focusedIn()).toBe(labels.history);
   });
 
   it('a tap on the top one’s shade, over the one below, closes only the top one and presses nothing below', async () => {

@@ -10,8 +10,8 @@ export { sheetPageAnchor, sheetRisenEvent, sheetShownEvent } from './SheetPresen
  * down, a tap on the shade, Escape, the back key (`closeTopSheet`, which the navigation
  * calls) or `open` turning false. `onClose` runs once, after it has gone; mount one for each
  * showing, as the page navigator does. A `kept` sheet is mounted once and shown each time
- * `open` turns true: between showings its dialog is closed, out of the page's layout and of
- * its accessibility tree, and a showing renders only what changed.
+ * `open` turns true: between showings its dialog is closed, laid out but hidden and inert,
+ * out of the accessibility tree, and a showing renders only what changed.
  */
 export function BottomSheet({
   open,
@@ -63,13 +63,20 @@ interface Showing {
 
 /** Rises at once; its `onGone` puts focus back (where the sheet asks, or on `opener`) before the sheet's own `onClose`. */
 function present(refs: SheetRefs, latest: RefObject<Showing>, opener: HTMLElement | null, onGone?: () => void): SheetPresenter {
-  const shown = new SheetPresenter(refs.layer.current!, refs.sheet.current!, refs.shade.current!, () => {
-    const { onClose: gone, returnFocus: focusBack } = latest.current;
-    onGone?.();
-    if (focusBack) focusBack();
-    else if (opener?.isConnected) opener.focus({ preventScroll: true });
-    gone();
-  });
+  const kept = onGone !== undefined;
+  const shown = new SheetPresenter(
+    refs.layer.current!,
+    refs.sheet.current!,
+    refs.shade.current!,
+    () => {
+      const { onClose: gone, returnFocus: focusBack } = latest.current;
+      onGone?.();
+      if (focusBack) focusBack();
+      else if (opener?.isConnected) opener.focus({ preventScroll: true });
+      gone();
+    },
+    kept,
+  );
   shown.show();
   return shown;
 }
@@ -158,22 +165,30 @@ function KeptSheet({ open, onClose, returnFocus, look }: Showing & { look: Sheet
     [],
   );
 
-  return <SheetLayer layer={layer} sheet={sheet} shade={shade} shown={showing || open} look={look} />;
+  return <SheetLayer layer={layer} sheet={sheet} shade={shade} shown={showing || open} kept look={look} />;
 }
 
 /**
  * The dialog is the sheet inside, which holds what it shows; the layer holds it and the shade.
  * A close request is the sheet's to play (Escape, the back key), not the dialog's to take at once.
- * Not `shown` (a kept sheet at rest), it is no dialog and no sheet on screen, only its content.
+ * Not `shown` (a kept sheet at rest), it is no dialog and no sheet on screen, only its content,
+ * laid out where it stands, hidden and inert; `bottom-sheet-content` marks the sheet on screen.
  */
-function SheetLayer({ layer, sheet, shade, shown, look: { contentHeight, cornerRadius, label, className, children } }: SheetRefs & { shown: boolean; look: SheetLook }) {
+function SheetLayer({
+  layer,
+  sheet,
+  shade,
+  shown,
+  kept = false,
+  look: { contentHeight, cornerRadius, label, className, children },
+}: SheetRefs & { shown: boolean; kept?: boolean; look: SheetLook }) {
   const style = { height: contentHeight, '--border-radius': `${cornerRadius}px ${cornerRadius}px 0 0` } as CSSProperties;
   return (
-    <dialog ref={layer} className="bottom-sheet-layer" role="none" closedby="none">
+    <dialog ref={layer} className={kept ? 'bottom-sheet-layer kept' : 'bottom-sheet-layer'} role="none" closedby="none" inert={!shown}>
       {shown && <div ref={shade} className="bottom-sheet-shade" />}
       <div
         ref={sheet}
-        className={[shown && 'bottom-sheet-content', className].filter(Boolean).join(' ')}
+        className={['bottom-sheet', shown && 'bottom-sheet-content', className].filter(Boolean).join(' ')}
         role={shown ? 'dialog' : undefined}
         aria-modal={shown ? 'true' : undefined}
         aria-label={label}

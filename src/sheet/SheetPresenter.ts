@@ -16,7 +16,9 @@ const ownDrag = 'input, textarea, select, [role="slider"], [contenteditable="tru
 /** The anchor name of the box a sheet's layer covers: the page it is shown on. */
 export const sheetPageAnchor = '--sheet-page';
 
-const anchored = () => typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && CSS.supports('anchor-name', sheetPageAnchor);
+// Asked once: the question costs a style parse at every showing.
+let anchorsPlaced: boolean | undefined;
+const anchored = () => (anchorsPlaced ??= typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && CSS.supports('anchor-name', sheetPageAnchor));
 
 const reducedMotion = () => window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
 
@@ -62,12 +64,17 @@ export class SheetPresenter implements StackedSheet {
   private readonly page: HTMLElement | null;
   private readonly pageResize: ResizeObserver | null;
   private readonly listeners: Array<[EventTarget, string, (event: never) => void, boolean?]>;
+  private focusFrame = 0;
+  private risen = false;
+  private modal = false;
 
+  /** `laidOut`: the layer is laid out while closed, where it stands, drawn by nothing (a kept sheet's). */
   constructor(
     private readonly layer: HTMLDialogElement,
     private readonly sheet: HTMLElement,
     private readonly shade: HTMLElement,
     private readonly onGone: () => void,
+    private readonly laidOut = false,
   ) {
     // The layer covers the page's box, and no more: by the box's anchor name where the browser
     // places by anchors (no layout read on the way to the first frame), else measured here,
@@ -93,15 +100,61 @@ export class SheetPresenter implements StackedSheet {
     for (const [target, type, listener, capture] of this.listeners) target.addEventListener(type, listener as EventListener, capture);
     this.coverPage();
     if (this.page) this.pageResize?.observe(this.page);
-    this.layer.showModal();
-    this.focus();
+    if (this.laidOut && typeof requestAnimationFrame === 'function') this.showWhereItStands();
+    else {
+      this.layer.showModal();
+      this.modal = true;
+      this.focus();
+    }
     sheetShown(this);
     this.layer.dispatchEvent(new Event(sheetShownEvent, { bubbles: true }));
-    void this.slide(1, 0, rise).then((ended) => ended && this.layer.dispatchEvent(new Event(sheetRisenEvent, { bubbles: true })));
+    void this.rise(1).then((ended) => ended && this.layer.dispatchEvent(new Event(sheetRisenEvent, { bubbles: true })));
+  }
+
+  /** Up from `from`; once up, the sheet is modal. */
+  private async rise(from: number): Promise<boolean> {
+    const ended = await this.slide(from, 0, rise);
+    if (ended) {
+      this.risen = true;
+      this.takeModal();
+    }
+    return ended;
   }
 
   focus(): void {
     this.sheet.focus({ preventScroll: true });
+  }
+
+  uncovered(): void {
+    if (this.risen) this.takeModal();
+  }
+
+  /**
+   * Entering the top layer lays the dialog out anew, and the page turning inert restyles it
+   * all: a layer laid out ahead shows its first frame open where it stands, above the page, its
+   * shade taking every tap and focus inside, and turns modal once it has risen, the main thread
+   * left free while the rise plays.
+   */
+  private showWhereItStands(): void {
+    // By its attribute: `show()` would run its focusing steps here, on a layout.
+    this.layer.setAttribute('open', '');
+    this.focusFrame = requestAnimationFrame(() => {
+      this.focusFrame = 0;
+      // Focus waits on a layout: taken at the frame's start, it lays out what the frame would.
+      if (!this.going) this.focus();
+    });
+  }
+
+  /** Modal over the sheets below it; one opened above it meanwhile stays above, and it waits until that one has gone. */
+  private takeModal(): void {
+    if (this.going || this.gone || this.modal || !isTopSheet(this)) return;
+    this.modal = true;
+    const focused = document.activeElement;
+    // Open as a non-modal dialog, it must close before it can be modal.
+    this.layer.removeAttribute('open');
+    this.layer.showModal();
+    if (focused instanceof HTMLElement && this.sheet.contains(focused)) focused.focus({ preventScroll: true });
+    else this.focus();
   }
 
   dismiss(): void {
@@ -129,6 +182,7 @@ export class SheetPresenter implements StackedSheet {
     this.stop();
     for (const [target, type, listener, capture] of this.listeners) target.removeEventListener(type, listener as EventListener, capture);
     this.pageResize?.disconnect();
+    if (this.focusFrame) cancelAnimationFrame(this.focusFrame);
     if (this.layer.open) this.layer.close();
     sheetGone(this);
   }
@@ -207,14 +261,14 @@ export class SheetPresenter implements StackedSheet {
     if (!press.drags) return;
     this.dragged = true;
     if (releaseCloses(this.resting * press.height, press.speed.velocity(), press.height)) this.dismiss();
-    else void this.slide(this.resting, 0, rise);
+    else void this.rise(this.resting);
   };
 
   private readonly onPressCancel = (event: PointerEvent) => {
     const press = this.press;
     if (!press || event.pointerId !== press.id) return;
     this.press = null;
-    if (press.drags) void this.slide(this.resting, 0, rise);
+    if (press.drags) void this.rise(this.resting);
   };
 
   /** The click that ends a drag presses nothing under the finger. */

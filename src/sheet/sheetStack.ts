@@ -4,6 +4,8 @@ export interface StackedSheet {
   dismiss(): void;
   /** Takes focus into the sheet. */
   focus(): void;
+  /** The sheet above it has gone: it is the top one again. */
+  uncovered(): void;
 }
 
 /** The sheets on screen, topmost last: from the moment each is shown until it has gone. */
@@ -15,7 +17,9 @@ export function sheetShown(sheet: StackedSheet): void {
 
 export function sheetGone(sheet: StackedSheet): void {
   const index = shown.indexOf(sheet);
-  if (index >= 0) shown.splice(index, 1);
+  if (index < 0) return;
+  shown.splice(index, 1);
+  if (index === shown.length) shown.at(-1)?.uncovered();
 }
 
 export const isTopSheet = (sheet: StackedSheet) => shown.at(-1) === sheet;
