@@ -8,7 +8,7 @@ export const toastMs = 5000;
 /** What a reader can act on, sheets and bars included: a toast never lies over one. */
 const controlSelector = 'button, a[href], input, select, textarea, [role="button"], [role="slider"], [role="switch"], [role="toolbar"], [role="dialog"], [role="alertdialog"], dialog[open]';
 
-const shownControls = (): Element[] => [...document.querySelectorAll(controlSelector)].filter((control) => control.checkVisibility());
+const shownControls = (): Element[] => [...document.querySelectorAll(controlSelector)].filter((control) => control.checkVisibility({ visibilityProperty: true }));
 
 /**
  * The highest of the controls shown in the lower half of the screen (a bar, its handle), which a
