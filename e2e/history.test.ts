@@ -149,7 +149,8 @@ describe('the record sheet', () => {
     await openHistory();
     expect(await sheet().getByRole('grid', { name: 'Desember 2026' }).count()).toBe(1);
     expect(await cell(/^Rabu, 30 Desember/).getAttribute('aria-selected')).toBe('true');
-    expect(await sheet().locator('.history-day-list').getAttribute('aria-label')).toBe('Rabu, 30 Desember 2026');
+    // The day's readings come a frame after the sheet, off its opening's path.
+    await expect.poll(() => sheet().locator('.history-day-list').getAttribute('aria-label')).toBe('Rabu, 30 Desember 2026');
     expect(await reader.sheet('Hapus bacaan ini?').count()).toBe(0);
     expect(await stats()).not.toEqual(before);
     expect(await sheet().locator('.history-reading').allTextContents()).toHaveLength(3);
@@ -372,11 +373,13 @@ describe('the record when storage fails', () => {
     await open(dailyEntries(2, '2026-12-30'));
     await openHistory();
     // Clearing the site's storage closes every open connection to it.
+    // A database of the test's own, which nothing in the app opens again, tells when the clearing is done.
+    await page.evaluate(() => new Promise((done) => (indexedDB.open('cleared-yet').onsuccess = (event) => done((event.target as IDBOpenDBRequest).result.close()))));
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Storage.clearDataForOrigin', { origin: new URL(page.url()).origin, storageTypes: 'indexeddb' });
-    // The browser clears the origin's storage in its own time, which a busy machine stretches; the
-    // recording's database may be made again meanwhile by a look the drawer started, so only the record's is waited for.
-    await expect.poll(async () => page.evaluate(async () => (await indexedDB.databases()).some((db) => db.name === 'taviru')), { timeout: 20_000 }).toBe(false);
+    // The browser clears the origin's storage in its own time, which a busy machine stretches; the app's
+    // own databases may be made again meanwhile, by the record's sheet or a look the drawer started.
+    await expect.poll(async () => page.evaluate(async () => (await indexedDB.databases()).some((db) => db.name === 'cleared-yet')), { timeout: 20_000 }).toBe(false);
     await sheet().getByRole('button', { name: 'Tandai selesai hari ini' }).click();
     await expect.poll(async () => (await stored()).map((entry) => entry.manual)).toEqual([true]);
     expect(await alert().count()).toBe(0);
