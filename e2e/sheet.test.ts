@@ -184,6 +184,21 @@ describe('the sheet', () => {
     expect((await sizeSheet().boundingBox())!.y).toBe(891 - 150);
   });
 
+  it('leaves focus where the reader put it inside the sheet before its first frame, through the first frame and the turn to modal', async () => {
+    await open();
+    await page.locator('input[type="range"]').waitFor({ state: 'attached' });
+    // As fast as hands go: the slider focused in the tap's own task, before the sheet's first frame.
+    await page.evaluate(async () => {
+      document.querySelector<HTMLElement>('button.top-bar-button[aria-label="Ukuran teks Arab"]')!.click();
+      await new Promise((settled) => setTimeout(settled));
+      document.querySelector<HTMLElement>('input[type="range"]')!.focus();
+    });
+    await still();
+    expect(await page.evaluate(() => document.activeElement instanceof HTMLInputElement && document.activeElement.type === 'range')).toBe(true);
+    await page.keyboard.press('ArrowRight');
+    expect(await reader.slider.getAttribute('aria-valuenow')).toBe('26');
+  });
+
   it('goes by a tap on the shade, once for a double tap, and not by a tap on itself', async () => {
     await open();
     await openSizeSheet();

@@ -141,7 +141,8 @@ export class SheetPresenter implements StackedSheet {
     this.focusFrame = requestAnimationFrame(() => {
       this.focusFrame = 0;
       // Focus waits on a layout: taken at the frame's start, it lays out what the frame would.
-      if (!this.going) this.focus();
+      // Where the reader has put it inside meanwhile, it stays.
+      if (!this.going && !this.sheet.contains(document.activeElement)) this.focus();
     });
   }
 
