@@ -77,7 +77,7 @@ export class ReadingTracker {
   attach(): () => void {
     this.attached = true;
     const onScroll = () => {
-      if (this.frame === 0) this.frame = requestAnimationFrame(() => this.follow());
+      if (this.frame === 0 && !afterReadingLineHeld(this.scroller, this.lookOnceLetGo)) this.frame = requestAnimationFrame(() => this.follow());
     };
     const onVisibility = () => {
       this.countTime();
