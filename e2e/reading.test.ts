@@ -296,6 +296,21 @@ describe('text-size sheet', () => {
     expect(Number(await slider().getAttribute('aria-valuenow'))).toBeGreaterThan(30);
   });
 
+  it('stores the size a finger drags to once it lifts, not at the frames of the drag', async () => {
+    await openSheet();
+    const knob = (await slider().boundingBox())!;
+    const y = knob.y + knob.height / 2;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] });
+    await touch('touchStart', knob.x + knob.width * 0.3);
+    for (let i = 1; i <= 10; i++) await touch('touchMove', knob.x + knob.width * 0.3 + i * 8);
+    const shown = () => page.locator('#reading-page .arabic').first().evaluate((e) => parseFloat(getComputedStyle(e).fontSize));
+    await expect.poll(shown).toBeGreaterThan(27);
+    expect((await reader.stored()).sizeArab).toBeNull();
+    await touch('touchEnd');
+    await expect.poll(async () => Number((await reader.stored()).sizeArab)).toBeCloseTo(await shown(), 5);
+  });
+
   it.each([
     ['99', 40],
     ['5', 20],

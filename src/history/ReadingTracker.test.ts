@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { blockCount, freshProgress, progressFrom, shortestReadingMs } from './readingProgress';
 import { placeKey } from '../readingPlace/keptPlace';
+import { letGoOfReadingLine, pinReadingLine } from '../readingPlace/readingPlace';
 import { progressKey, ReadingTracker, type TimeSources } from './ReadingTracker';
 import { ReadingRecord } from './readingRecord';
 import { entryDay, type ReadingEntry } from './readingEntry';
@@ -304,6 +305,37 @@ describe('the kept place', () => {
     await settle();
     expect(vi.getTimerCount()).toBe(0);
     expect(placeWrites().at(-1)).toEqual({ block: Math.floor((line + 3) / blockHeight), fraction: ((line + 3) % blockHeight) / blockHeight });
+  });
+
+  it('is looked for once when a held reading line is let go, not at each scroll that holds it', async () => {
+    await scrollTo(blockHeight * 10, 200);
+    const blocks = [...scroller.querySelectorAll<HTMLElement>('.verse-row')];
+    let looks = 0;
+    for (const block of blocks) {
+      const box = block.getBoundingClientRect;
+      block.getBoundingClientRect = () => (looks++, box());
+    }
+    pinReadingLine(scroller);
+    looks = 0;
+    // Each frame of a size drag scrolls to keep the line where it was.
+    for (let frame = 0; frame < 5; frame++) {
+      scroller.scrollTop += 7;
+      scroller.dispatchEvent(new Event('scroll'));
+      vi.advanceTimersByTime(16);
+    }
+    expect(looks).toBe(0);
+    letGoOfReadingLine(scroller);
+    expect(looks).toBeGreaterThan(0);
+    hide();
+    await settle();
+    const line = blockHeight * 10 + 35 + collapsedBarHeight;
+    expect(placeWrites().at(-1)).toEqual({ block: Math.floor(line / blockHeight), fraction: (line % blockHeight) / blockHeight });
+    // Let go, the line is followed at every frame again.
+    looks = 0;
+    scroller.scrollTop += 7;
+    scroller.dispatchEvent(new Event('scroll'));
+    vi.advanceTimersByTime(16);
+    expect(looks).toBeGreaterThan(0);
   });
 
   it('is the top once the reading has reached the end', async () => {

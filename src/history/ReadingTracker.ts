@@ -1,4 +1,4 @@
-import { placeAtReadingLine, topPlace, type ReadingPlace } from '../readingPlace/readingPlace';
+import { afterReadingLineHeld, placeAtReadingLine, topPlace, type ReadingPlace } from '../readingPlace/readingPlace';
 import { placeKey } from '../readingPlace/keptPlace';
 import type { PreferenceStore } from '../platform/preferences';
 import { startUnawaited } from '../lib/startUnawaited';
@@ -68,10 +68,16 @@ export class ReadingTracker {
     this.visibleSince = document.visibilityState === 'visible' ? time.monotonic() : null;
   }
 
+  private attached = false;
+  private readonly lookOnceLetGo = () => {
+    if (this.attached) this.follow();
+  };
+
   /** Starts following; answers the function that stops it. */
   attach(): () => void {
+    this.attached = true;
     const onScroll = () => {
-      if (this.frame === 0) this.frame = requestAnimationFrame(() => this.follow());
+      if (this.frame === 0 && !afterReadingLineHeld(this.scroller, this.lookOnceLetGo)) this.frame = requestAnimationFrame(() => this.follow());
     };
     const onVisibility = () => {
       this.countTime();
@@ -98,6 +104,7 @@ export class ReadingTracker {
       listen(document, 'keydown', onInput, { capture: true, passive: true }),
     ]);
     return () => {
+      this.attached = false;
       stop();
       cancelAnimationFrame(this.frame);
       if (this.keepTimer !== null) clearTimeout(this.keepTimer);
@@ -107,6 +114,7 @@ export class ReadingTracker {
   /** One frame's look at the reading line. */
   follow(): void {
     this.frame = 0;
+    if (afterReadingLineHeld(this.scroller, this.lookOnceLetGo)) return;
     const place = placeAtReadingLine(this.scroller);
     if (!place) return;
     const atEnd = atListEnd(this.scroller);

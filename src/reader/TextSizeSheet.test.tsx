@@ -125,4 +125,39 @@ describe('text-size slider under a pointer', () => {
     press('pointerup', 116);
     expect(settings.arabicFontSize).toBe(30);
   });
+
+  const sizesWritten = (writes: ReadonlyArray<readonly [string, string]>) => writes.filter(([key]) => key === 'sizeArab').map(([, value]) => value);
+
+  it.each([
+    ['lifted', (press: (type: string, x: number) => void) => press('pointerup', 116)],
+    ['cancelled', (press: (type: string, x: number) => void) => press('pointercancel', 116)],
+    ['its page hidden', () => act(() => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, value: 'hidden' });
+      document.dispatchEvent(new Event('visibilitychange'));
+      delete (document as { visibilityState?: unknown }).visibilityState;
+    })],
+    ['its page left', () => act(() => void window.dispatchEvent(new Event('pagehide')))],
+    ['its sheet closed', () => act(() => rendered.unmount())],
+  ])('keeps a drag’s sizes in memory and stores the last once, when the drag ends %s', async (_how, end) => {
+    const { settings, store, press } = await trackAt(25);
+    press('pointerdown', 76);
+    press('pointermove', 96);
+    await nextFrame();
+    press('pointermove', 116);
+    await nextFrame();
+    await settle();
+    expect([settings.arabicFontSize, store.writes]).toEqual([30, []]);
+    end(press);
+    await settle();
+    expect(sizesWritten(store.writes)).toEqual(['30']);
+    expect(settings.arabicFontSize).toBe(30);
+  });
+
+  it('stores a key step at once, in the middle of a drag too', async () => {
+    const { range, store, press } = await trackAt(25);
+    press('pointerdown', 96);
+    act(() => void range.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowRight', bubbles: true })));
+    await settle();
+    expect(sizesWritten(store.writes)).toEqual(['29']);
+  });
 });

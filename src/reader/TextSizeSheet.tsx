@@ -57,25 +57,28 @@ export function TextSizeSheet() {
     },
   );
 
-  const take = useCallback(
-    (value: number) => {
-      // Only a new value is a change.
-      if (Number.isFinite(value) && value !== settings.arabicFontSize) settings.setArabicFontSize(value);
-    },
-    [settings],
-  );
+  // Only a new value is a change.
+  const isNew = useCallback((value: number) => Number.isFinite(value) && value !== settings.arabicFontSize, [settings]);
 
-  const onInput = useCallback((event: ChangeEvent<HTMLInputElement>) => take(event.currentTarget.valueAsNumber), [take]);
+  const onInput = useCallback(
+    (event: ChangeEvent<HTMLInputElement>) => {
+      const value = event.currentTarget.valueAsNumber;
+      if (isNew(value)) settings.setArabicFontSize(value);
+    },
+    [settings, isNew],
+  );
 
   // A drag sends a move a frame or more: the input hears them itself, with no wrapping of each by the framework.
   useEffect(() => {
     const input = slider.current;
     if (!input) return;
     let drag: { id: number; along: Track } | null = null;
+    // A drag's sizes are previews of one change, stored once it ends: a save at every frame
+    // writes every setting to the device while the list is being laid out.
     const follow = (x: number, along: Track) => {
       const next = sizeAt(x, along);
       input.value = String(next);
-      take(next);
+      if (isNew(next)) settings.previewArabicFontSize(next);
     };
     // A move's size waits for the next frame: moves that come between two frames would each have
     // the whole list laid out anew, for a frame that shows only the last of them.
@@ -91,6 +94,12 @@ export function TextSizeSheet() {
       if (drag?.id !== event.pointerId) return;
       flush();
       drag = null;
+      settings.commitPreview();
+    };
+    // A page hidden mid-drag may never come back: what the drag has reached is stored then.
+    const keep = () => {
+      flush();
+      settings.commitPreview();
     };
     const stop = removeAll([
       listen(input, 'pointerdown', (event) => {
@@ -111,12 +120,18 @@ export function TextSizeSheet() {
       }),
       listen(input, 'pointerup', end),
       listen(input, 'pointercancel', end),
+      listen(document, 'visibilitychange', () => {
+        if (document.visibilityState === 'hidden') keep();
+      }),
+      listen(window, 'pagehide', keep),
     ]);
     return () => {
       stop();
       cancelAnimationFrame(frame);
+      // A sheet closed under the finger ends its drag.
+      settings.commitPreview();
     };
-  }, [take]);
+  }, [settings, isNew]);
 
   const onKeyDownCapture = useCallback(
     (event: KeyboardEvent) => {

@@ -1,6 +1,6 @@
 import { useEffect, type RefObject } from 'react';
 import { useReaderSettings } from '../settings/SettingsContext';
-import { pinReadingLine } from '../readingPlace/readingPlace';
+import { letGoOfReadingLine, pinReadingLine } from '../readingPlace/readingPlace';
 
 const afterTwoFrames = (then: () => void) => requestAnimationFrame(() => requestAnimationFrame(then));
 
@@ -40,6 +40,7 @@ export function useKeepReadingPlace(scroller: RefObject<HTMLElement | null>): vo
         } else {
           releasing = false;
           restore = null;
+          letGoOfReadingLine(element);
         }
       });
     const take = () => {
@@ -59,6 +60,7 @@ export function useKeepReadingPlace(scroller: RefObject<HTMLElement | null>): vo
     return () => {
       settings.removeListener(take);
       resize.disconnect();
+      letGoOfReadingLine(element);
     };
   }, [settings, scroller]);
 }

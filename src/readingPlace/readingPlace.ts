@@ -64,16 +64,39 @@ export function placeAtReadingLine(scroller: HTMLElement): ReadingPlace | null {
   return { block: index, fraction: box.height > 0 ? clampFraction((line - box.top) / box.height) : 0 };
 }
 
+/** Scrollers whose reading line a pin holds, each with the looks at the line put off until it lets go. */
+const heldLines = new WeakMap<HTMLElement, Set<() => void>>();
+
+/**
+ * Puts `look` off while a pin holds the reading line of `scroller`: its scrolls only keep the
+ * same text at the line, and a look at every frame of a drag would lay the growing list out
+ * for nothing. `look` runs once when the pin lets go. False when no pin holds the line.
+ */
+export function afterReadingLineHeld(scroller: HTMLElement, look: () => void): boolean {
+  const waiting = heldLines.get(scroller);
+  waiting?.add(look);
+  return waiting !== undefined;
+}
+
+/** Ends the hold of `pinReadingLine`, and takes the looks put off meanwhile. */
+export function letGoOfReadingLine(scroller: HTMLElement): void {
+  const waiting = heldLines.get(scroller);
+  heldLines.delete(scroller);
+  waiting?.forEach((look) => look());
+}
+
 /**
  * Takes where the block at the reading line stands on screen; the returned call scrolls that
  * block back there, once the text above or inside it has grown or shrunk (a size step, the
  * translation shown or hidden): the line read stays put. A scroll made meanwhile by anyone
- * else is the reader's, and moves where the block is held. Null when the list has no blocks.
+ * else is the reader's, and moves where the block is held. The line is held until
+ * `letGoOfReadingLine`. Null when the list has no blocks.
  */
 export function pinReadingLine(scroller: HTMLElement): (() => void) | null {
   const blocks = litanyBlocksIn(scroller);
   const block = blocks[blockBelow(blocks, scroller.getBoundingClientRect().top + readingLine(scroller))];
   if (!block) return null;
+  if (!heldLines.has(scroller)) heldLines.set(scroller, new Set());
   let top = block.getBoundingClientRect().top;
   let scrolledTo = scroller.scrollTop;
   return () => {

@@ -150,6 +150,40 @@ describe('changing', () => {
   });
 });
 
+describe('previewing', () => {
+  it('applies and tells a previewed size at once, and saves it only when committed, once for all the previews', async () => {
+    const { settings, notified, texts } = await loaded();
+    notified.mockClear();
+    settings.previewArabicFontSize(26.5);
+    expect([settings.arabicFontSize, notified.mock.calls.length]).toEqual([26.5, 1]);
+    settings.previewArabicFontSize(31.25);
+    await settle();
+    expect(notified).toHaveBeenCalledTimes(2);
+    expect(texts.writes).toEqual([]);
+
+    settings.commitPreview();
+    settings.commitPreview();
+    await settle();
+    expect(texts.writes.map(([key]) => key)).toEqual(['temaku', 'tampil', 'loopAudio', 'sizeArab']);
+    expect(texts.entries.get('sizeArab')).toBe('31.25');
+    expect(notified).toHaveBeenCalledTimes(2);
+  });
+
+  it('commits nothing without a preview, nor after a change whose save already wrote it', async () => {
+    const { settings, texts } = await loaded();
+    settings.commitPreview();
+    await settle();
+    expect(texts.writes).toEqual([]);
+
+    settings.previewArabicFontSize(33);
+    settings.toggleTranslation();
+    settings.commitPreview();
+    await settle();
+    expect(texts.writes.filter(([key]) => key === 'sizeArab').map(([, v]) => v)).toEqual(['33']);
+    expect(Object.fromEntries(texts.entries)).toEqual({ temaku: 'false', tampil: 'true', loopAudio: 'true', sizeArab: '33' });
+  });
+});
+
 describe('notification', () => {
   it('calls listeners in the order added, reports a failing one and still calls the rest', async () => {
     const { settings } = await loaded();

@@ -10,6 +10,8 @@ const SettingsNotifier = ChangeNotifier as new () => ChangeNotifier & SettingVal
 export class ReaderSettings extends SettingsNotifier {
   preferences: PreferenceStore | null = null;
   private stopFollowing = () => {};
+  /** A preview has changed a setting since the last save. */
+  private previewed = false;
 
   constructor(private readonly obtainStore: () => Promise<PreferenceStore>) {
     super();
@@ -71,9 +73,28 @@ export class ReaderSettings extends SettingsNotifier {
     this.change('arabicFontSize', size);
   }
 
+  /**
+   * A size shown while a drag is still choosing it: applied and told as a change is, but not
+   * saved, since every frame of a drag previews one change; `commitPreview` saves it.
+   */
+  previewArabicFontSize(size: number): void {
+    this.arabicFontSize = size;
+    this.previewed = true;
+    this.notifyListeners();
+  }
+
+  /** Saves what previews changed since the last save, once; nothing when nothing was previewed. */
+  commitPreview(): void {
+    if (!this.previewed) return;
+    this.previewed = false;
+    startUnawaited(() => this.saveSettings());
+  }
+
   /** The one way a setting changes: the field, then a save started, then the listeners told, before it returns. */
   change<Name extends SettingName>(name: Name, value: SettingValues[Name]): void {
     (this as SettingValues)[name] = value;
+    // The save writes every setting, a previewed one too.
+    this.previewed = false;
     startUnawaited(() => this.saveSettings());
     this.notifyListeners();
   }
