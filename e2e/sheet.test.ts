@@ -188,11 +188,11 @@ describe('the sheet', () => {
     await open();
     await page.locator('input[type="range"]').waitFor({ state: 'attached' });
     // As fast as hands go: the slider focused in the tap's own task, before the sheet's first frame.
-    await page.evaluate(async () => {
-      document.querySelector<HTMLElement>('button.top-bar-button[aria-label="Ukuran teks Arab"]')!.click();
+    await page.evaluate(async (label) => {
+      document.querySelector<HTMLElement>(`button.top-bar-button[aria-label="${label}"]`)!.click();
       await new Promise((settled) => setTimeout(settled));
       document.querySelector<HTMLElement>('input[type="range"]')!.focus();
-    });
+    }, labels.textSize);
     await still();
     expect(await page.evaluate(() => document.activeElement instanceof HTMLInputElement && document.activeElement.type === 'range')).toBe(true);
     await page.keyboard.press('ArrowRight');
