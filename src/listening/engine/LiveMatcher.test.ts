@@ -58,13 +58,13 @@ const floors: Record<string, { accuracy: number; find: number }> = {
 
 /** The most block changes each rendition may make the page show: every one costs the page a move of the list, and one beyond the blocks recited was shown wrongly. */
 const mostChanges: Record<string, number> = {
-  'another voice and pace': 24,
-  'a room': 23,
-  'a frame drum': 28,
-  'started in the middle': 21,
-  'a repeated block': 26,
-  'a skipped block': 23,
-  'a long silence': 18,
+  'another voice and pace': 22,
+  'a room': 21,
+  'a frame drum': 26,
+  'started in the middle': 20,
+  'a repeated block': 25,
+  'a skipped block': 22,
+  'a long silence': 17,
 };
 
 describe('following a live rendition by ear', { timeout: 60_000 }, () => {
@@ -174,6 +174,22 @@ describe('following a live rendition by ear', { timeout: 60_000 }, () => {
   });
 
   const fromTheTop = liveRenditions.filter((rendition) => rendition.blocks[0] === named('a room').blocks[0]);
+
+  // A room may begin at the text's own top or at its first verse, leaving the openings out; from either, the blocks that open as the top does are not shown for where listening most likely starts alone.
+  const fromBlindTops = [
+    ...fromTheTop,
+    { ...named('a room'), name: "a room from the text's own top", blocks: everyBlock.slice(0, 2) },
+    { ...named('another voice and pace'), name: "another voice from the text's own top", blocks: everyBlock.slice(0, 2) },
+  ];
+
+  it.each(fromBlindTops.map((rendition) => [rendition.name, rendition] as const))('%s: from a blind start, no block but the one recited is shown while it is recited', (name, rendition) => {
+    const audio = renditionAudio(rendition, rate);
+    const changes = name in floors ? (scored(rendition), changesOf.get(name)!) : follow(new LiveMatcher(track, starts), audio.chunks(), rate);
+    const { find } = scoreFollowing(audio, changes);
+    expect(find).toBeLessThanOrEqual(3);
+    // The next block may be shown as the last words of this one fade, a little before it begins.
+    expect(changes.filter((change) => change.time < audio.starts[1]! - 1.5).map((change) => change.block)).toEqual([rendition.blocks[0]]);
+  });
 
   it.fails('reaches 97 % of frames on every rendition that starts at the top', () => {
     for (const rendition of fromTheTop) expect(scored(rendition).accuracy).toBeGreaterThanOrEqual(0.97);

@@ -41,6 +41,8 @@ export interface MatcherTuning {
   /** Share that the block after the one shown needs in its first seconds: the recitation going on as the text does. */
   readonly onwardBelief: number;
   readonly onwardSeconds: number;
+  /** Natural-log units by which the sound, the start's belief aside, must favour the first block shown over each other place a room begins at: a block is not shown for being where listening most likely starts. */
+  readonly firstEvidence: number;
   /** Steps running that a block must hold the belief it needs before it is shown first, and in place of another. */
   readonly findSteps: number;
   readonly sureSteps: number;
@@ -89,6 +91,7 @@ export const defaultTuning: MatcherTuning = {
   onwardBelief: 0.5,
   onwardSeconds: 2,
   findSteps: 3,
+  firstEvidence: 5,
   sureSteps: 1,
   ownSeconds: 0.6,
   ownShare: 0.3,
@@ -140,6 +143,8 @@ export class LiveMatcher {
   private readonly firstStates: Int32Array;
   /** Each block's first state past the opening it shares with the block before it, and a little: where its sound is its own. */
   private readonly ownStates: Int32Array;
+  /** The same against the block after it too, where that one opens as this one does: where its sound is no other verse's. */
+  private readonly distinctStates: Int32Array;
   private readonly stateCount: number;
   /** States that a jump lands in: near each block's start. */
   private readonly entries: Int32Array;
@@ -152,6 +157,10 @@ export class LiveMatcher {
   private belief: Float64Array;
   private next: Float64Array;
   private readonly blockBelief: Float64Array;
+  /** Each block's belief before anything was heard. */
+  private readonly startBelief: Float64Array;
+  /** The blocks a room is taken to begin at from a blind start; none when listening starts from the reading line. */
+  private readonly tops: Int32Array;
   private readonly gate = new VoiceGate();
   private readonly live: Standardiser;
   private readonly pool: Float64Array;
@@ -172,6 +181,8 @@ export class LiveMatcher {
   private held = 0;
   /** The block followed before the one shown, while that one was shown out of order: -1 once the order goes on. */
   private left = -1;
+  /** Whether the block shown was told by its own sound, or reached in the text's order: one shown from a blind start by the refrain alone is not, until its own words are heard. */
+  private settled = false;
   private readonly heldSteps: number;
   /** Steps of voice left until listening has outlasted its start. */
   private startSteps: number;
@@ -218,7 +229,7 @@ export class LiveMatcher {
       whole.unit(steps, k * size, this.states, k * size);
     }
     const stepsOf = (seconds: number) => Math.ceil((seconds * featureRate) / tuning.stepFrames);
-    const shared = tieOpenings(this.states, this.stateBlock, size, tuning.tie, tuning.alike, stepsOf(tuning.openingSeconds));
+    const { shared, tied } = tieOpenings(this.states, this.stateBlock, size, tuning.tie, tuning.alike, stepsOf(tuning.openingSeconds));
     this.entries = Int32Array.from(entries);
     this.firstStates = new Int32Array(Math.max(1, starts.length) + 1).fill(count);
     for (let k = count - 1; k >= 0; k--) this.firstStates[this.stateBlock[k]!] = k;
@@ -229,6 +240,11 @@ export class LiveMatcher {
       const [first, end] = [this.firstStates[b]!, this.firstStates[b + 1]!];
       this.ownStates[b] = Math.max(first, Math.min(first + (shared.get(first) ?? 0) + stepsOf(tuning.ownSeconds), end - stepsOf(tuning.lastSeconds)));
     }
+    this.distinctStates = Int32Array.from(this.ownStates, (own, b) => {
+      const [first, end] = [this.firstStates[b]!, this.firstStates[b + 1]!];
+      const after = shared.get(end);
+      return after === undefined || b + 1 >= this.ownStates.length ? own : Math.max(own, Math.min(first + after + stepsOf(tuning.ownSeconds), end - stepsOf(tuning.lastSeconds)));
+    });
     this.blockBelief = new Float64Array(Math.max(1, starts.length));
     this.entryCount = new Float64Array(this.blockBelief.length);
     for (const k of entries) this.entryCount[this.stateBlock[k]!]!++;
@@ -250,6 +266,12 @@ export class LiveMatcher {
       this.belief[k] = start(this.stateBlock[k]!) / total;
       this.blockBelief[this.stateBlock[k]!]! += this.belief[k]!;
     }
+    this.startBelief = Float64Array.from(this.blockBelief);
+    // From a blind start, the room may begin at the text's top or at the first of the verses that open alike, which leaves the openings out.
+    const tops = [0];
+    const tiedShare = (b: number) => (tied.get(this.firstStates[b]!) ?? 0) / Math.max(1, this.firstStates[b + 1]! - this.firstStates[b]!);
+    for (let b = 1; b + 1 < this.ownStates.length; b++) if (tiedShare(b) < 0.25 && tiedShare(b + 1) >= 0.5) tops.push(b);
+    this.tops = startBlock === undefined ? Int32Array.from(tops) : new Int32Array(0);
     const stepSeconds = tuning.stepFrames / featureRate;
     this.live = new Standardiser(size, tuning.adaptSeconds / stepSeconds);
     this.live.startFrom(whole, tuning.priorSeconds / stepSeconds);
@@ -377,39 +399,60 @@ export class LiveMatcher {
   /**
    * Whether the most believed block is shown: the block after the one shown once its first
    * seconds hold `onwardBelief`, as the recitation goes on; any other once it holds
-   * `switchBelief`, or `findBelief` while none is shown yet, with the belief past the opening it
-   * shares with the block before it, where its sound tells it from the others, or held that long.
+   * `switchBelief`, or `findBelief` while the place is still being found, with the belief past
+   * the opening it shares with the block before it, where its sound tells it from the others, or
+   * held that long. The first block shown must also be heard over the other places a room
+   * begins at. A block shown before its own words were heard (the refrain alone showed it) is
+   * not yet settled: the order goes on from it only once the belief has passed from its end
+   * into the next block, and nothing is shown for having held the belief alone.
    */
   private judge(): void {
     const blocks = this.blockBelief;
     let best = 0;
     for (let b = 1; b < blocks.length; b++) if (blocks[b]! > blocks[best]!) best = b;
+    if (!this.settled && this.shown >= 0 && blocks[this.shown]! >= this.tuning.switchBelief && this.past(this.shown, this.distinctStates) >= this.tuning.ownShare * blocks[this.shown]!) this.settled = true;
     if (best === this.shown) {
       this.sure = 0;
       this.held = 0;
       return;
     }
     // Back from a block shown out of order to the one followed before it, or on to the one after, is the order kept.
-    const next = (this.shown >= 0 && best === this.shown + 1) || (this.left >= 0 && (best === this.left || best === this.left + 1));
-    const onward = next && this.goingOn(best) >= this.tuning.onwardBelief;
-    const needed = this.shown < 0 ? this.tuning.findBelief : onward ? this.tuning.onwardBelief : this.tuning.switchBelief;
+    const inOrder = (this.shown >= 0 && best === this.shown + 1) || (this.left >= 0 && (best === this.left || best === this.left + 1));
+    const going = inOrder && this.goingOn(best) >= this.tuning.onwardBelief;
+    // From a block not yet told, only the recitation heard going on from its end keeps the order.
+    const next = inOrder && (this.settled || going);
+    const onward = next && going;
+    // Until the sound has told the block shown, the place is still being found.
+    const finding = this.shown < 0 || (!this.settled && !next);
+    const needed = finding ? this.tuning.findBelief : onward ? this.tuning.onwardBelief : this.tuning.switchBelief;
     const believed = blocks[best]! >= needed;
     this.held = believed && best === this.candidate ? this.held + 1 : believed ? 1 : 0;
-    const told = next || this.held >= this.heldSteps || this.pastOwn(best) >= this.tuning.ownShare * blocks[best]!;
+    const own = this.past(best, this.ownStates) >= this.tuning.ownShare * blocks[best]!;
+    const told = this.shown < 0 ? own && this.heardOver(best) : next || (this.settled && this.held >= this.heldSteps) || own;
     this.sure = believed && told && best === this.candidate ? this.sure + 1 : believed && told ? 1 : 0;
     this.candidate = best;
-    if (this.sure >= (this.shown < 0 ? this.tuning.findSteps : this.tuning.sureSteps)) {
+    if (this.sure >= (finding ? this.tuning.findSteps : this.tuning.sureSteps)) {
       this.left = next || this.shown < 0 ? -1 : this.shown;
+      this.settled = next || this.past(best, this.distinctStates) >= this.tuning.ownShare * blocks[best]!;
       this.shown = best;
       this.sure = 0;
       this.held = 0;
     }
   }
 
-  /** The belief in a block's states past its own opening. */
-  private pastOwn(block: number): number {
+  /** Whether the sound so far, each block's start belief taken out, favours `block` over every other place a room begins at. */
+  private heardOver(block: number): boolean {
+    const { blockBelief: blocks, startBelief: start } = this;
+    const bar = Math.exp(this.tuning.firstEvidence);
+    const heard = (b: number) => blocks[b]! / start[b]!;
+    for (const top of this.tops) if (top !== block && heard(block) < bar * heard(top)) return false;
+    return true;
+  }
+
+  /** The belief in a block's states from `from`'s. */
+  private past(block: number, from: Int32Array): number {
     let sum = 0;
-    for (let k = this.ownStates[block]!; k < this.firstStates[block + 1]!; k++) sum += this.belief[k]!;
+    for (let k = from[block]!; k < this.firstStates[block + 1]!; k++) sum += this.belief[k]!;
     return sum;
   }
 
@@ -427,11 +470,13 @@ export class LiveMatcher {
  * Blocks that open as the one before them does (verses that share a refrain) are given that
  * block's rendering of the opening, step for step along the alignment of the two: the refrain
  * then fits every verse alike, and only what differs between verses tells them apart.
- * Returns, by each such block's first state, the steps of it that still sound like that block.
+ * Returns, by each such block's first state, the steps of it that still sound like that block
+ * (`shared`) and the steps given that block's rendering (`tied`).
  */
-function tieOpenings(states: Float32Array, stateBlock: Int32Array, size: number, tie: number, alike: number, longest: number): Map<number, number> {
+function tieOpenings(states: Float32Array, stateBlock: Int32Array, size: number, tie: number, alike: number, longest: number): { shared: Map<number, number>; tied: Map<number, number> } {
   const count = stateBlock.length;
   const shared = new Map<number, number>();
+  const tied = new Map<number, number>();
   const firsts: number[] = [];
   for (let k = 0; k < count; k++) if (k === 0 || stateBlock[k] !== stateBlock[k - 1]) firsts.push(k);
   firsts.push(count);
@@ -470,12 +515,13 @@ function tieOpenings(states: Float32Array, stateBlock: Int32Array, size: number,
     const end = prefix(tie);
     const alikeEnd = prefix(alike);
     if (alikeEnd > 0) shared.set(from, path[alikeEnd - 1]![0] + 1);
+    if (end > 0) tied.set(from, path[end - 1]![0] + 1);
     for (let k = 0; k < end; k++) {
       const [i, j] = path[k]!;
       if (k === 0 || path[k - 1]![0] !== i) states.copyWithin((from + i) * size, (previous + j) * size, (previous + j + 1) * size);
     }
   }
-  return shared;
+  return { shared, tied };
 }
 
 function distanceOf(states: Float32Array, k: number, compared: number, unit: Float32Array): number {
