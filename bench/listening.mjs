@@ -163,6 +163,7 @@ async function listenTo(browser, url, referenceWav, referenceAudio, referenceTra
     mainMsPerSecond: ((task(after) - task(before)) * 1000) / heardSeconds - idleMsPerSecond - watchMsPerSecond,
     idleMsPerSecond,
     watchMsPerSecond,
+    changes: changes.length,
     longTasks: longTasks - since.longTasks,
     preparedAfter: (since.now - since.start) / 1000,
   };
@@ -198,6 +199,9 @@ export async function listeningRun(executablePath, distDir = join(root, 'dist'))
       watchMsPerSecond: Math.round(Math.max(run.watchMsPerSecond, found.watchMsPerSecond) * 100) / 100,
       preparingSeconds: Math.round(run.preparedAfter * 10) / 10,
       middleAccuracy: Math.round(found.score.accuracy * 1000) / 1000,
+      // Block changes the page was made to show, each a move of the list, against the blocks recited.
+      wholeChanges: `${run.changes}/${whole.blocks.length}`,
+      middleChanges: `${found.changes}/${middle.blocks.length}`,
       // The earliest any follower could find the middle's block: its first syllable that no other block's sound shares.
       middleDistinctSeconds: Math.round(distinctSeconds(middle) * 100) / 100,
     };
