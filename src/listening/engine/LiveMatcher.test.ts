@@ -191,6 +191,16 @@ describe('following a live rendition by ear', { timeout: 60_000 }, () => {
     expect(changes.filter((change) => change.time < audio.starts[1]! - 1.5).map((change) => change.block)).toEqual([rendition.blocks[0]]);
   });
 
+  // Until the middle's verse is told by its last words, the refrain and the text's order favour the first verse; the hall's reverberation makes another verse's last words fit it better than its own, and that verse is shown on the way.
+  it.fails('started in the middle: no block is shown before the one recited but the first verse, which the refrain and the order favour', () => {
+    const rendition = named('started in the middle');
+    scored(rendition);
+    const changes = changesOf.get(rendition.name)!;
+    const found = changes.findIndex((change) => change.block === rendition.blocks[0]);
+    expect(found).toBeGreaterThan(0);
+    expect(changes.slice(0, found).map((change) => change.block)).toEqual([named('a room').blocks[0]]);
+  });
+
   it.fails('reaches 97 % of frames on every rendition that starts at the top', () => {
     for (const rendition of fromTheTop) expect(scored(rendition).accuracy).toBeGreaterThanOrEqual(0.97);
   });
