@@ -442,10 +442,12 @@ export class LiveMatcher {
 
   /** Whether the sound so far, each block's start belief taken out, favours `block` over every other place a room begins at. */
   private heardOver(block: number): boolean {
-    const { blockBelief: blocks, startBelief: start } = this;
+    const { blockBelief: blocks, startBelief: start, tops } = this;
     const bar = Math.exp(this.tuning.firstEvidence);
-    const heard = (b: number) => blocks[b]! / start[b]!;
-    for (const top of this.tops) if (top !== block && heard(block) < bar * heard(top)) return false;
+    for (let t = 0; t < tops.length; t++) {
+      const top = tops[t]!;
+      if (top !== block && blocks[block]! * start[top]! < bar * blocks[top]! * start[block]!) return false;
+    }
     return true;
   }
 
