@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useReaderSettings, useSettingsValue, useSettingsWrite } from '../settings/SettingsContext';
 import { useConfirmExitOnBack } from './confirmExit';
 import { ReadingToolbar, ReadingTopBar } from './ReadingTopBar';
@@ -42,6 +42,7 @@ export function ReadingScreen() {
     const element = scroller.current;
     return element ? handsFree.attach(element) : undefined;
   }, [handsFree]);
+  useHandsFreeInput(handsFree, scroller, page);
   const navigator = usePageNavigator();
   const menuButton = useRef<HTMLIonMenuButtonElement>(null);
   const focusMenuButton = () => menuButton.current?.shadowRoot?.querySelector('button')?.focus({ preventScroll: true });
@@ -80,18 +81,11 @@ export function ReadingScreen() {
         <ReadingToolbar menuButton={menuButton} />
         <PassageShare scroller={scroller} recording={recording} />
         <HandsFreeAnnouncer />
-        <HandsFreeHands reader={handsFree} scroller={scroller} page={page} />
         <RecordingLiveRegion launcher={recording} />
         <BarSlotView slot={slot} />
       </div>
     </HandsFreeProvider>
   );
-}
-
-/** Hands-free reading's hands, in a view of their own: a sheet shown or gone re-renders this alone, not the screen. */
-function HandsFreeHands({ reader, scroller, page }: { reader: HandsFreeReader; scroller: RefObject<HTMLElement | null>; page: RefObject<HTMLElement | null> }) {
-  useHandsFreeInput(reader, scroller, page);
-  return null;
 }
 
 const arabicSize = (size: number) => `${size}px`;
