@@ -188,6 +188,30 @@ describe('the sheet of one block', () => {
     await reader.close();
   });
 
+  it('shown again after the size changed, has its Arabic at the new size in the list’s lines, and was not laid out anew while away', async () => {
+    const { reader, page } = await openReader({ stored: { arabicFontSize: '25' } });
+    await askMenu(reader, verse(page, 10), 'Bait 10');
+    await reader.closeSheet();
+    // Kept at rest, hidden but laid out: a new size would resize its Arabic.
+    await page.evaluate(async () => {
+      const away = window as unknown as { __resized: number };
+      away.__resized = 0;
+      new ResizeObserver(() => away.__resized++).observe(document.querySelector('.passage-sheet .arabic')!);
+      for (let frame = 0; frame < 3; frame++) await new Promise(requestAnimationFrame);
+      away.__resized = 0;
+    });
+    await reader.stepSize('ArrowRight', 5);
+    await reader.closeSheet();
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    expect(await page.evaluate(() => (window as unknown as { __resized: number }).__resized)).toBe(0);
+    const listed = await verse(page, 10).locator('.arabic').first().evaluate((e) => e.getBoundingClientRect().height);
+    await askMenu(reader, verse(page, 10), 'Bait 10');
+    const arabic = reader.sheet('Bait 10').locator('.arabic');
+    expect(await arabic.evaluate((e) => getComputedStyle(e).fontSize)).toBe('30px');
+    expect(Math.abs((await arabic.evaluate((e) => e.getBoundingClientRect().height)) - listed)).toBeLessThan(1);
+    await reader.close();
+  });
+
   it('"Bagikan" copies instead, with the toast, where the browser has no share sheet', async () => {
     const { reader, page } = await openReader({ shareSheet: false });
     await askMenu(reader, verse(page, 1), 'Bait 1');

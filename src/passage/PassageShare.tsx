@@ -57,6 +57,7 @@ export function PassageShare({ scroller, recording }: { scroller: RefObject<HTML
           <PassageSheet
             passage={passage}
             arabic={ahead ? null : arabic}
+            shown={route.open}
             onCopy={act(copyPassageText)}
             onShare={act(sharePassageText)}
             more={listening.map(({ label, run }) => ({

@@ -1,4 +1,4 @@
-import { useRef, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { useReaderSettings, useSettingsWrite } from '../settings/SettingsContext';
 import { ArabicText } from '../ui/ArabicText';
 import { Icon } from '../ui/icons';
@@ -35,6 +35,7 @@ export interface MoreAction {
 export function PassageSheet({
   passage,
   arabic,
+  shown,
   onCopy,
   onShare,
   more = [],
@@ -42,17 +43,26 @@ export function PassageSheet({
   passage: Passage;
   /** The list's box of the passage's Arabic; null for a sheet made ahead of any passage, which shows no Arabic. */
   arabic: ArabicBox | null;
+  /** On screen; a kept sheet at rest takes a new size only when it is next shown. */
+  shown: boolean;
   onCopy: () => void;
   onShare: () => void;
   more?: readonly MoreAction[];
 }) {
   const settings = useReaderSettings();
   const box = useRef<HTMLDivElement>(null);
-  // A kept sheet is mounted while a drag of the size slider sends a size a frame: it follows with no render.
+  const onScreen = useRef(shown);
+  const writeSize = (size: number) => box.current?.style.setProperty('--arabic-size', `${size}px`);
+  // A kept sheet is mounted while a drag of the size slider sends a size a frame: on screen it
+  // follows with no render; at rest, hidden but laid out, it would be laid out anew at each frame.
   useSettingsWrite(
     (s) => s.arabicFontSize,
-    (size) => box.current?.style.setProperty('--arabic-size', `${size}px`),
+    (size) => onScreen.current && writeSize(size),
   );
+  useLayoutEffect(() => {
+    onScreen.current = shown;
+    if (shown) writeSize(settings.arabicFontSize);
+  });
   return (
     <div className="passage-sheet">
       <h2 className="passage-title">{passageName(passage)}</h2>

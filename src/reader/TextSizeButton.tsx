@@ -5,10 +5,13 @@ import { TextSizeSheet } from './TextSizeSheet';
 
 const keep = 'textSize';
 
+// One element for every showing: a showing re-renders the sheet around the slider, not the slider.
+const content = <TextSizeSheet />;
+
 // Kept mounted, from idle after the first paint: a tap shows it without building it.
 const textSizeSheet = (route: SheetRoute) => (
   <BottomSheet open={route.open} onClose={route.onClose} contentHeight={150} cornerRadius={25} label="Ukuran teks Arab" kept>
-    <TextSizeSheet />
+    {content}
   </BottomSheet>
 );
 

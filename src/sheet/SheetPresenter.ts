@@ -20,7 +20,9 @@ export const sheetPageAnchor = '--sheet-page';
 let anchorsPlaced: boolean | undefined;
 const anchored = () => (anchorsPlaced ??= typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && CSS.supports('anchor-name', sheetPageAnchor));
 
-const reducedMotion = () => window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+// The query is parsed once: parsing it again at every showing costs the tap's task more than reading it.
+let reducedMotionQuery: MediaQueryList | null | undefined;
+const reducedMotion = () => (reducedMotionQuery ??= window.matchMedia?.('(prefers-reduced-motion: reduce)') ?? null)?.matches ?? false;
 
 /** The sheet's transform `at` of its height down: 0 up, 1 gone below the page. */
 const transformAt = (at: number) => `translateY(${at * 100}%)`;
