@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { BottomSheet } from '../sheet/BottomSheet';
 import type { SheetRoute } from '../navigation/PageNavigator';
 import { startUnawaited } from '../lib/startUnawaited';
@@ -109,6 +109,8 @@ export function HistorySheet({ route, record, initial, returnFocus }: { route: S
   }, []);
   const askRemoval = useCallback((entry: ReadingEntry) => setRemoval({ entry, open: true }), []);
   const dayEntries = useMemo(() => readingsOn(view, selected), [view, selected]);
+  // A month change paints the grid first; the month's count above it follows a render later.
+  const countedMonth = useDeferredValue(month);
 
   // A second tap while the first is being written adds nothing.
   const markToday = () => {
@@ -137,7 +139,7 @@ export function HistorySheet({ route, record, initial, returnFocus }: { route: S
           <h2 className="history-title">{historyTitle}</h2>
           {initial.newer && <p role="status" className="history-note">{newerNote}</p>}
           {problem && <p role="alert" className="history-note history-problem">{problem}</p>}
-          <Stats view={view} monthCount={monthTotal(view, month)} />
+          <Stats view={view} monthCount={monthTotal(view, countedMonth)} />
           <Calendar month={month} today={todayKey} selected={selected} view={view} onMonth={setMonth} onSelect={select} />
           {risen ? <Readings day={selected} entries={dayEntries} onRemove={askRemoval} /> : <section className="history-day-list" />}
           <button type="button" className="sheet-button history-mark-today ion-activatable" onClick={markToday}>
