@@ -58,6 +58,10 @@ describe('the month grid', () => {
     expect(moved).toEqual([]);
     expect([...table.querySelectorAll('*')]).toEqual(before);
     expect(shownWeeks(table)).toBe(weeksAfter);
+    // A day's cell turned empty keeps nothing of the day it held.
+    for (const outside of cells(table).filter((cell) => cell.dataset.day === undefined)) {
+      expect([outside.className, outside.textContent, ...['aria-label', 'aria-selected', 'aria-current', 'tabindex'].map((name) => outside.getAttribute(name))]).toEqual(['history-day-outside', '', null, null, null, null]);
+    }
   });
 
   it.each([
