@@ -1,6 +1,6 @@
-import { memo, useCallback, useEffect, useRef, type KeyboardEvent, type PointerEvent } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, type KeyboardEvent, type PointerEvent } from 'react';
 import { Icon } from '../ui/icons';
-import { addMonths, countsOn, dayTitle, monthOf, monthTitle, monthWeeks, readingsSaid, sameDateIn, weekdayNames, type Month, type PartCounts, type RecordView } from './calendar';
+import { addMonths, monthGrid, monthOf, monthTitle, readingsSaid, sameDateIn, weekdayNames, type GridDay, type Month, type PartCounts, type RecordView } from './calendar';
 import { dayKey, dayNumber, weekday } from '../lib/days';
 
 /** The most weeks a month spans, Monday first: the grid's fixed rows. */
@@ -54,8 +54,9 @@ export function MonthCalendar({
     grid.current?.querySelector<HTMLElement>(`[data-day="${selected}"]`)?.focus({ preventScroll: true });
   });
   const title = monthTitle(month);
-  const weeks = monthWeeks(month);
-  const focusDay = weeks.flat().includes(selected) ? selected : weeks.flat().find((day) => day !== null)!;
+  const weeks = useMemo(() => monthGrid(month), [month]);
+  const days = weeks.flat();
+  const focusDay = days.some((day) => day?.key === selected) ? selected : days.find((day) => day !== null)!.key;
 
   const onKeyDown = useCallback(
     (event: KeyboardEvent<HTMLElement>, day: string) => {
@@ -69,14 +70,14 @@ export function MonthCalendar({
     },
     [onSelect],
   );
-  const cell = (day: string | null, place: number) => (
+  const cell = (day: GridDay | null, place: number) => (
     <DayCell
       key={place}
       day={day}
-      isToday={day !== null && day === today}
-      isSelected={day !== null && day === selected}
-      tabStop={day !== null && day === focusDay}
-      counts={day === null ? undefined : countsOn(view, day)}
+      isToday={day?.key === today}
+      isSelected={day?.key === selected}
+      tabStop={day?.key === focusDay}
+      counts={day === null ? undefined : view.counts.get(day.number)}
       onSelect={onSelect}
       onKeyDown={onKeyDown}
     />
@@ -145,7 +146,7 @@ const DayCell = memo(function DayCell({
   onSelect,
   onKeyDown,
 }: {
-  day: string | null;
+  day: GridDay | null;
   isToday: boolean;
   isSelected: boolean;
   tabStop: boolean;
@@ -158,16 +159,16 @@ const DayCell = memo(function DayCell({
     <td
       role="gridcell"
       className={classes}
-      data-day={day ?? undefined}
+      data-day={day?.key}
       tabIndex={day === null ? undefined : tabStop ? 0 : -1}
       aria-selected={day === null ? undefined : isSelected}
       aria-current={isToday ? 'date' : undefined}
-      aria-label={day === null ? undefined : `${dayTitle(day)}, ${readingsSaid(counts)}`}
-      onClick={day === null ? undefined : () => onSelect(day)}
-      onKeyDown={day === null ? undefined : (event) => onKeyDown(event, day)}
+      aria-label={day === null ? undefined : `${day.title}, ${readingsSaid(counts)}`}
+      onClick={day === null ? undefined : () => onSelect(day.key)}
+      onKeyDown={day === null ? undefined : (event) => onKeyDown(event, day.key)}
     >
       <span className="history-day-number" aria-hidden="true">
-        {day === null ? '' : Number(day.slice(8))}
+        {day === null ? '' : day.date}
       </span>
       <span className="history-marks" aria-hidden="true">
         <span className={counts?.pagi ? 'history-mark history-mark-pagi' : 'history-mark'} />
