@@ -19,7 +19,12 @@ export const historyTitle = 'Riwayat Bacaan';
 const sheetHeight = 680;
 
 // A showing or a month change renders only the parts whose data changed.
-const Stats = memo(HistoryStats);
+const StatsView = memo(HistoryStats);
+/** The streaks and counts of `month`: a month change paints the grid first, and the month's count above it a render later. */
+const Stats = memo(function Stats({ view, month }: { view: RecordView; month: Month }) {
+  const counted = useDeferredValue(month);
+  return <StatsView view={view} monthCount={monthTotal(view, counted)} />;
+});
 const Calendar = memo(MonthCalendar);
 const Readings = memo(DayReadings);
 
@@ -109,8 +114,6 @@ export function HistorySheet({ route, record, initial, returnFocus }: { route: S
   }, []);
   const askRemoval = useCallback((entry: ReadingEntry) => setRemoval({ entry, open: true }), []);
   const dayEntries = useMemo(() => readingsOn(view, selected), [view, selected]);
-  // A month change paints the grid first; the month's count above it follows a render later.
-  const countedMonth = useDeferredValue(month);
 
   // A second tap while the first is being written adds nothing.
   const markToday = () => {
@@ -139,7 +142,7 @@ export function HistorySheet({ route, record, initial, returnFocus }: { route: S
           <h2 className="history-title">{historyTitle}</h2>
           {initial.newer && <p role="status" className="history-note">{newerNote}</p>}
           {problem && <p role="alert" className="history-note history-problem">{problem}</p>}
-          <Stats view={view} monthCount={monthTotal(view, countedMonth)} />
+          <Stats view={view} month={month} />
           <Calendar month={month} today={todayKey} selected={selected} view={view} onMonth={setMonth} onSelect={select} />
           {risen ? <Readings day={selected} entries={dayEntries} onRemove={askRemoval} /> : <section className="history-day-list" />}
           <button type="button" className="sheet-button history-mark-today ion-activatable" onClick={markToday}>
