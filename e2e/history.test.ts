@@ -191,6 +191,21 @@ describe('the record sheet', () => {
     expect(await sheet().getByRole('grid', { name: 'Desember 2026' }).count()).toBe(1);
   });
 
+  it('is reached and turned by taps that leave no caret anywhere in the page', async () => {
+    await open(dailyEntries(3, '2026-12-30'));
+    const step = sheet().getByRole('button', { name: 'Bulan sebelumnya', exact: true });
+    for (const [control, shown] of [
+      [reader.menuButton, reader.linkRow(title)],
+      [reader.linkRow(title), sheet().getByRole('grid', { name: 'Desember 2026' })],
+      [step, sheet().getByRole('grid', { name: 'November 2026' })],
+      [step, sheet().getByRole('grid', { name: 'Oktober 2026' })],
+    ] as const) {
+      await control.tap();
+      await shown.waitFor();
+      expect(await page.evaluate(() => document.getSelection()?.type)).toBe('None');
+    }
+  });
+
   it('adds a reading by hand for today, once for a double tap, marked as added by hand', async () => {
     await open([]);
     await openHistory();
