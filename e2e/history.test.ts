@@ -156,6 +156,56 @@ describe('the record sheet', () => {
     expect(await sheet().locator('.history-reading').allTextContents()).toHaveLength(3);
   });
 
+  it('holds what a showing shows, today\'s readings included, before the tap, so that a showing adds and removes nothing in it', async () => {
+    await open(dailyEntries(4, '2026-12-30'), { realTime: true });
+    const still = () => page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || !(a.timeline instanceof DocumentTimeline)), undefined, { polling: 'raf' });
+    const dayList = () => page.locator('.history-sheet .history-day-list');
+    const watchShowing = async () => {
+      await page.locator('.history-sheet').waitFor({ state: 'attached' });
+      await expect.poll(() => dayList().getAttribute('aria-label')).toBe('Rabu, 30 Desember 2026');
+      await page.evaluate(() => {
+        const watched = window as unknown as { changed: string[] };
+        watched.changed = [];
+        new MutationObserver((records) => {
+          for (const record of records) for (const node of [...record.addedNodes, ...record.removedNodes]) watched.changed.push(node.nodeName);
+        }).observe(document.querySelector('.history-sheet .history')!, { childList: true, subtree: true });
+      });
+      await reader.linkRow(title).click();
+      await sheet().waitFor();
+      await still();
+      return page.evaluate(() => (window as unknown as { changed: string[] }).changed);
+    };
+    await reader.menuButton.click();
+    expect(await watchShowing()).toEqual([]);
+    expect(await dayList().locator('.history-reading').allTextContents()).toEqual(['05.10 bacaan pagi', '18.40 bacaan petang']);
+
+    // Left on another day of another month, it is back on today before the next showing.
+    await sheet().getByRole('button', { name: 'Bulan sebelumnya' }).click();
+    await cell(/^Senin, 30 November/).click();
+    await expect.poll(() => dayList().getAttribute('aria-label')).toBe('Senin, 30 November 2026');
+    await reader.pressBack();
+    await sheet().waitFor({ state: 'detached' });
+    await still();
+    await reader.menuButton.click();
+    expect(await watchShowing()).toEqual([]);
+    expect(await sheet().getByRole('grid', { name: 'Desember 2026' }).count()).toBe(1);
+  });
+
+  it('is reached and turned by taps that leave no caret anywhere in the page', async () => {
+    await open(dailyEntries(3, '2026-12-30'));
+    const step = sheet().getByRole('button', { name: 'Bulan sebelumnya', exact: true });
+    for (const [control, shown] of [
+      [reader.menuButton, reader.linkRow(title)],
+      [reader.linkRow(title), sheet().getByRole('grid', { name: 'Desember 2026' })],
+      [step, sheet().getByRole('grid', { name: 'November 2026' })],
+      [step, sheet().getByRole('grid', { name: 'Oktober 2026' })],
+    ] as const) {
+      await control.tap();
+      await shown.waitFor();
+      expect(await page.evaluate(() => document.getSelection()?.type)).toBe('None');
+    }
+  });
+
   it('adds a reading by hand for today, once for a double tap, marked as added by hand', async () => {
     await open([]);
     await openHistory();

@@ -4,6 +4,7 @@ import { initializeAds } from '../platform/ads';
 import { ReaderApp } from './ReaderApp';
 import { startUnawaited } from '../lib/startUnawaited';
 import './fonts.css';
+import './controls.css';
 
 initializeToolkit();
 startUnawaited(initializeAds);

@@ -5,7 +5,7 @@ import { render, type Mounted } from '../test/render';
 import type { HandsFreeReader } from './HandsFreeReader';
 import { useHandsFreeInput } from './useHandsFreeInput';
 
-vi.mock('../navigation/PageNavigator', () => ({ useSheetShown: () => false }));
+vi.mock('../navigation/PageNavigator', () => ({ useFollowSheetShown: () => {} }));
 
 /** The hand's cover as the reader was last told it. */
 let handCover: boolean | undefined;

@@ -1,5 +1,5 @@
-import { useEffect, useMemo, type RefObject } from 'react';
-import { useSheetShown } from '../navigation/PageNavigator';
+import { useMemo, type RefObject } from 'react';
+import { useFollowSheetShown } from '../navigation/PageNavigator';
 import { ListenerGroup, listen } from '../lib/listen';
 import { isControl, useListHands, type ListHands } from '../lib/pageInput';
 import type { HandsFreeReader } from './HandsFreeReader';
@@ -10,8 +10,7 @@ import type { HandsFreeReader } from './HandsFreeReader';
  * pauses or resumes. Any sheet on the page holds it while it is up; hiding the app pauses it.
  */
 export function useHandsFreeInput(reader: HandsFreeReader, scroller: RefObject<HTMLElement | null>, page: RefObject<HTMLElement | null>): void {
-  const sheetShown = useSheetShown();
-  useEffect(() => reader.cover('sheet', sheetShown), [reader, sheetShown]);
+  useFollowSheetShown((shown) => reader.cover('sheet', shown));
   const hands = useMemo(() => handsFreeHands(reader), [reader]);
   useListHands(scroller, page, hands);
 }

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { BottomSheet } from '../sheet/BottomSheet';
 import type { SheetRoute } from '../navigation/PageNavigator';
 import { startUnawaited } from '../lib/startUnawaited';
@@ -19,7 +19,12 @@ export const historyTitle = 'Riwayat Bacaan';
 const sheetHeight = 680;
 
 // A showing or a month change renders only the parts whose data changed.
-const Stats = memo(HistoryStats);
+const StatsView = memo(HistoryStats);
+/** The streaks and counts of `month`: a month change paints the grid first, and the month's count above it a render later. */
+const Stats = memo(function Stats({ view, month }: { view: RecordView; month: Month }) {
+  const counted = useDeferredValue(month);
+  return <StatsView view={view} monthCount={monthTotal(view, counted)} />;
+});
 const Calendar = memo(MonthCalendar);
 const Readings = memo(DayReadings);
 
@@ -76,23 +81,25 @@ export function HistorySheet({ route, record, initial, returnFocus }: { route: S
       setMonth(monthOf(todayKey));
     }
   }
-  // The sheet's first frame holds it below the page's edge, rising: the day's readings, the last
-  // of it to come into view, are laid out a frame later, off the opening's path. Their box is
-  // there from the start, so the grid above and the button below stay where they are.
-  const [risen, setRisen] = useState(false);
+  // Mounted for a showing, the sheet's first frame holds it below the page's edge, rising: the
+  // day's readings, the last of it to come into view, are laid out a frame later, off the
+  // opening's path. Their box is there from the start, so the grid above and the button below
+  // stay where they are. Mounted closed, it lays them out at once, and keeps them between
+  // showings, so that a showing lays out nothing.
+  const [risen, setRisen] = useState(!route.open);
   useEffect(() => {
-    if (!route.open) return;
+    if (!route.open || risen) return;
     const frame = requestAnimationFrame(() => setRisen(true));
     return () => cancelAnimationFrame(frame);
-  }, [route.open]);
+  }, [route.open, risen]);
 
   // Between showings the record is not followed: the next showing is given it as it stands then.
   useEffect(() => (route.open ? record.subscribe(() => startUnawaited(async () => setEntries(await record.entries()))) : undefined), [record, route.open]);
 
-  // Once gone, the sheet is made ready for its next showing, off that showing's path: on today, no word of a failed change, the day's readings put off again.
+  // Once gone, the sheet is made ready for its next showing, off that showing's path: on today, with today's readings, and no word of a failed change.
   const { onClose } = route;
   const gone = useCallback(() => {
-    setRisen(false);
+    setRisen(true);
     setRemoval(null);
     setProblem(initial.problem);
     setSelected(todayKey);
@@ -130,12 +137,12 @@ export function HistorySheet({ route, record, initial, returnFocus }: { route: S
 
   return (
     <>
-      <BottomSheet open={route.open} onClose={gone} contentHeight={sheetHeight} cornerRadius={25} label={historyTitle} className="history-sheet" returnFocus={returnFocus} kept>
+      <BottomSheet open={route.open} onClose={gone} contentHeight={sheetHeight} cornerRadius={25} label={historyTitle} className="history-sheet" returnFocus={returnFocus} kept focusOnceModal>
         <div className="history">
           <h2 className="history-title">{historyTitle}</h2>
           {initial.newer && <p role="status" className="history-note">{newerNote}</p>}
           {problem && <p role="alert" className="history-note history-problem">{problem}</p>}
-          <Stats view={view} monthCount={monthTotal(view, month)} />
+          <Stats view={view} month={month} />
           <Calendar month={month} today={todayKey} selected={selected} view={view} onMonth={setMonth} onSelect={select} />
           {risen ? <Readings day={selected} entries={dayEntries} onRemove={askRemoval} /> : <section className="history-day-list" />}
           <button type="button" className="sheet-button history-mark-today ion-activatable" onClick={markToday}>

@@ -1,6 +1,6 @@
-import { useEffect, useRef, type KeyboardEvent, type PointerEvent } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, type KeyboardEvent, type PointerEvent } from 'react';
 import { Icon } from '../ui/icons';
-import { addMonths, countsOn, dayTitle, monthOf, monthTitle, monthWeeks, readingsSaid, sameDateIn, weekdayNames, type Month, type RecordView } from './calendar';
+import { addMonths, monthGrid, monthOf, monthTitle, readingsSaid, sameDateIn, weekdayNames, type GridDay, type Month, type PartCounts, type RecordView } from './calendar';
 import { dayKey, dayNumber, weekday } from '../lib/days';
 
 /** The most weeks a month spans, Monday first: the grid's fixed rows. */
@@ -54,18 +54,34 @@ export function MonthCalendar({
     grid.current?.querySelector<HTMLElement>(`[data-day="${selected}"]`)?.focus({ preventScroll: true });
   });
   const title = monthTitle(month);
-  const weeks = monthWeeks(month);
-  const focusDay = weeks.flat().includes(selected) ? selected : weeks.flat().find((day) => day !== null)!;
+  const weeks = useMemo(() => monthGrid(month), [month]);
+  const days = weeks.flat();
+  const focusDay = days.some((day) => day?.key === selected) ? selected : days.find((day) => day !== null)!.key;
 
-  const onKeyDown = (event: KeyboardEvent<HTMLElement>, day: string) => {
-    const move = dayMoves[event.key];
-    if (move) {
-      focusSelected.current = true;
-      onSelect(move(day));
-    } else if (event.key === 'Enter' || event.key === ' ') onSelect(day);
-    else return;
-    event.preventDefault();
-  };
+  const onKeyDown = useCallback(
+    (event: KeyboardEvent<HTMLElement>, day: string) => {
+      const move = dayMoves[event.key];
+      if (move) {
+        focusSelected.current = true;
+        onSelect(move(day));
+      } else if (event.key === 'Enter' || event.key === ' ') onSelect(day);
+      else return;
+      event.preventDefault();
+    },
+    [onSelect],
+  );
+  const cell = (day: GridDay | null, place: number) => (
+    <DayCell
+      key={place}
+      day={day}
+      isToday={day?.key === today}
+      isSelected={day?.key === selected}
+      tabStop={day?.key === focusDay}
+      counts={day === null ? undefined : view.counts.get(day.number)}
+      onSelect={onSelect}
+      onKeyDown={onKeyDown}
+    />
+  );
 
   const onPointerDown = (event: PointerEvent) => {
     swipe.current = { x: event.clientX, y: event.clientY };
@@ -107,9 +123,7 @@ export function MonthCalendar({
           {/* Six weeks of cells, keyed by their place, whatever the month: a month change rewrites them rather than building new ones, and hides the weeks it does not have. */}
           {gridWeeks.map((w) => (
             <tr key={w} hidden={w >= weeks.length || undefined}>
-              {weekDays.map((d) => (
-                <DayCell key={d} day={weeks[w]?.[d] ?? null} today={today} selected={selected} tabStop={focusDay} view={view} onSelect={onSelect} onKeyDown={onKeyDown} />
-              ))}
+              {weekDays.map((d) => cell(weeks[w]?.[d] ?? null, d))}
             </tr>
           ))}
         </tbody>
@@ -118,41 +132,43 @@ export function MonthCalendar({
   );
 }
 
-/** A cell of the grid: a day of the month, or an empty one outside it. */
-function DayCell({
+/**
+ * A cell of the grid: a day of the month, or an empty one outside it. Both are the same
+ * elements, an empty cell's left blank, so that a month change only rewrites text and
+ * attributes; a cell whose day, marks and state stay as they were is passed by.
+ */
+const DayCell = memo(function DayCell({
   day,
-  today,
-  selected,
+  isToday,
+  isSelected,
   tabStop,
-  view,
+  counts,
   onSelect,
   onKeyDown,
 }: {
-  day: string | null;
-  today: string;
-  selected: string;
-  tabStop: string;
-  view: RecordView;
+  day: GridDay | null;
+  isToday: boolean;
+  isSelected: boolean;
+  tabStop: boolean;
+  counts: PartCounts | undefined;
   onSelect: (day: string) => void;
   onKeyDown: (event: KeyboardEvent<HTMLElement>, day: string) => void;
 }) {
-  if (day === null) return <td role="gridcell" className="history-day-outside" />;
-  const counts = countsOn(view, day);
-  const classes = ['history-day', day === today && 'history-today', day === selected && 'history-selected'].filter(Boolean).join(' ');
+  const classes = day === null ? 'history-day-outside' : ['history-day', isToday && 'history-today', isSelected && 'history-selected'].filter(Boolean).join(' ');
   return (
     <td
       role="gridcell"
       className={classes}
-      data-day={day}
-      tabIndex={day === tabStop ? 0 : -1}
-      aria-selected={day === selected}
-      aria-current={day === today ? 'date' : undefined}
-      aria-label={`${dayTitle(day)}, ${readingsSaid(counts)}`}
-      onClick={() => onSelect(day)}
-      onKeyDown={(event) => onKeyDown(event, day)}
+      data-day={day?.key}
+      tabIndex={day === null ? undefined : tabStop ? 0 : -1}
+      aria-selected={day === null ? undefined : isSelected}
+      aria-current={isToday ? 'date' : undefined}
+      aria-label={day === null ? undefined : `${day.title}, ${readingsSaid(counts)}`}
+      onClick={day === null ? undefined : () => onSelect(day.key)}
+      onKeyDown={day === null ? undefined : (event) => onKeyDown(event, day.key)}
     >
       <span className="history-day-number" aria-hidden="true">
-        {Number(day.slice(8))}
+        {day === null ? '' : day.date}
       </span>
       <span className="history-marks" aria-hidden="true">
         <span className={counts?.pagi ? 'history-mark history-mark-pagi' : 'history-mark'} />
@@ -160,4 +176,4 @@ function DayCell({
       </span>
     </td>
   );
-}
+});

@@ -26,22 +26,34 @@ const monthLength = ({ year, month }: Month) => new Date(Date.UTC(year, month + 
 /** The date of `day` in `month`, or the month's last one where it is shorter. */
 export const sameDateIn = (month: Month, day: string): string => dayKey(dayNumberOf(month.year, month.month, Math.min(Number(day.slice(8)), monthLength(month))));
 
-/** The month's weeks, Monday first; a day outside the month is null. */
-export function monthWeeks({ year, month }: Month): (string | null)[][] {
+/** A day of a month's grid: its key, its date, its day number (`dayNumber`) and its title ("Selasa, 1 Desember 2026"). */
+export interface GridDay {
+  readonly key: string;
+  readonly date: number;
+  readonly number: number;
+  readonly title: string;
+}
+
+/** The month's weeks, Monday first, each day with what its cell says; a day outside the month is null. Plain arithmetic from the month's first day. */
+export function monthGrid({ year, month }: Month): (GridDay | null)[][] {
   const length = monthLength({ year, month });
-  const lead = weekday(dayNumberOf(year, month, 1));
-  const cells = Array.from({ length: Math.ceil((lead + length) / 7) * 7 }, (_, i) => {
+  const first = dayNumberOf(year, month, 1);
+  const lead = weekday(first);
+  const prefix = dayKey(first).slice(0, 8);
+  const cells = Array.from({ length: Math.ceil((lead + length) / 7) * 7 }, (_, i): GridDay | null => {
     const date = i - lead + 1;
-    return date >= 1 && date <= length ? dayKey(dayNumberOf(year, month, date)) : null;
+    if (date < 1 || date > length) return null;
+    return { key: prefix + String(date).padStart(2, '0'), date, number: first + date - 1, title: titleOf(i % 7, date, month, year) };
   });
   return Array.from({ length: cells.length / 7 }, (_, week) => cells.slice(week * 7, week * 7 + 7));
 }
 
+const titleOf = (weekdayIndex: number, date: number, month: number, year: number) => `${weekdayNames[weekdayIndex]}, ${date} ${monthNames[month]} ${year}`;
+
 /** "Senin, 1 Desember 2026". */
 export function dayTitle(day: string): string {
   const { year, month } = monthOf(day);
-  const date = Number(day.slice(8, 10));
-  return `${weekdayNames[weekday(dayNumber(day))]}, ${date} ${monthNames[month]} ${year}`;
+  return titleOf(weekday(dayNumber(day)), Number(day.slice(8, 10)), month, year);
 }
 
 export type PartCounts = Readonly<Record<PartOfDay, number>>;

@@ -3,7 +3,7 @@ import { entryDay, entryPart, entryTime, type ReadingEntry } from './readingEntr
 import { ReadingRecord } from './readingRecord';
 import { partsDoneOn } from './readingParts';
 import { streaks } from './streaks';
-import { countsOn, dayTitle, monthTotal, monthWeeks, readingsSaid, readingsOn, recordView } from './calendar';
+import { countsOn, dayTitle, monthGrid, monthTotal, readingsSaid, readingsOn, recordView } from './calendar';
 import { dayNumber } from '../lib/days';
 import { memoryEntryStore } from '../test/memoryEntryStore';
 
@@ -104,12 +104,14 @@ describe('the calendar', () => {
     [{ year: 2026, month: 11 }, 5, 1, '2026-12-01', '2026-12-31'],
     [{ year: 2027, month: 1 }, 4, 0, '2027-02-01', '2027-02-28'],
     [{ year: 2027, month: 7 }, 6, 6, '2027-08-01', '2027-08-31'],
-  ])('lays %o out Monday first', (month, weeks, lead, first, last) => {
-    const grid = monthWeeks(month);
+  ])('lays %o out Monday first, each day with its own date, number and title', (month, weeks, lead, first, last) => {
+    const days = monthGrid(month);
+    const grid = days.map((week) => week.map((day) => day?.key ?? null));
     expect(grid.length).toBe(weeks);
     expect(grid.every((week) => week.length === 7)).toBe(true);
     expect(grid[0]!.indexOf(first)).toBe(lead);
     expect(grid.flat().filter(Boolean).at(-1)).toBe(last);
+    for (const day of days.flat().filter((day) => day !== null)) expect([day.date, day.number, day.title]).toEqual([Number(day.key.slice(8)), dayNumber(day.key), dayTitle(day.key)]);
   });
 
   it('says a day and its readings in Indonesian', () => {

@@ -9,7 +9,21 @@ import { settle } from '../test/settle';
 
 const pressed = vi.hoisted(() => [] as Array<[string, DrawerPlace]>);
 const navigator = vi.hoisted(() => ({ showSheet: () => {} }));
-vi.mock('../navigation/PageNavigator', () => ({ usePageNavigator: () => navigator, usePageBack: () => () => true }));
+// The page's sheets as the drawer follows them: whether one is shown, told at once and at each change.
+const sheets = vi.hoisted(() => ({ shown: false, follow: null as ((shown: boolean) => void) | null }));
+vi.mock('../navigation/PageNavigator', async () => {
+  const { useEffect } = await import('react');
+  return {
+    usePageNavigator: () => navigator,
+    usePageBack: () => () => true,
+    useFollowSheetShown: (follow: (shown: boolean) => void) =>
+      useEffect(() => {
+        sheets.follow = follow;
+        follow(sheets.shown);
+        return () => void (sheets.follow = null);
+      }),
+  };
+});
 const handsFree = vi.hoisted(() => ({ start: () => {} }));
 vi.mock('../handsFree/HandsFreeContext', () => ({ useHandsFree: () => handsFree }));
 const opened = vi.hoisted(() => [] as unknown[]);
@@ -195,6 +209,22 @@ describe('MenuDrawer', () => {
     act(() => switchRow(name).click());
     expect([switchRow(name).getAttribute('aria-checked'), subtitle(switchRow(name)), settings[field]]).toEqual(['false', offText, false]);
     expect(menuClose).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a sheet shown before the drawer is there', true, [false, true]],
+    ['no sheet before, then one shown and gone', false, [true, false, true]],
+  ])('swipes open only while no sheet is shown on the page: %s', async (_case, shownFirst, then) => {
+    rendered.unmount();
+    sheets.shown = shownFirst;
+    await renderDrawer(false);
+    const panel = container.closest('ion-menu') as HTMLIonMenuElement;
+    expect(panel.swipeGesture).toBe(!shownFirst);
+    for (const shown of then) {
+      act(() => sheets.follow!(shown));
+      expect(panel.swipeGesture).toBe(!shown);
+    }
+    sheets.shown = false;
   });
 
   it('a change made elsewhere redraws the rows in place', () => {

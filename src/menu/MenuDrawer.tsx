@@ -1,5 +1,5 @@
-import { useRef } from 'react';
-import { usePageNavigator } from '../navigation/PageNavigator';
+import { useRef, type RefObject } from 'react';
+import { useFollowSheetShown, usePageNavigator } from '../navigation/PageNavigator';
 import { adsService } from '../platform/ads';
 import { usePrivacyOptionsRequired } from '../consent/usePrivacyOptionsRequired';
 import { openPrivacyOptions, openPrivacyPolicy, openReminders, rateApp, shareApp, showAboutSheet, showHistorySheet, type DrawerPlace } from './actions';
@@ -15,6 +15,18 @@ import { remindersAvailable } from '../reminders/startReminders';
 import './MenuDrawer.css';
 
 /**
+ * The panel's swipe hears every touch on the document, and takes one from the screen's edge
+ * as the start of a slide-in, also over a sheet, where the panel could only slide in beneath
+ * it. Switched off while a sheet is shown, a tap on the sheet runs none of it.
+ */
+function useSwipeOnlyOverBarePage(content: RefObject<HTMLElement | null>): void {
+  useFollowSheetShown((shown) => {
+    const menu = content.current?.closest('ion-menu');
+    if (menu) menu.swipeGesture = !shown;
+  });
+}
+
+/**
  * Content of the reading screen's side drawer; only its switch rows follow the settings, and
  * "Pilihan Privasi" is there only where the consent service requires a way to change the choice.
  * "Pengingat" is there only in the app, where reminders can be scheduled.
@@ -23,6 +35,7 @@ export function MenuDrawer({ returnFocus }: { returnFocus: () => void }) {
   const navigator = usePageNavigator();
   const root = useRef<HTMLDivElement>(null);
   const closeDrawer = useCloseEnclosingMenu(root);
+  useSwipeOnlyOverBarePage(root);
   const handsFree = useHandsFree();
   const recording = useRecordingLauncher();
   const listening = useListeningPlace();

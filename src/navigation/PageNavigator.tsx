@@ -99,9 +99,27 @@ export function useRouteBackHandler(handler: RouteBackHandler): void {
   useEffect(() => state.setRouteBackHandler(() => latest.current()), [state]);
 }
 
-/** Whether any sheet is open on the page's navigator, or still on its way out. */
-export function useSheetShown(): boolean {
+const anySheetShown = (state: PageNavigatorState) => state.getSnapshot().some((sheet) => sheet.shown);
+
+/**
+ * Tells `follow` whether any sheet is open on the page's navigator, or still on its way out:
+ * at once, and at each change, as it happens and without a render of the caller, which a
+ * sheet's tap would otherwise render whole.
+ */
+export function useFollowSheetShown(follow: (shown: boolean) => void): void {
   const state = useContext(PageNavigatorContext);
-  if (state === null) throw new Error('useSheetShown needs a PageNavigator above it');
-  return useSyncExternalStore(state.subscribe, () => state.getSnapshot().some((sheet) => sheet.shown));
+  if (state === null) throw new Error('useFollowSheetShown needs a PageNavigator above it');
+  const latest = useRef(follow);
+  useEffect(() => {
+    latest.current = follow;
+  });
+  useEffect(() => {
+    let shown = anySheetShown(state);
+    latest.current(shown);
+    return state.subscribe(() => {
+      if (anySheetShown(state) === shown) return;
+      shown = !shown;
+      latest.current(shown);
+    });
+  }, [state]);
 }

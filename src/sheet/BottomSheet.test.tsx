@@ -113,12 +113,12 @@ describe('sheets over sheets', () => {
 
 describe('a kept sheet', () => {
   /** A page whose verse sheet is kept: mounted closed ahead, then shown for one verse or another. */
-  function keptPage() {
+  function keptPage({ focusOnceModal = false } = {}) {
     const state = new PageNavigatorState();
     const routeBack = vi.fn();
     state.setRouteBackHandler(routeBack);
     const sheetFor = (verse: number) => (route: SheetRoute) => (
-      <BottomSheet open={route.open} onClose={route.onClose} contentHeight={300} cornerRadius={25} label={`Bait ${verse}`} kept>
+      <BottomSheet open={route.open} onClose={route.onClose} contentHeight={300} cornerRadius={25} label={`Bait ${verse}`} kept focusOnceModal={focusOnceModal}>
         <p className="verse">{verse}</p>
       </BottomSheet>
     );
@@ -166,6 +166,29 @@ describe('a kept sheet', () => {
     expect(routeBack).toHaveBeenCalledTimes(1);
     show(5);
     expect(shown()).toEqual(['Bait 5']);
+  });
+
+  it.each([
+    ['at its first frame', false, 'Bait 3'],
+    ['once modal, when asked to', true, 'open'],
+  ])('takes focus %s, and holds it once it has risen', async (_when, focusOnceModal, focusedAfterAFrame) => {
+    // The rise ends when the test lets it.
+    const rises: Array<() => void> = [];
+    Object.defineProperty(HTMLElement.prototype, 'animate', { configurable: true, value: () => ({ finished: new Promise<void>((end) => rises.push(end)), cancel() {} }) });
+    const opener = document.body.appendChild(Object.assign(document.createElement('button'), { textContent: 'open' }));
+    try {
+      const { show } = keptPage({ focusOnceModal });
+      opener.focus();
+      show(3);
+      await act(() => new Promise<void>((frame) => requestAnimationFrame(() => frame())));
+      const focused = () => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent;
+      expect([focused(), container.querySelector('dialog')!.open]).toEqual([focusedAfterAFrame, true]);
+      await act(async () => rises.forEach((end) => end()));
+      expect(focused()).toBe('Bait 3');
+    } finally {
+      opener.remove();
+      delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
+    }
   });
 
   it('still on its way out when asked for again, leaves the new showing a sheet of its own', () => {

@@ -22,6 +22,7 @@ export function BottomSheet({
   className,
   returnFocus,
   kept = false,
+  focusOnceModal = false,
   children,
 }: {
   open: boolean;
@@ -34,10 +35,12 @@ export function BottomSheet({
   returnFocus?: () => void;
   /** Mounted once for every showing; its `onClose` changes only with each showing asked for. */
   kept?: boolean;
+  /** Focus is held where the sheet was asked for until the sheet is modal (a drawer's own trap, as it goes): the sheet takes it then, not at its first frame. */
+  focusOnceModal?: boolean;
   children: ReactNode;
 }) {
   const look = { contentHeight, cornerRadius, label, className, children };
-  return kept ? <KeptSheet open={open} onClose={onClose} returnFocus={returnFocus} look={look} /> : <OnceSheet open={open} onClose={onClose} returnFocus={returnFocus} look={look} />;
+  return kept ? <KeptSheet open={open} onClose={onClose} returnFocus={returnFocus} focusOnceModal={focusOnceModal} look={look} /> : <OnceSheet open={open} onClose={onClose} returnFocus={returnFocus} look={look} />;
 }
 
 /** What the sheet shows, and how. */
@@ -62,7 +65,7 @@ interface Showing {
 }
 
 /** Rises at once; its `onGone` puts focus back (where the sheet asks, or on `opener`) before the sheet's own `onClose`. */
-function present(refs: SheetRefs, latest: RefObject<Showing>, opener: HTMLElement | null, onGone?: () => void): SheetPresenter {
+function present(refs: SheetRefs, latest: RefObject<Showing>, opener: HTMLElement | null, onGone?: () => void, focusOnceModal = false): SheetPresenter {
   const kept = onGone !== undefined;
   const shown = new SheetPresenter(
     refs.layer.current!,
@@ -76,6 +79,7 @@ function present(refs: SheetRefs, latest: RefObject<Showing>, opener: HTMLElemen
       gone();
     },
     kept,
+    focusOnceModal,
   );
   shown.show();
   return shown;
@@ -122,7 +126,7 @@ function OnceSheet({ open, onClose, returnFocus, look }: Showing & { look: Sheet
 }
 
 /** A sheet mounted once, and shown again at each `open`. */
-function KeptSheet({ open, onClose, returnFocus, look }: Showing & { look: SheetLook }) {
+function KeptSheet({ open, onClose, returnFocus, focusOnceModal, look }: Showing & { focusOnceModal: boolean; look: SheetLook }) {
   const layer = useRef<HTMLDialogElement>(null);
   const sheet = useRef<HTMLDivElement>(null);
   const shade = useRef<HTMLDivElement>(null);
@@ -145,17 +149,23 @@ function KeptSheet({ open, onClose, returnFocus, look }: Showing & { look: Sheet
     if (open && !presenter.current) {
       // Focus is still where the showing was asked for.
       const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-      presenter.current = present({ layer, sheet, shade }, latest, opener, () => {
-        presenter.current = null;
-        setShowing(false);
-      });
+      presenter.current = present(
+        { layer, sheet, shade },
+        latest,
+        opener,
+        () => {
+          presenter.current = null;
+          setShowing(false);
+        },
+        focusOnceModal,
+      );
       // Each showing starts at the top of what it shows.
       for (const box of scrolled.current) box.scrollTo(0, 0);
       scrolled.current.clear();
     } else if (!open && presenter.current) presenter.current.dismiss();
     else if (!open) onClose();
     // A showing asked for and closed again before a render is told by a new `onClose` alone.
-  }, [open, onClose, latest]);
+  }, [open, onClose, latest, focusOnceModal]);
 
   useLayoutEffect(
     () => () => {

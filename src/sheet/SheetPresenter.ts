@@ -70,13 +70,17 @@ export class SheetPresenter implements StackedSheet {
   private risen = false;
   private modal = false;
 
-  /** `laidOut`: the layer is laid out while closed, where it stands, drawn by nothing (a kept sheet's). */
+  /**
+   * `laidOut`: the layer is laid out while closed, where it stands, drawn by nothing (a kept sheet's).
+   * `focusOnceModal`: such a layer takes focus once modal, not at its first frame.
+   */
   constructor(
     private readonly layer: HTMLDialogElement,
     private readonly sheet: HTMLElement,
     private readonly shade: HTMLElement,
     private readonly onGone: () => void,
     private readonly laidOut = false,
+    private readonly focusOnceModal = false,
   ) {
     // The layer covers the page's box, and no more: by the box's anchor name where the browser
     // places by anchors (no layout read on the way to the first frame), else measured here,
@@ -140,6 +144,7 @@ export class SheetPresenter implements StackedSheet {
   private showWhereItStands(): void {
     // By its attribute: `show()` would run its focusing steps here, on a layout.
     this.layer.setAttribute('open', '');
+    if (this.focusOnceModal) return;
     this.focusFrame = requestAnimationFrame(() => {
       this.focusFrame = 0;
       // Focus waits on a layout: taken at the frame's start, it lays out what the frame would.
