@@ -2,6 +2,7 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { closeBrowser } from './browser';
 import { labels, ReaderPage, type OpenOptions } from './readerPage';
 import { notAudio, testRecording, type TestRecording } from './recordings';
+import { pixelReader, type Decoded } from './pixels';
 
 afterAll(closeBrowser);
 
@@ -276,6 +277,40 @@ describe('playing', () => {
     expect(title).toMatch(/^(Pembuka|Bait) \d+$/);
     expect(await reader.page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe(title);
     expect([...seen].every((index, i, all) => i === 0 || index > all[i - 1]!)).toBe(true);
+  });
+
+  it.each([
+    ['day', {}],
+    ['night', { nightMode: 'true' }],
+  ])('draws the recited block\'s edge clear of its letters in the %s theme, the text where it stood', async (_theme, stored) => {
+    await open({ stored: { showTranslation: 'true', ...stored } });
+    await choose(standard.file);
+    for (let i = 0; i < 5; i++) await barButton(labels.nextBlock).click();
+    await expect.poll(async () => (await recited())?.kind).toContain('verse-row');
+    await expect.poll(async () => Math.abs((await recited())!.fromLine), { timeout: 5000 }).toBeLessThanOrEqual(1);
+    const { left, nextLeft, middle, edge } = await reader.page.evaluate(() => {
+      const row = document.querySelector('.verse-row.recited')!;
+      const line = row.querySelector('.verse-translation')!.getBoundingClientRect();
+      const nextLeft = row.nextElementSibling!.querySelector('.verse-translation')!.getBoundingClientRect().left;
+      const probe = document.body.appendChild(document.createElement('span'));
+      probe.style.color = getComputedStyle(row).getPropertyValue('--taviru-recited-edge-color');
+      const edge = getComputedStyle(probe).color.match(/\d+/g)!.slice(0, 3).map(Number);
+      probe.remove();
+      return { left: line.left, nextLeft, middle: line.top + line.height / 2, edge };
+    });
+    // Its lines start where the next verse's do.
+    expect(left).toBeCloseTo(nextLeft, 1);
+    const scale = await reader.page.evaluate(() => devicePixelRatio);
+    const pixels = await pixelReader(reader.page.context());
+    await pixels.load(await reader.page.screenshot({ clip: { x: 0, y: middle, width: left + 8, height: 1 } }));
+    const edgeColumns = await pixels.page.evaluate((colour) => {
+      const { data, width } = (globalThis as unknown as Decoded).image;
+      const columns: number[] = [];
+      for (let x = 0; x < width; x++) if ([0, 1, 2].every((c) => Math.abs(data[4 * x + c]! - colour[c]!) <= 24)) columns.push(x);
+      return columns;
+    }, edge);
+    expect(edgeColumns.length).toBeGreaterThan(0);
+    expect(Math.max(...edgeColumns)).toBeLessThan(left * scale - 2);
   });
 
   const lands = {
